@@ -1,0 +1,162 @@
+// Build-time settings. A deployment sets the service address and the Google client ids through
+// EXPO_PUBLIC_* variables (inlined into the bundle when it is built); everything else is a constant of
+// the build. They are checked once at start: a bad value stops the app with a message naming it.
+
+export type BusinessProfile = {
+  /** The footer's title: the brand word, a space and the shop's city. */
+  name: string;
+  /** Eleven digits without separators. */
+  deliveryPhone: string;
+};
+
+export type Settings = {
+  serviceBaseUrl: string;
+  privacyPolicyUrl: string;
+  termsUrl: string;
+  restaurantBrandName: string;
+  googleWebClientId: string;
+  googleAndroidClientId: string;
+  businessProfile: BusinessProfile;
+  defaultShopAddress: string;
+  developerCredit: string;
+  privacyContactEmail: string;
+  /**
+   * Sign-in on the web through the local service's development issuer instead of Google.
+   * Only honoured in a development or local-testing build against a local service.
+   */
+  devSignIn: boolean;
+};
+
+export class SettingsError extends Error {
+  readonly setting: string;
+  constructor(setting: string, message: string) {
+    super(`${setting}: ${message}`);
+    this.name = "SettingsError";
+    this.setting = setting;
+  }
+}
+
+/** The terms page: a trailing "/api" (with or without one slash after it) is removed once, then "/terms". */
+export function termsUrlFor(baseUrl: string): string {
+  const match = /\/api\/?$/.exec(baseUrl);
+  const root = match ? baseUrl.slice(0, match.index) : baseUrl;
+  return `${root}/terms`;
+}
+
+const LOCAL_HOSTS = new Set(["localhost", "127.0.0.1", "[::1]", "::1", "10.0.2.2"]);
+
+function isLocalHost(hostname: string): boolean {
+  return LOCAL_HOSTS.has(hostname) || /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(hostname);
+}
+
+export type SettingsSource = {
+  /** The EXPO_PUBLIC_* values of this build. */
+  env: Record<string, string | undefined>;
+  /** A development build (Metro's __DEV__). */
+  isDevelopment: boolean;
+};
+
+const DEFAULT_SERVICE_BASE_URL = "https://marketplace.velmora.pk/api";
+
+function checkServiceBaseUrl(value: string, allowLocal: boolean): URL {
+  const name = "serviceBaseUrl (EXPO_PUBLIC_SERVICE_BASE_URL)";
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new SettingsError(name, `"${value}" is not an absolute URL.`);
+  }
+  if (url.search || url.hash || value.includes("?") || value.includes("#")) {
+    throw new SettingsError(name, "must not have a query or fragment.");
+  }
+  if (url.username || url.password) {
+    throw new SettingsError(name, "must not carry credentials.");
+  }
+  if (value.endsWith("/")) throw new SettingsError(name, "must not end with a slash.");
+  if (!url.pathname.endsWith("/api")) throw new SettingsError(name, 'its path must end in "/api".');
+  if (url.protocol === "https:") return url;
+  if (url.protocol === "http:" && isLocalHost(url.hostname)) {
+    if (allowLocal) return url;
+    throw new SettingsError(
+      name,
+      "plain HTTP to a local service is allowed only in a development or local-testing build.",
+    );
+  }
+  throw new SettingsError(name, "must use HTTPS (plain HTTP only for a local service).");
+}
+
+function nonEmpty(setting: string, value: string | undefined, fallback: string): string {
+  const text = (value ?? "").trim() || fallback;
+  if (!text) throw new SettingsError(setting, "must not be empty.");
+  return text;
+}
+
+/** Reads and checks every setting; throws SettingsError naming the first bad one. */
+export function readSettings({ env, isDevelopment }: SettingsSource): Settings {
+  const localTesting = env.EXPO_PUBLIC_LOCAL_TESTING === "1";
+  const allowLocal = isDevelopment || localTesting;
+  const serviceBaseUrl = env.EXPO_PUBLIC_SERVICE_BASE_URL?.trim() || DEFAULT_SERVICE_BASE_URL;
+  const url = checkServiceBaseUrl(serviceBaseUrl, allowLocal);
+  const devSignIn = env.EXPO_PUBLIC_DEV_SIGN_IN === "1";
+  if (devSignIn && !(allowLocal && isLocalHost(url.hostname))) {
+    throw new SettingsError(
+      "devSignIn (EXPO_PUBLIC_DEV_SIGN_IN)",
+      "development sign-in works only in a development or local-testing build against a local service.",
+    );
+  }
+  return {
+    serviceBaseUrl,
+    privacyPolicyUrl: `${url.origin}/privacy`,
+    termsUrl: termsUrlFor(serviceBaseUrl),
+    restaurantBrandName: "Zestoria",
+    googleWebClientId: nonEmpty(
+      "googleWebClientId (EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID)",
+      env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+      "zestoria-web.apps.googleusercontent.com",
+    ),
+    googleAndroidClientId: nonEmpty(
+      "googleAndroidClientId (EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID)",
+      env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID,
+      "zestoria-android.apps.googleusercontent.com",
+    ),
+    businessProfile: { name: "Velmora Lahore", deliveryPhone: "03051234567" },
+    defaultShopAddress: "12 Main Boulevard, Gulberg III, Lahore",
+    developerCredit: "App developed by Zestoria Digital",
+    privacyContactEmail: "privacy@zestoria.pk",
+    devSignIn,
+  };
+}
+
+/**
+ * The EXPO_PUBLIC_* variables are read by their full names so the bundler inlines them; a
+ * computed lookup would leave them empty in a built app.
+ */
+function buildEnv(): Record<string, string | undefined> {
+  return {
+    EXPO_PUBLIC_SERVICE_BASE_URL: process.env.EXPO_PUBLIC_SERVICE_BASE_URL,
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+    EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID,
+    EXPO_PUBLIC_LOCAL_TESTING: process.env.EXPO_PUBLIC_LOCAL_TESTING,
+    EXPO_PUBLIC_DEV_SIGN_IN: process.env.EXPO_PUBLIC_DEV_SIGN_IN,
+  };
+}
+
+let loaded: { settings: Settings } | { error: SettingsError } | undefined;
+
+/** The settings of this build, checked on first use; the same outcome every later call. */
+export function loadSettings(): { settings: Settings } | { error: SettingsError } {
+  if (!loaded) {
+    try {
+      loaded = {
+        settings: readSettings({
+          env: buildEnv(),
+          isDevelopment: typeof __DEV__ !== "undefined" && __DEV__,
+        }),
+      };
+    } catch (error) {
+      if (!(error instanceof SettingsError)) throw error;
+      loaded = { error };
+    }
+  }
+  return loaded;
+}

@@ -1,0 +1,257 @@
+import type {
+  Customer,
+  CustomerSession,
+  MenuItem,
+  NewOrder,
+  Order,
+  OrderDetailsChange,
+  PaymentAccount,
+  Restaurant,
+  RestaurantMenu,
+} from "./records";
+
+/**
+ * The failure of a service call. `message` is the text a caller may show: the service's own
+ * `message` (only where the endpoint's caller reads it), the caller's fallback, or the HTTP
+ * client's text when no answer came back.
+ */
+export class ServiceError extends Error {
+  /** "network": no answer; "status": an error status; "body": a success answer that is unusable. */
+  readonly kind: "network" | "status" | "body";
+  readonly status: number | undefined;
+
+  constructor(message: string, kind: ServiceError["kind"], status?: number) {
+    super(message);
+    this.name = "ServiceError";
+    this.kind = kind;
+    this.status = status;
+  }
+
+  /** GET /customer/me answered 401: the saved session token is no longer valid. */
+  get tokenRejected(): boolean {
+    return this.kind === "status" && this.status === 401;
+  }
+}
+
+export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
+
+export type MarketplaceClient = {
+  getRestaurants(): Promise<Restaurant[]>;
+  /** `null` while the company has no account; the catalogue still loads. */
+  getPaymentAccount(): Promise<PaymentAccount | null>;
+  getMenu(restaurantId: string): Promise<RestaurantMenu>;
+  authenticateWithGoogle(kind: string, token: string, fallback: string): Promise<CustomerSession>;
+  /** Fails with `tokenRejected` set when the service answers 401. */
+  getMe(token: string): Promise<Customer>;
+  getCustomerOrders(token: string): Promise<Order[]>;
+  /** A success status and 401 (session already over) both succeed. */
+  logout(token: string, failureText: string): Promise<void>;
+  /** `null` when the order was accepted but its answer could not be read. */
+  placeOrder(token: string, body: NewOrder): Promise<Order | null>;
+  lookupOrder(orderNo: number, phone: string, fallback: string): Promise<Order>;
+  updateOrderDetails(id: string, body: OrderDetailsChange, fallback: string): Promise<Order>;
+  confirmReceived(id: string, phone: string, fallback: string): Promise<Order>;
+};
+
+const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
+
+const UNREADABLE_ANSWER = "The marketplace service sent an answer that could not be read.";
+
+function statusText(status: number): string {
+  return `The marketplace service answered with status ${status}.`;
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+const nonEmptyText = (value: unknown): value is string => typeof value === "string" && value !== "";
+
+/** Removes members that are absent or null, so a request body never carries JSON null. */
+function compact(value: unknown): unknown {
+  if (Array.isArray(value)) return value.map(compact);
+  if (!isObject(value)) return value;
+  const out: Record<string, unknown> = {};
+  for (const [key, member] of Object.entries(value)) {
+    if (member !== undefined && member !== null) out[key] = compact(member);
+  }
+  return out;
+}
+
+function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
+  try {
+    return { ok: true, value: JSON.parse(text) };
+  } catch {
+    return { ok: false };
+  }
+}
+
+/** The error-body rule: a non-empty `message` of an error answer, else the caller's fallback. */
+function messageOr(body: unknown, fallback: string): string {
+  return isObject(body) && nonEmptyText(body.message) ? body.message : fallback;
+}
+
+/** Keeps only list entries that are objects with a text `id`: nothing else can be shown or sent back. */
+function records<T>(list: unknown[]): T[] {
+  return list.filter((entry) => isObject(entry) && typeof entry.id === "string") as T[];
+}
+
+export function createMarketplaceClient({
+  baseUrl,
+  fetch,
+}: {
+  baseUrl: string;
+  fetch: FetchLike;
+}): MarketplaceClient {
+  async function send(
+    method: string,
+    path: string,
+    options: { body?: unknown; token?: string } = {},
+  ): Promise<Response> {
+    const headers: Record<string, string> = {};
+    const init: RequestInit = { method, headers };
+    if (options.body !== undefined) {
+      headers["content-type"] = "application/json";
+      init.body = JSON.stringify(compact(options.body));
+    }
+    if (options.token !== undefined) headers.authorization = `Bearer ${options.token}`;
+    try {
+      return await fetch(baseUrl + path, init);
+    } catch (error) {
+      const text = error instanceof Error && error.message ? error.message : String(error);
+      throw new ServiceError(text, "network");
+    }
+  }
+
+  /** Strict: an error status fails unread; a success body must be JSON. */
+  async function readStrict(response: Response): Promise<unknown> {
+    if (!response.ok) throw new ServiceError(statusText(response.status), "status", response.status);
+    let text: string;
+    try {
+      text = await response.text();
+    } catch (error) {
+      throw new ServiceError(error instanceof Error ? error.message : UNREADABLE_ANSWER, "network");
+    }
+    const parsed = parseJson(text);
+    if (!parsed.ok) throw new ServiceError(UNREADABLE_ANSWER, "body", response.status);
+    return parsed.value;
+  }
+
+  /** Lenient: the body is read whatever the status; a body that is not JSON counts as none. */
+  async function readLenient(response: Response): Promise<unknown> {
+    let text = "";
+    try {
+      text = await response.text();
+    } catch {
+      return undefined;
+    }
+    const parsed = parseJson(text);
+    return parsed.ok ? parsed.value : undefined;
+  }
+
+  /** A lenient call whose success answer must be an order; errors follow the error-body rule. */
+  async function orderCall(response: Response, fallback: string): Promise<Order> {
+    const body = await readLenient(response);
+    if (!response.ok) throw new ServiceError(messageOr(body, fallback), "status", response.status);
+    if (!isObject(body)) throw new ServiceError(fallback, "body", response.status);
+    return body as Order;
+  }
+
+  // encodeURIComponent throws on a lone surrogate; an identifier from a broken answer must not.
+  const segment = (id: string) => encodeURIComponent(id.replace(LONE_SURROGATE, "\uFFFD"));
+
+  return {
+    async getRestaurants() {
+      const body = await readStrict(await send("GET", "/restaurants"));
+      if (!isObject(body) || !Array.isArray(body.restaurants)) {
+        throw new ServiceError(UNREADABLE_ANSWER, "body");
+      }
+      return records<Restaurant>(body.restaurants);
+    },
+
+    async getPaymentAccount() {
+      const body = await readStrict(await send("GET", "/payment-account"));
+      if (!isObject(body)) throw new ServiceError(UNREADABLE_ANSWER, "body");
+      return isObject(body.account) ? (body.account as PaymentAccount) : null;
+    },
+
+    async getMenu(restaurantId) {
+      const body = await readStrict(
+        await send("GET", `/restaurant/menu?restaurantId=${segment(restaurantId)}`),
+      );
+      if (
+        !isObject(body) ||
+        !isObject(body.restaurant) ||
+        typeof body.restaurant.id !== "string" ||
+        !Array.isArray(body.items)
+      ) {
+        throw new ServiceError(UNREADABLE_ANSWER, "body");
+      }
+      return {
+        restaurant: body.restaurant as Restaurant,
+        items: records<MenuItem>(body.items),
+      };
+    },
+
+    async authenticateWithGoogle(kind, token, fallback) {
+      const response = await send("POST", "/customer/auth/google", { body: { [kind]: token } });
+      const body = await readLenient(response);
+      const customer = isObject(body) ? body.customer : undefined;
+      if (
+        response.ok &&
+        isObject(body) &&
+        nonEmptyText(body.token) &&
+        isObject(customer) &&
+        nonEmptyText(customer.id) &&
+        nonEmptyText(customer.email)
+      ) {
+        return { token: body.token, customer: customer as Customer };
+      }
+      // An incomplete success answer fails like an error answer, with its message if it has one.
+      throw new ServiceError(messageOr(body, fallback), response.ok ? "body" : "status", response.status);
+    },
+
+    async getMe(token) {
+      const body = await readStrict(await send("GET", "/customer/me", { token }));
+      const customer = isObject(body) ? body.customer : undefined;
+      if (!isObject(customer) || !nonEmptyText(customer.id) || !nonEmptyText(customer.email)) {
+        throw new ServiceError(UNREADABLE_ANSWER, "body");
+      }
+      return customer as Customer;
+    },
+
+    async getCustomerOrders(token) {
+      const body = await readStrict(await send("GET", "/customer/orders", { token }));
+      if (!Array.isArray(body)) throw new ServiceError(UNREADABLE_ANSWER, "body");
+      return body.filter(isObject) as Order[];
+    },
+
+    async logout(token, failureText) {
+      const response = await send("POST", "/customer/logout", { token });
+      if (!response.ok && response.status !== 401) {
+        throw new ServiceError(failureText, "status", response.status);
+      }
+    },
+
+    async placeOrder(token, order) {
+      const response = await send("POST", "/orders", { body: order, token });
+      const body = await readLenient(response);
+      if (!response.ok) throw new ServiceError(statusText(response.status), "status", response.status);
+      return isObject(body) ? (body as Order) : null;
+    },
+
+    async lookupOrder(orderNo, phone, fallback) {
+      return orderCall(await send("POST", "/orders/lookup", { body: { orderNo, phone } }), fallback);
+    },
+
+    async updateOrderDetails(id, change, fallback) {
+      return orderCall(
+        await send("PATCH", `/orders/${segment(id)}/details`, { body: change }),
+        fallback,
+      );
+    },
+
+    async confirmReceived(id, phone, fallback) {
+      return orderCall(await send("POST", `/orders/${segment(id)}/received`, { body: { phone } }), fallback);
+    },
+  };
+}
