@@ -1,0 +1,86 @@
+import { useSyncExternalStore } from "react";
+import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { colors, font, minTouch, radius, space } from "../ui/theme";
+import type { AlertStore } from "./alert-store";
+
+/** Draws the store's current alert as an accessible modal dialog. */
+export function AlertHost({ store }: { store: AlertStore }) {
+  const alert = useSyncExternalStore(store.subscribe, store.current, store.current);
+  if (!alert) return null;
+  const cancel = alert.buttons.find((button) => button.style === "cancel");
+  return (
+    <Modal transparent animationType="fade" visible onRequestClose={() => store.dismiss(alert.id, cancel)}>
+      <View style={styles.backdrop}>
+        <View
+          style={styles.dialog}
+          role="alertdialog"
+          aria-modal
+          aria-labelledby={`alert-title-${alert.id}`}
+          accessibilityViewIsModal
+        >
+          <Text nativeID={`alert-title-${alert.id}`} role="heading" style={styles.title}>
+            {alert.title}
+          </Text>
+          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          <View style={styles.buttons}>
+            {alert.buttons.map((button, index) => (
+              <Pressable
+                key={`${button.text}-${index}`}
+                role="button"
+                accessibilityLabel={button.text}
+                onPress={() => store.dismiss(alert.id, button)}
+                style={({ pressed }) => [
+                  styles.button,
+                  button.style === "destructive" && styles.destructive,
+                  button.style === "cancel" && styles.cancel,
+                  pressed && styles.pressed,
+                ]}
+              >
+                <Text
+                  style={[styles.buttonText, button.style === "cancel" && styles.cancelText]}
+                >
+                  {button.text}
+                </Text>
+              </Pressable>
+            ))}
+          </View>
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: {
+    flex: 1,
+    backgroundColor: colors.backdrop,
+    alignItems: "center",
+    justifyContent: "center",
+    padding: space.lg,
+  },
+  dialog: {
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    padding: space.xl,
+    width: "100%",
+    maxWidth: 420,
+    gap: space.md,
+  },
+  title: { fontSize: font.large, fontWeight: "700", color: colors.text },
+  message: { fontSize: font.body, color: colors.textMuted, lineHeight: 21 },
+  buttons: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", gap: space.sm },
+  button: {
+    minHeight: minTouch,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.md,
+    backgroundColor: colors.primary,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  destructive: { backgroundColor: colors.danger },
+  cancel: { backgroundColor: colors.surfaceMuted },
+  pressed: { opacity: 0.8 },
+  buttonText: { color: colors.onPrimary, fontWeight: "600", fontSize: font.body },
+  cancelText: { color: colors.text },
+});

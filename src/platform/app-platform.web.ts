@@ -1,0 +1,87 @@
+import * as WebBrowser from "expo-web-browser";
+
+import type { Settings } from "../config/settings";
+import type { AlertStore } from "./alert-store";
+import { useGoogleAuthRequestReady } from "./google-auth-request";
+import type { GoogleAuthRequestConfig, Platform } from "./platform";
+import { expoBrowser, expoClipboard, expoLocation } from "./shared-device";
+
+const NO_WEB_SIGN_IN =
+  "Google sign-in is available in the Zestoria Android app. This web build has no sign-in configured.";
+
+/**
+ * The browser. Storage is the page's localStorage (the web has no secure store); alerts go to the
+ * app's own dialog. Sign-in on the web exists only for development and browser tests: it asks the
+ * local service's development issuer for an identity token instead of Google.
+ */
+export function createAppPlatform(settings: Settings, alertStore?: AlertStore): Platform {
+  let devIdToken: string | null = null;
+
+  const storage = () => {
+    if (typeof localStorage === "undefined") throw new Error("This browser keeps no local storage.");
+    return localStorage;
+  };
+
+  async function devSignIn(): Promise<"success" | "cancelled"> {
+    const email = window.prompt("Development sign-in: the test customer's e-mail", "customer@example.test");
+    if (email === null || email.trim() === "") return "cancelled";
+    const local = email.trim().split("@")[0] ?? "customer";
+    const name = local.charAt(0).toUpperCase() + local.slice(1).replace(/[._-]+/g, " ");
+    const response = await fetch(`${settings.serviceBaseUrl}/dev/google-id-token`, {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ name, email: email.trim() }),
+    });
+    if (!response.ok) throw new Error("The local service's development sign-in is not available.");
+    const body: unknown = await response.json().catch(() => null);
+    const token =
+      typeof body === "object" && body !== null && "idToken" in body ? body.idToken : undefined;
+    devIdToken = typeof token === "string" && token ? token : null;
+    return "success";
+  }
+
+  return {
+    secureStorage: {
+      async getItem(key) {
+        return storage().getItem(key);
+      },
+      async setItem(key, value) {
+        storage().setItem(key, value);
+      },
+      async deleteItem(key) {
+        storage().removeItem(key);
+      },
+    },
+    location: expoLocation,
+    googleSignIn: {
+      configure() {},
+      async checkPlayServices() {
+        if (!settings.devSignIn) throw new Error(NO_WEB_SIGN_IN);
+      },
+      signIn: devSignIn,
+      async getIdToken() {
+        return devIdToken;
+      },
+      useAuthRequestReady: settings.devSignIn
+        ? (_config: GoogleAuthRequestConfig) => true
+        : useGoogleAuthRequestReady,
+      completePendingAuthSession() {
+        WebBrowser.maybeCompleteAuthSession();
+      },
+    },
+    browser: expoBrowser,
+    links: {
+      async openUrl(url) {
+        // Web addresses open beside the app; tel: and mailto: go to the handler the browser has.
+        if (/^https?:/i.test(url)) window.open(url, "_blank", "noopener");
+        else window.location.assign(url);
+      },
+    },
+    clipboard: expoClipboard,
+    alerts: {
+      show(title, message, buttons) {
+        alertStore?.show(title, message, buttons);
+      },
+    },
+  };
+}

@@ -1,0 +1,87 @@
+// The device, as the screens see it. Each screen reaches it through ServicesProvider, so tests hand
+// in the memory platform instead of mocking modules, and the web build swaps in browser equivalents.
+
+export type AlertButton = {
+  text: string;
+  style?: "cancel" | "default" | "destructive";
+  onPress?: () => void;
+};
+
+/** A text per key, private to the app. A failure of the store rejects the promise as it is. */
+export type SecureStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  deleteItem(key: string): Promise<void>;
+};
+
+export type DevicePosition = { latitude: number; longitude: number };
+
+export type DeviceLocation = {
+  /** Asks for permission while the app is in use; true when granted. */
+  requestPermission(): Promise<boolean>;
+  /** A high-accuracy reading of the current position. */
+  getCurrentPosition(): Promise<DevicePosition>;
+};
+
+export type GoogleAuthRequestConfig = {
+  clientId: string;
+  webClientId: string;
+  androidClientId: string;
+  iosClientId: string;
+  scopes: string[];
+  /** Always show the account chooser. */
+  selectAccount: boolean;
+};
+
+export type GoogleSignIn = {
+  configure(options: { webClientId: string }): void;
+  /** Rejects, with the SDK's message, when Google Play services are missing or out of date. */
+  checkPlayServices(): Promise<void>;
+  /** The interactive sign-in; closing the chooser (or anything but a success) is "cancelled". */
+  signIn(): Promise<"success" | "cancelled">;
+  /** The ID token of the signed-in account, or null when Google gave none. */
+  getIdToken(): Promise<string | null>;
+  /**
+   * A hook: prepares the OAuth authorisation request when the calling screen opens and tells
+   * whether it is ready. The request is never presented; it only gates the sign-in button.
+   */
+  useAuthRequestReady(config: GoogleAuthRequestConfig): boolean;
+  /** Completes a pending web authentication session, once at start; the result is ignored. */
+  completePendingAuthSession(): void;
+};
+
+export type Browser = {
+  /** Opens a web page in the in-app browser. */
+  openPage(url: string): Promise<void>;
+};
+
+export type Links = {
+  /** Opens a URL ("tel:", "mailto:", a maps address) in the app that handles it. */
+  openUrl(url: string): Promise<void>;
+};
+
+export type Clipboard = {
+  setText(text: string): Promise<void>;
+};
+
+export type Alerts = {
+  /** A dialog; with no buttons it has only the dialog's own dismiss button. */
+  show(title: string, message?: string, buttons?: AlertButton[]): void;
+};
+
+export type Platform = {
+  secureStorage: SecureStorage;
+  location: DeviceLocation;
+  googleSignIn: GoogleSignIn;
+  browser: Browser;
+  links: Links;
+  clipboard: Clipboard;
+  alerts: Alerts;
+};
+
+/** The message a failure carries, or "" when it carries none. */
+export function failureText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  if (typeof error === "string") return error;
+  return "";
+}

@@ -1,0 +1,1 @@
+export { OrderSuccessRoute as default } from "../confirmation/order-success-route";

@@ -1,0 +1,1 @@
+export { TrackOrderRoute as default } from "../tracking/track-order-route";

@@ -1,0 +1,64 @@
+import { Stack } from "expo-router";
+import { Platform as ReactNativePlatform, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import { loadSettings } from "../config/settings";
+import { createMarketplaceClient } from "../service/marketplace-client";
+import { AlertHost } from "../platform/alert-host";
+import { createAlertStore } from "../platform/alert-store";
+import { createAppPlatform } from "../platform/app-platform";
+import { ServicesProvider, systemClock, type Services } from "../platform/services";
+import { colors, font, space } from "../ui/theme";
+
+// Built once per app start: the settings are checked here, before any screen runs.
+const loaded = loadSettings();
+const alertStore = ReactNativePlatform.OS === "web" ? createAlertStore() : undefined;
+const services: Services | undefined =
+  "settings" in loaded
+    ? {
+        settings: loaded.settings,
+        client: createMarketplaceClient({
+          baseUrl: loaded.settings.serviceBaseUrl,
+          fetch: (input, init) => fetch(input, init),
+        }),
+        platform: createAppPlatform(loaded.settings, alertStore),
+        clock: systemClock,
+      }
+    : undefined;
+
+services?.platform.googleSignIn.completePendingAuthSession();
+
+/** One navigation stack; every screen draws its own top area. */
+export function Layout() {
+  if (!services) {
+    return <SettingsErrorScreen message={"error" in loaded ? loaded.error.message : ""} />;
+  }
+  return (
+    <ServicesProvider services={services}>
+      <Stack screenOptions={{ headerShown: false }} />
+      {alertStore ? <AlertHost store={alertStore} /> : null}
+    </ServicesProvider>
+  );
+}
+
+/** A build with a bad setting must not run against the wrong service: it stops here, saying why. */
+export function SettingsErrorScreen({ message }: { message: string }) {
+  return (
+    <ScrollView contentContainerStyle={styles.page}>
+      <View role="alert" style={styles.card}>
+        <Text role="heading" style={styles.title}>
+          This build of Zestoria is misconfigured
+        </Text>
+        <Text style={styles.body}>{message}</Text>
+        <Text style={styles.hint}>Fix the setting and build the app again.</Text>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flexGrow: 1, justifyContent: "center", padding: space.xl, backgroundColor: colors.background },
+  card: { backgroundColor: colors.surface, padding: space.xl, borderRadius: 16, gap: space.md },
+  title: { fontSize: font.title, fontWeight: "700", color: colors.danger },
+  body: { fontSize: font.body, color: colors.text },
+  hint: { fontSize: font.small, color: colors.textMuted },
+});

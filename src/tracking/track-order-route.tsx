@@ -1,0 +1,17 @@
+import { useLocalSearchParams } from "expo-router";
+
+import { firstParam, isFromOrderSuccess } from "../shell/route-params";
+import { routerNavigation } from "../shell/navigation";
+import { TrackOrderScreen } from "./track-order-screen";
+
+export function TrackOrderRoute() {
+  const params = useLocalSearchParams<Partial<Record<"orderNo" | "id" | "from", string | string[]>>>();
+  return (
+    <TrackOrderScreen
+      orderNo={firstParam(params.orderNo)}
+      id={firstParam(params.id)}
+      fromOrderSuccess={isFromOrderSuccess(params.from)}
+      navigation={routerNavigation}
+    />
+  );
+}
