@@ -14,8 +14,16 @@ const config: ExpoConfig = {
     package: "pk.zestoria.app",
     adaptiveIcon: { foregroundImage: "./assets/icon.png", backgroundColor: "#FFF7ED" },
     // Only the when-in-use location permissions; nothing in the background.
-    permissions: ["android.permission.ACCESS_COARSE_LOCATION", "android.permission.ACCESS_FINE_LOCATION"],
-    blockedPermissions: ["android.permission.ACCESS_BACKGROUND_LOCATION"],
+    permissions: [
+      "android.permission.ACCESS_COARSE_LOCATION",
+      "android.permission.ACCESS_FINE_LOCATION",
+    ],
+    // Nothing in the background, and no shared storage: the app keeps only secure-store values.
+    blockedPermissions: [
+      "android.permission.ACCESS_BACKGROUND_LOCATION",
+      "android.permission.READ_EXTERNAL_STORAGE",
+      "android.permission.WRITE_EXTERNAL_STORAGE",
+    ],
   },
   web: { bundler: "metro", output: "single", favicon: "./assets/icon.png" },
   plugins: [

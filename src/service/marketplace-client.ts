@@ -19,17 +19,23 @@ export class ServiceError extends Error {
   /** "network": no answer; "status": an error status; "body": a success answer that is unusable. */
   readonly kind: "network" | "status" | "body";
   readonly status: number | undefined;
+  /**
+   * GET /customer/me answered 401: the saved session token is no longer valid. Only that endpoint
+   * gives 401 this meaning; elsewhere it is an ordinary failure.
+   */
+  readonly tokenRejected: boolean;
 
-  constructor(message: string, kind: ServiceError["kind"], status?: number) {
+  constructor(
+    message: string,
+    kind: ServiceError["kind"],
+    status?: number,
+    options: { tokenRejected?: boolean } = {},
+  ) {
     super(message);
     this.name = "ServiceError";
     this.kind = kind;
     this.status = status;
-  }
-
-  /** GET /customer/me answered 401: the saved session token is no longer valid. */
-  get tokenRejected(): boolean {
-    return this.kind === "status" && this.status === 401;
+    this.tokenRejected = options.tokenRejected ?? false;
   }
 }
 
@@ -124,7 +130,8 @@ export function createMarketplaceClient({
 
   /** Strict: an error status fails unread; a success body must be JSON. */
   async function readStrict(response: Response): Promise<unknown> {
-    if (!response.ok) throw new ServiceError(statusText(response.status), "status", response.status);
+    if (!response.ok)
+      throw new ServiceError(statusText(response.status), "status", response.status);
     let text: string;
     try {
       text = await response.text();
@@ -207,11 +214,19 @@ export function createMarketplaceClient({
         return { token: body.token, customer: customer as Customer };
       }
       // An incomplete success answer fails like an error answer, with its message if it has one.
-      throw new ServiceError(messageOr(body, fallback), response.ok ? "body" : "status", response.status);
+      throw new ServiceError(
+        messageOr(body, fallback),
+        response.ok ? "body" : "status",
+        response.status,
+      );
     },
 
     async getMe(token) {
-      const body = await readStrict(await send("GET", "/customer/me", { token }));
+      const response = await send("GET", "/customer/me", { token });
+      if (response.status === 401) {
+        throw new ServiceError(statusText(401), "status", 401, { tokenRejected: true });
+      }
+      const body = await readStrict(response);
       const customer = isObject(body) ? body.customer : undefined;
       if (!isObject(customer) || !nonEmptyText(customer.id) || !nonEmptyText(customer.email)) {
         throw new ServiceError(UNREADABLE_ANSWER, "body");
@@ -235,12 +250,16 @@ export function createMarketplaceClient({
     async placeOrder(token, order) {
       const response = await send("POST", "/orders", { body: order, token });
       const body = await readLenient(response);
-      if (!response.ok) throw new ServiceError(statusText(response.status), "status", response.status);
+      if (!response.ok)
+        throw new ServiceError(statusText(response.status), "status", response.status);
       return isObject(body) ? (body as Order) : null;
     },
 
     async lookupOrder(orderNo, phone, fallback) {
-      return orderCall(await send("POST", "/orders/lookup", { body: { orderNo, phone } }), fallback);
+      return orderCall(
+        await send("POST", "/orders/lookup", { body: { orderNo, phone } }),
+        fallback,
+      );
     },
 
     async updateOrderDetails(id, change, fallback) {
@@ -251,7 +270,10 @@ export function createMarketplaceClient({
     },
 
     async confirmReceived(id, phone, fallback) {
-      return orderCall(await send("POST", `/orders/${segment(id)}/received`, { body: { phone } }), fallback);
+      return orderCall(
+        await send("POST", `/orders/${segment(id)}/received`, { body: { phone } }),
+        fallback,
+      );
     },
   };
 }

@@ -1,0 +1,97 @@
+import { readSettings, SettingsError, termsUrlFor } from "./settings";
+
+describe("termsUrlFor", () => {
+  it.each([
+    ["https://svc.example.pk/api", "https://svc.example.pk/terms"],
+    ["https://svc.example.pk/api/", "https://svc.example.pk/terms"],
+    ["https://svc.example.pk/v2/api", "https://svc.example.pk/v2/terms"],
+    ["https://svc.example.pk/apix", "https://svc.example.pk/apix/terms"],
+    ["https://svc.example.pk/api/api", "https://svc.example.pk/api/terms"],
+    ["https://svc.example.pk", "https://svc.example.pk/terms"],
+  ])("%s gives %s", (base, terms) => {
+    expect(termsUrlFor(base)).toBe(terms);
+  });
+});
+
+function attempt(env: Record<string, string>, isDevelopment = false) {
+  try {
+    return readSettings({ env, isDevelopment });
+  } catch (error) {
+    if (error instanceof SettingsError) return error;
+    throw error;
+  }
+}
+
+describe("readSettings", () => {
+  it("accepts an HTTPS base ending in /api and derives both pages from its host", () => {
+    const settings = attempt({ EXPO_PUBLIC_SERVICE_BASE_URL: "https://svc.example.pk/market/api" });
+    expect(settings).toMatchObject({
+      serviceBaseUrl: "https://svc.example.pk/market/api",
+      privacyPolicyUrl: "https://svc.example.pk/privacy",
+      termsUrl: "https://svc.example.pk/market/terms",
+      restaurantBrandName: "Zestoria",
+      devSignIn: false,
+    });
+  });
+
+  it("has a working default for a release that sets nothing", () => {
+    expect(attempt({})).not.toBeInstanceOf(SettingsError);
+  });
+
+  it.each([
+    ["http on a public host", "http://svc.example.pk/api", {}, "HTTPS"],
+    ["a base without /api", "https://svc.example.pk/v1", {}, '"/api"'],
+    ["a trailing slash", "https://svc.example.pk/api/", {}, "slash"],
+    ["a query", "https://svc.example.pk/api?x=1", {}, "query"],
+    ["not a URL", "svc.example.pk/api", {}, "absolute URL"],
+    [
+      "local http in a release build",
+      "http://127.0.0.1:8787/api",
+      {},
+      "development or local-testing",
+    ],
+    [
+      "local http on a private LAN host",
+      "http://192.168.1.5:8787/api",
+      { EXPO_PUBLIC_LOCAL_TESTING: "1" },
+      "HTTPS",
+    ],
+    [
+      "development sign-in against a remote service",
+      "https://svc.example.pk/api",
+      { EXPO_PUBLIC_DEV_SIGN_IN: "1", EXPO_PUBLIC_LOCAL_TESTING: "1" },
+      "devSignIn",
+    ],
+  ])("stops the app for %s, naming the setting", (_name, base, extra, words) => {
+    const outcome = attempt({ EXPO_PUBLIC_SERVICE_BASE_URL: base, ...extra });
+    expect(outcome).toBeInstanceOf(SettingsError);
+    expect((outcome as SettingsError).message).toContain(words);
+    expect((outcome as SettingsError).message).toMatch(/^(serviceBaseUrl|devSignIn)/);
+  });
+
+  it.each([
+    ["a local-testing build", { EXPO_PUBLIC_LOCAL_TESTING: "1" }, false],
+    ["a development build", {}, true],
+  ])("accepts plain HTTP to loopback and the emulator's host in %s", (_name, extra, dev) => {
+    for (const base of [
+      "http://127.0.0.1:8787/api",
+      "http://localhost:8787/api",
+      "http://10.0.2.2:8787/api",
+    ]) {
+      const outcome = attempt({ EXPO_PUBLIC_SERVICE_BASE_URL: base, ...extra }, dev);
+      expect(outcome).not.toBeInstanceOf(SettingsError);
+    }
+  });
+
+  it("enables development sign-in only for a local service in a local-testing build", () => {
+    const settings = attempt({
+      EXPO_PUBLIC_SERVICE_BASE_URL: "http://127.0.0.1:8787/api",
+      EXPO_PUBLIC_LOCAL_TESTING: "1",
+      EXPO_PUBLIC_DEV_SIGN_IN: "1",
+    });
+    expect(settings).toMatchObject({
+      devSignIn: true,
+      privacyPolicyUrl: "http://127.0.0.1:8787/privacy",
+    });
+  });
+});

@@ -1,0 +1,290 @@
+import { createMarketplaceClient, ServiceError, type FetchLike } from "./marketplace-client";
+import type { NewOrder } from "./records";
+
+const BASE = "https://svc.example.pk/api";
+
+type Sent = {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body: string | undefined;
+};
+
+/** A fetch that answers every request with the next prepared Response and records what it was sent. */
+function fakeFetch(...answers: (Response | Error)[]) {
+  const sent: Sent[] = [];
+  const fetch: FetchLike = async (url, init = {}) => {
+    sent.push({
+      url,
+      method: init.method ?? "GET",
+      headers: { ...(init.headers as Record<string, string>) },
+      body: init.body as string | undefined,
+    });
+    const answer = answers.shift();
+    if (!answer) throw new Error("no answer prepared");
+    if (answer instanceof Error) throw answer;
+    return answer;
+  };
+  return { fetch, sent, client: createMarketplaceClient({ baseUrl: BASE, fetch }) };
+}
+
+const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+const text = (status: number, body: string) => new Response(body, { status });
+
+async function failure(promise: Promise<unknown>): Promise<ServiceError> {
+  try {
+    await promise;
+  } catch (error) {
+    if (error instanceof ServiceError) return error;
+    throw error;
+  }
+  throw new Error("expected the call to fail");
+}
+
+describe("building requests", () => {
+  it("percent-encodes a restaurant id as one query value and an order id as one path segment", async () => {
+    const order = { id: "o/1", localSequenceNo: 3 };
+    const { client, sent } = fakeFetch(
+      json(200, { restaurant: { id: "a b/c" }, items: [] }),
+      json(200, order),
+      json(200, order),
+    );
+    await client.getMenu("a b/c");
+    await client.updateOrderDetails(
+      "o/1",
+      {
+        verificationPhone: "0305-1234567",
+        customerPhone: "03051234567",
+        deliveryAddress: "X",
+        notes: "",
+      },
+      "fallback",
+    );
+    await client.confirmReceived("o/1", "0305-1234567", "fallback");
+    expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual([
+      `GET ${BASE}/restaurant/menu?restaurantId=a%20b%2Fc`,
+      `PATCH ${BASE}/orders/o%2F1/details`,
+      `POST ${BASE}/orders/o%2F1/received`,
+    ]);
+    // An empty note is still sent: the service replaces the note with it.
+    expect(sent[1]?.body).toBe(
+      '{"verificationPhone":"0305-1234567","customerPhone":"03051234567","deliveryAddress":"X","notes":""}',
+    );
+  });
+
+  it("does not throw on an identifier holding a lone surrogate", async () => {
+    const { client, sent } = fakeFetch(json(200, { restaurant: { id: "x" }, items: [] }));
+    await client.getMenu("x\uD800");
+    expect(sent[0]?.url).toBe(`${BASE}/restaurant/menu?restaurantId=x%EF%BF%BD`);
+  });
+
+  it("sends a pickup cash order with a blank note without the absent members, never as null", async () => {
+    const order: NewOrder = {
+      source: "APP",
+      restaurantId: "r1",
+      serviceMode: "PICKUP",
+      customerName: "Ayesha",
+      customerPhone: "0305-1234567",
+      customerEmail: "ayesha@example.pk",
+      deliveryAddress: undefined,
+      notes: undefined,
+      paymentMethod: "CASH_ON_DELIVERY",
+      paymentReference: null as unknown as undefined,
+      items: [
+        { itemId: "i1", name: "Tikka", size: undefined, qty: 2, unitPrice: 450, modifiers: [] },
+      ],
+    };
+    const { client, sent } = fakeFetch(json(201, { id: "o1", localSequenceNo: 1 }));
+    await client.placeOrder("tok", order);
+    const request = sent[0]!;
+    expect(request.body).toBe(
+      '{"source":"APP","restaurantId":"r1","serviceMode":"PICKUP","customerName":"Ayesha",' +
+        '"customerPhone":"0305-1234567","customerEmail":"ayesha@example.pk",' +
+        '"paymentMethod":"CASH_ON_DELIVERY","items":[{"itemId":"i1","name":"Tikka","qty":2,"unitPrice":450,"modifiers":[]}]}',
+    );
+    expect(request.headers).toEqual({
+      "content-type": "application/json",
+      authorization: "Bearer tok",
+    });
+  });
+
+  it.each([
+    ["GET /restaurants", (c: ReturnType<typeof fakeFetch>["client"]) => c.getRestaurants()],
+    ["POST /customer/logout", (c: ReturnType<typeof fakeFetch>["client"]) => c.logout("tok", "x")],
+  ])("sends no content-type without a body (%s)", async (_name, call) => {
+    const { client, sent } = fakeFetch(json(200, { restaurants: [] }));
+    await call(client);
+    expect(sent[0]?.headers["content-type"]).toBeUndefined();
+    expect(sent[0]?.body).toBeUndefined();
+  });
+
+  it("sends the sign-in token under the member its kind names, without a bearer", async () => {
+    const { client, sent } = fakeFetch(
+      json(200, { token: "s1", customer: { id: "c1", email: "a@b.pk", name: "A" } }),
+    );
+    await client.authenticateWithGoogle("idToken", "g-token", "fallback");
+    expect(sent[0]?.body).toBe('{"idToken":"g-token"}');
+    expect(sent[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it("sends a lookup's order number as a JSON number", async () => {
+    const { client, sent } = fakeFetch(json(200, { id: "o1", localSequenceNo: 42 }));
+    await client.lookupOrder(42, "0305-1234567", "fallback");
+    expect(sent[0]?.body).toBe('{"orderNo":42,"phone":"0305-1234567"}');
+  });
+});
+
+describe("catalogue answers", () => {
+  it("lets a null company account load as no account", async () => {
+    const { client } = fakeFetch(json(200, { account: null }), json(200, {}));
+    await expect(client.getPaymentAccount()).resolves.toBeNull();
+    await expect(client.getPaymentAccount()).resolves.toBeNull();
+  });
+
+  it.each([
+    ["an error status", text(500, '{"message":"down"}')],
+    ["a body that is not JSON", text(200, "<html>oops</html>")],
+    ["an answer without its list", json(200, { restaurant: [] })],
+  ])("fails the restaurants call on %s", async (_name, answer) => {
+    const { client } = fakeFetch(answer);
+    const error = await failure(client.getRestaurants());
+    expect(error.message).not.toBe("down");
+  });
+
+  it("drops list entries that cannot be records instead of failing the menu", async () => {
+    const { client } = fakeFetch(
+      json(200, {
+        restaurant: { id: "r1" },
+        items: [null, 3, { name: "no id" }, { id: "i1", name: "Tikka" }],
+      }),
+    );
+    const menu = await client.getMenu("r1");
+    expect(menu.items).toEqual([{ id: "i1", name: "Tikka" }]);
+  });
+
+  it("fails a menu answer without its restaurant", async () => {
+    const { client } = fakeFetch(json(200, { items: [] }));
+    await failure(client.getMenu("r1"));
+  });
+});
+
+describe("the error-body rule", () => {
+  const readers = {
+    lookup: (c: ReturnType<typeof fakeFetch>["client"]) =>
+      c.lookupOrder(1, "0305", "Not found text"),
+    details: (c: ReturnType<typeof fakeFetch>["client"]) =>
+      c.updateOrderDetails(
+        "o1",
+        { verificationPhone: "1", customerPhone: "2", deliveryAddress: "3", notes: "" },
+        "Not found text",
+      ),
+    received: (c: ReturnType<typeof fakeFetch>["client"]) =>
+      c.confirmReceived("o1", "0305", "Not found text"),
+    signIn: (c: ReturnType<typeof fakeFetch>["client"]) =>
+      c.authenticateWithGoogle("idToken", "g", "Not found text"),
+  };
+
+  it.each([
+    ["a non-empty message", json(404, { message: "Wrong phone." }), "Wrong phone."],
+    ["an empty message", json(404, { message: "" }), "Not found text"],
+    ["a message that is not text", json(404, { message: 7 }), "Not found text"],
+    ["an HTML page", text(502, "<html><body>Bad gateway</body></html>"), "Not found text"],
+    ["no body", text(500, ""), "Not found text"],
+  ])("an error answer with %s", async (_name, answer, expected) => {
+    for (const call of Object.values(readers)) {
+      const { client } = fakeFetch(answer.clone());
+      expect((await failure(call(client))).message).toBe(expected);
+    }
+  });
+
+  it("a success answer of the lookup that is not JSON fails with the fallback", async () => {
+    const { client } = fakeFetch(text(200, "not json"));
+    expect((await failure(readers.lookup(client))).message).toBe("Not found text");
+  });
+
+  it.each([
+    [
+      "an empty customer.email, with a message",
+      { token: "s", customer: { id: "c", email: "" }, message: "Use another account." },
+      "Use another account.",
+    ],
+    [
+      "an empty customer.email, without a message",
+      { token: "s", customer: { id: "c", email: "" } },
+      "Not found text",
+    ],
+    ["no token", { customer: { id: "c", email: "a@b.pk" } }, "Not found text"],
+    ["no customer id", { token: "s", customer: { email: "a@b.pk" } }, "Not found text"],
+  ])("a sign-in answered 200 with %s fails", async (_name, body, expected) => {
+    const { client } = fakeFetch(json(200, body));
+    expect((await failure(readers.signIn(client))).message).toBe(expected);
+  });
+
+  it("a request that gets no answer fails with the HTTP client's own text", async () => {
+    for (const call of Object.values(readers)) {
+      const { client } = fakeFetch(new TypeError("Network request failed"));
+      const error = await failure(call(client));
+      expect([error.message, error.kind]).toEqual(["Network request failed", "network"]);
+    }
+  });
+});
+
+describe("401", () => {
+  it("is told apart at GET /customer/me", async () => {
+    const { client } = fakeFetch(
+      text(401, ""),
+      text(500, ""),
+      json(200, { customer: { id: "c", email: "" } }),
+    );
+    expect((await failure(client.getMe("t"))).tokenRejected).toBe(true);
+    expect((await failure(client.getMe("t"))).tokenRejected).toBe(false);
+    expect((await failure(client.getMe("t"))).tokenRejected).toBe(false);
+  });
+
+  it("counts as success at logout, while 500 fails with the caller's text", async () => {
+    const { client } = fakeFetch(
+      text(401, ""),
+      text(204, null as unknown as string),
+      text(500, "x"),
+    );
+    await expect(client.logout("t", "Not revoked")).resolves.toBeUndefined();
+    await expect(client.logout("t", "Not revoked")).resolves.toBeUndefined();
+    expect((await failure(client.logout("t", "Not revoked"))).message).toBe("Not revoked");
+  });
+
+  it("is an ordinary failure elsewhere", async () => {
+    const { client } = fakeFetch(text(401, ""), json(401, { message: "Sign in again" }));
+    expect((await failure(client.getCustomerOrders("t"))).tokenRejected).toBe(false);
+    const placed = await failure(client.placeOrder("t", { items: [] } as unknown as NewOrder));
+    expect(placed.kind).toBe("status");
+  });
+});
+
+describe("placing an order", () => {
+  it("gives none for an accepted order whose answer cannot be read", async () => {
+    const { client } = fakeFetch(text(201, "<html>ok</html>"), json(201, [1, 2]));
+    await expect(client.placeOrder("t", {} as NewOrder)).resolves.toBeNull();
+    await expect(client.placeOrder("t", {} as NewOrder)).resolves.toBeNull();
+  });
+
+  it("never passes the service's message of a refused order on", async () => {
+    const { client } = fakeFetch(json(400, { message: "Restaurant closed" }));
+    expect((await failure(client.placeOrder("t", {} as NewOrder))).message).not.toContain("closed");
+  });
+});
+
+describe("the customer's orders", () => {
+  it.each([
+    ["an empty list", json(200, []), []],
+    ["a list with a broken entry", json(200, [null, { id: "o1" }]), [{ id: "o1" }]],
+  ])("reads %s", async (_name, answer, expected) => {
+    const { client } = fakeFetch(answer);
+    await expect(client.getCustomerOrders("t")).resolves.toEqual(expected);
+  });
+
+  it("fails on an object instead of a list", async () => {
+    const { client } = fakeFetch(json(200, { orders: [] }));
+    await failure(client.getCustomerOrders("t"));
+  });
+});
