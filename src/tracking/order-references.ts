@@ -1,0 +1,159 @@
+// The device's memory of tracked orders: up to 10 order number and phone pairs, newest first, in
+// secure storage, so an order can be reopened without an account. Also the lookup by those two.
+import type { SecureStorage } from "../platform/platform";
+import type { MarketplaceClient } from "../service/marketplace-client";
+import type { Order } from "../service/records";
+
+export type OrderReference = {
+  /** One or more decimal digits: the order's localSequenceNo as text. */
+  orderNo: string;
+  /** As the customer entered it, formatting kept; never blank. */
+  phone: string;
+};
+
+/** Three calls of the device's secure key-value store; failures reject as they are. */
+export type ReferenceStorage = Pick<SecureStorage, "getItem" | "setItem" | "deleteItem">;
+
+export const TRACKED_ORDERS_KEY = "velmora-tracked-orders";
+/** An older build kept one reference here; it is moved into the list on first read. */
+export const LEGACY_TRACKED_ORDER_KEY = "velmora-last-tracked-order";
+export const MAX_TRACKED_ORDERS = 10;
+
+export const UNREADABLE_REFERENCES_TEXT =
+  "Saved order tracking details could not be read. Enter the order number and phone again.";
+export const INVALID_REFERENCES_TEXT =
+  "Saved order tracking details are invalid. Enter the order number and phone again.";
+export const SAVE_REFERENCE_TEXT =
+  "A valid order number and phone number are required to save order tracking.";
+export const LOOKUP_INPUT_TEXT = "Enter your order number and phone number to track the order.";
+export const ORDER_NOT_FOUND_TEXT =
+  "No matching order was found. Check the order number and phone number and try again.";
+
+/** A failure of the store or of the lookup's own checks; `message` is the text to show. */
+export class OrderReferenceError extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = "OrderReferenceError";
+  }
+}
+
+const DIGITS = /^[0-9]+$/;
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null;
+
+/** Checks a parsed stored value and keeps only the two members of each reference. */
+export function validateOrderReferences(value: unknown): OrderReference[] {
+  if (!Array.isArray(value)) throw new OrderReferenceError(UNREADABLE_REFERENCES_TEXT);
+  return value.map((entry: unknown) => {
+    if (
+      !isRecord(entry) ||
+      typeof entry.orderNo !== "string" ||
+      !DIGITS.test(entry.orderNo) ||
+      typeof entry.phone !== "string" ||
+      entry.phone.trim() === ""
+    ) {
+      throw new OrderReferenceError(INVALID_REFERENCES_TEXT);
+    }
+    return { orderNo: entry.orderNo, phone: entry.phone };
+  });
+}
+
+function parseStored(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new OrderReferenceError(UNREADABLE_REFERENCES_TEXT);
+  }
+}
+
+// Members in this order, no white space: the stored form other builds read back.
+const serialise = (list: readonly OrderReference[]) =>
+  JSON.stringify(list.map(({ orderNo, phone }) => ({ orderNo, phone })));
+
+/**
+ * The saved references, newest first. A stored value that cannot be used fails on every read, the
+ * same way, until the store is cleared: reading never repairs or deletes anything.
+ */
+export async function getTrackedOrders(storage: ReferenceStorage): Promise<OrderReference[]> {
+  const stored = await storage.getItem(TRACKED_ORDERS_KEY);
+  if (stored) return validateOrderReferences(parseStored(stored));
+
+  const legacy = await storage.getItem(LEGACY_TRACKED_ORDER_KEY);
+  if (!legacy) return [];
+  const list = validateOrderReferences([parseStored(legacy)]);
+  await storage.setItem(TRACKED_ORDERS_KEY, serialise(list));
+  await storage.deleteItem(LEGACY_TRACKED_ORDER_KEY);
+  return list;
+}
+
+/** An order number as the text of its digits; anything else gives a text the checks refuse. */
+function orderNoText(orderNo: unknown): string {
+  return typeof orderNo === "string" || typeof orderNo === "number" ? String(orderNo).trim() : "";
+}
+
+const phoneText = (phone: unknown) => (typeof phone === "string" ? phone.trim() : "");
+
+/**
+ * Puts the reference first, dropping any earlier one of the same order, and keeps the newest 10.
+ * Returns the list as written.
+ */
+export async function saveTrackedOrder(
+  storage: ReferenceStorage,
+  orderNo: string | number | null | undefined,
+  phone: string | null | undefined,
+): Promise<OrderReference[]> {
+  const reference = { orderNo: orderNoText(orderNo), phone: phoneText(phone) };
+  if (!DIGITS.test(reference.orderNo) || reference.phone === "") {
+    throw new OrderReferenceError(SAVE_REFERENCE_TEXT);
+  }
+  const current = await getTrackedOrders(storage);
+  // Every number once, newest kept, even when an older build left the same number twice.
+  const seen = new Set([reference.orderNo]);
+  const rest = current.filter((entry) => !seen.has(entry.orderNo) && seen.add(entry.orderNo));
+  const list = [reference, ...rest].slice(0, MAX_TRACKED_ORDERS);
+  await storage.setItem(TRACKED_ORDERS_KEY, serialise(list));
+  await storage.deleteItem(LEGACY_TRACKED_ORDER_KEY);
+  return list;
+}
+
+/** Forgets every saved reference. When the first delete fails, the second is not tried. */
+export async function clearTrackedOrders(storage: ReferenceStorage): Promise<void> {
+  await storage.deleteItem(TRACKED_ORDERS_KEY);
+  await storage.deleteItem(LEGACY_TRACKED_ORDER_KEY);
+}
+
+// A plain decimal numeral: "12", "12.0", "+7"; not the exponents, hexadecimal or blanks that
+// Number() would also read.
+const DECIMAL = /^[+-]?([0-9]*)(?:\.([0-9]*))?$/;
+
+/**
+ * The order number as a whole number from 1 to 2^53 - 1, or none. The fraction is judged on the
+ * digits as typed, since a float would round 12.0000000000000001 to a whole number.
+ */
+function readOrderNumber(orderNo: unknown): number | undefined {
+  const text = orderNoText(orderNo);
+  const match = DECIMAL.exec(text);
+  const whole = match?.[1] ?? "";
+  const fraction = match?.[2] ?? "";
+  if (!match || whole === "" || !/^0*$/.test(fraction)) return undefined;
+  const value = Number(text.startsWith("-") ? `-${whole}` : whole);
+  return Number.isSafeInteger(value) && value >= 1 ? value : undefined;
+}
+
+/**
+ * Finds an order by its number and phone. Bad input fails before any request; a refusal without
+ * the service's own message, and a success answer that is not an order, give the not-found text.
+ */
+export async function fetchOrderByCredentials(
+  client: Pick<MarketplaceClient, "lookupOrder">,
+  orderNo: string | number | null | undefined,
+  phone: string | null | undefined,
+): Promise<Order> {
+  const number = readOrderNumber(orderNo);
+  const trimmedPhone = phoneText(phone);
+  if (number === undefined || trimmedPhone === "") {
+    throw new OrderReferenceError(LOOKUP_INPUT_TEXT);
+  }
+  return client.lookupOrder(number, trimmedPhone, ORDER_NOT_FOUND_TEXT);
+}

@@ -1,0 +1,171 @@
+// The order views' shared rules: progress steps, state labels, the countdown and the shop's hours.
+// Pure functions: the current time is always passed in, so every rule can be checked as a table.
+
+export type ProgressStep = {
+  /** The order state this step stands for. */
+  key: string;
+  label: string;
+  /** One sentence under the label; also the status note under an order. */
+  detail: string;
+};
+
+/** How a timeline draws a step relative to the current one. */
+export type StepMark = "ahead" | "done" | "active";
+
+type Maybe<T> = T | null | undefined;
+
+const REJECTED: ProgressStep = {
+  key: "REJECTED",
+  label: "Rejected",
+  detail: "We could not process this order. Please contact us.",
+};
+
+const COMMON: readonly ProgressStep[] = [
+  { key: "SUBMITTED", label: "Order placed", detail: "Your order request has been received." },
+  { key: "ACCEPTED", label: "Accepted", detail: "Our team has accepted your order." },
+  {
+    key: "SENT_TO_KITCHEN",
+    label: "Sent to kitchen",
+    detail: "Your order is moving to our kitchen.",
+  },
+  { key: "PREPARING", label: "Preparing", detail: "Your food is being prepared right now." },
+  { key: "READY", label: "Ready", detail: "Your order is ready to be handed over." },
+];
+
+const DELIVERY_ONLY: readonly ProgressStep[] = [
+  { key: "OUT_FOR_DELIVERY", label: "Out for delivery", detail: "Our rider is on the way." },
+  {
+    key: "DELIVERED",
+    label: "Delivered",
+    detail: "The rider marked this delivered. Confirm when you have received it.",
+  },
+  {
+    key: "COMPLETED",
+    label: "Received",
+    detail: "Your delivery has been received. Enjoy your meal!",
+  },
+];
+
+const TAKEAWAY_ONLY: readonly ProgressStep[] = [
+  { key: "PICKED_UP", label: "Picked up", detail: "Your takeaway order has been collected." },
+  {
+    key: "COMPLETED",
+    label: "Completed",
+    detail: "Your takeaway order is complete. Enjoy your meal!",
+  },
+];
+
+/** The ordered steps of an order; a fresh list of fresh steps on every call. */
+export function getOrderProgressSteps(
+  serviceMode: Maybe<string>,
+  state: Maybe<string>,
+): ProgressStep[] {
+  if (state === "REJECTED") return [{ ...REJECTED }];
+  const own = serviceMode === "DELIVERY" ? DELIVERY_ONLY : TAKEAWAY_ONLY;
+  return [...COMMON, ...own].map((step) => ({ ...step }));
+}
+
+/** The step whose key is the order's state, and its position; none and -1 when no step matches. */
+export function findCurrentStep(
+  steps: readonly ProgressStep[],
+  state: Maybe<string>,
+): { step: ProgressStep | undefined; index: number } {
+  const index =
+    typeof state === "string" && state !== "" ? steps.findIndex((s) => s.key === state) : -1;
+  return { step: steps[index], index };
+}
+
+/** The current step of an order with this mode and state. */
+export function currentProgressStep(
+  serviceMode: Maybe<string>,
+  state: Maybe<string>,
+): { step: ProgressStep | undefined; index: number } {
+  return findCurrentStep(getOrderProgressSteps(serviceMode, state), state);
+}
+
+/** Steps up to and including the current one are done; the current one is also active. */
+export function stepMark(position: number, currentIndex: number): StepMark {
+  if (currentIndex < 0 || position > currentIndex) return "ahead";
+  return position === currentIndex ? "active" : "done";
+}
+
+/** The label the track order screen shows for a state. */
+export function plainStateLabel(serviceMode: Maybe<string>, state: Maybe<string>): string {
+  const { step } = currentProgressStep(serviceMode, state);
+  if (step) return step.label;
+  return typeof state === "string" && state !== "" ? state.replaceAll("_", " ") : "Pending";
+}
+
+/** The label Home shows for a state: like the plain one, with every word capitalised. */
+export function titledStateLabel(serviceMode: Maybe<string>, state: Maybe<string>): string {
+  const { step } = currentProgressStep(serviceMode, state);
+  if (step) return step.label;
+  if (typeof state !== "string" || state === "") return "Pending";
+  // A word is a run of letters and digits; only its first character changes.
+  return state
+    .replaceAll("_", " ")
+    .replace(/(^|[^\p{L}\p{N}])([\p{L}\p{N}])/gu, (_, before: string, first: string) => {
+      return before + first.toUpperCase();
+    });
+}
+
+const pad2 = (value: number) => String(value).padStart(2, "0");
+
+/**
+ * The time left until `isoTime` as HH:MM:SS, rounded up to the next whole second; "00:00:00" once
+ * it has passed. Hours are never wrapped into days. None when there is no usable time.
+ */
+export function formatCountdown(isoTime: Maybe<string>, nowMs: number): string | undefined {
+  if (typeof isoTime !== "string" || isoTime === "") return undefined;
+  const target = Date.parse(isoTime);
+  if (Number.isNaN(target)) return undefined;
+  const remaining = Math.max(0, Math.ceil((target - nowMs) / 1000));
+  if (!Number.isFinite(remaining)) return undefined;
+  const hours = Math.floor(remaining / 3600);
+  const minutes = Math.floor((remaining % 3600) / 60);
+  const seconds = remaining % 60;
+  return `${pad2(hours)}:${pad2(minutes)}:${pad2(seconds)}`;
+}
+
+/** Hour and minute of an HH:MM text, or none when either part is not a whole number. */
+function readClockTime(time: string): { hour: number; minute: number } | undefined {
+  const [hourText, minuteText, ...rest] = time.split(":");
+  if (hourText === undefined || minuteText === undefined || rest.length > 0) return undefined;
+  if (hourText.trim() === "" || minuteText.trim() === "") return undefined;
+  const hour = Number(hourText);
+  const minute = Number(minuteText);
+  if (!Number.isInteger(hour) || !Number.isInteger(minute) || hour < 0 || minute < 0) {
+    return undefined;
+  }
+  return { hour, minute };
+}
+
+/** "13:00" as "1:00 PM". A text that is not a clock time is shown as it came, never as NaN. */
+export function formatShopTime(time: string): string {
+  const parsed = readClockTime(time);
+  if (!parsed) return time;
+  const suffix = parsed.hour >= 12 ? "PM" : "AM";
+  const hour = parsed.hour % 12 === 0 ? 12 : parsed.hour % 12;
+  return `${hour}:${pad2(parsed.minute)} ${suffix}`;
+}
+
+/** Pakistan keeps UTC+5 all year, so the shop's clock is a fixed offset from UTC. */
+const PAKISTAN_OFFSET_MS = 5 * 60 * 60 * 1000;
+
+/**
+ * Whether the shop is open at `instant` on Pakistan time, whatever the device's zone. Equal times
+ * mean always closed; an opening after the closing runs over midnight. Bad input counts as closed.
+ */
+export function isShopOpenAt(openTime: string, closeTime: string, instant: Date): boolean {
+  const open = readClockTime(openTime);
+  const close = readClockTime(closeTime);
+  const ms = instant.getTime();
+  if (!open || !close || Number.isNaN(ms)) return false;
+  const shopClock = new Date(ms + PAKISTAN_OFFSET_MS);
+  const current = shopClock.getUTCHours() * 60 + shopClock.getUTCMinutes();
+  const openMinute = open.hour * 60 + open.minute;
+  const closeMinute = close.hour * 60 + close.minute;
+  if (openMinute === closeMinute) return false;
+  if (openMinute < closeMinute) return current >= openMinute && current < closeMinute;
+  return current >= openMinute || current < closeMinute;
+}

@@ -1,0 +1,76 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { stepMark, type ProgressStep, type StepMark } from "../tracking/progress";
+import { colors, font, space } from "./theme";
+
+const MARK_WORDS: Record<StepMark, string> = {
+  ahead: "Not yet reached.",
+  done: "Done.",
+  active: "Current step.",
+};
+
+/**
+ * An order's progress as a vertical list: a dot, the label and its detail per step. Steps up to the
+ * current one are done; the current one is active. Each row reads as one sentence to a screen
+ * reader, ending with where the order stands on it.
+ */
+export function Timeline({
+  steps,
+  currentIndex,
+}: {
+  steps: readonly ProgressStep[];
+  currentIndex: number;
+}) {
+  return (
+    <View accessibilityRole="list" style={styles.list}>
+      {steps.map((step, position) => {
+        const mark = stepMark(position, currentIndex);
+        return (
+          <View
+            key={step.key}
+            accessible
+            accessibilityLabel={`${step.label}. ${step.detail} ${MARK_WORDS[mark]}`}
+            accessibilityState={{ selected: mark === "active" }}
+            testID={`timeline-step-${step.key}`}
+            style={styles.row}
+          >
+            <View style={[styles.dot, dotStyles[mark]]} testID={`timeline-dot-${mark}`} />
+            <View style={styles.body}>
+              <Text style={[styles.label, mark === "ahead" ? styles.labelAhead : styles.labelDone]}>
+                {step.label}
+              </Text>
+              <Text style={styles.detail}>{step.detail}</Text>
+            </View>
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const DOT = 12;
+const RING = 4;
+
+const styles = StyleSheet.create({
+  list: { gap: space.md },
+  row: { flexDirection: "row", alignItems: "flex-start", gap: space.md },
+  dot: {
+    width: DOT + RING * 2,
+    height: DOT + RING * 2,
+    borderRadius: (DOT + RING * 2) / 2,
+    borderWidth: RING,
+    marginTop: 1,
+  },
+  body: { flex: 1, gap: 2 },
+  label: { fontSize: font.body, fontWeight: "700" },
+  labelAhead: { color: colors.textMuted },
+  labelDone: { color: colors.text },
+  detail: { fontSize: font.small, color: colors.textMuted },
+});
+
+// The ring is the surface colour except on the active step, so every dot takes the same room.
+const dotStyles = StyleSheet.create({
+  ahead: { backgroundColor: colors.border, borderColor: colors.surface },
+  done: { backgroundColor: colors.success, borderColor: colors.surface },
+  active: { backgroundColor: colors.primary, borderColor: colors.dangerSurface },
+});
