@@ -6,7 +6,14 @@ import { OrderSuccessScreen } from "./order-success-screen";
 
 type Params = Partial<
   Record<
-    "orderNo" | "total" | "paymentMethod" | "accountTitle" | "bank" | "branch" | "accountNumber" | "iban",
+    | "orderNo"
+    | "total"
+    | "paymentMethod"
+    | "accountTitle"
+    | "bank"
+    | "branch"
+    | "accountNumber"
+    | "iban",
     string | string[]
   >
 >;

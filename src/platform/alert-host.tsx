@@ -10,7 +10,12 @@ export function AlertHost({ store }: { store: AlertStore }) {
   if (!alert) return null;
   const cancel = alert.buttons.find((button) => button.style === "cancel");
   return (
-    <Modal transparent animationType="fade" visible onRequestClose={() => store.dismiss(alert.id, cancel)}>
+    <Modal
+      transparent
+      animationType="fade"
+      visible
+      onRequestClose={() => store.dismiss(alert.id, cancel)}
+    >
       <View style={styles.backdrop}>
         <View
           style={styles.dialog}
@@ -37,9 +42,7 @@ export function AlertHost({ store }: { store: AlertStore }) {
                   pressed && styles.pressed,
                 ]}
               >
-                <Text
-                  style={[styles.buttonText, button.style === "cancel" && styles.cancelText]}
-                >
+                <Text style={[styles.buttonText, button.style === "cancel" && styles.cancelText]}>
                   {button.text}
                 </Text>
               </Pressable>

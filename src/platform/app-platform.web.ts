@@ -18,12 +18,16 @@ export function createAppPlatform(settings: Settings, alertStore?: AlertStore): 
   let devIdToken: string | null = null;
 
   const storage = () => {
-    if (typeof localStorage === "undefined") throw new Error("This browser keeps no local storage.");
+    if (typeof localStorage === "undefined")
+      throw new Error("This browser keeps no local storage.");
     return localStorage;
   };
 
   async function devSignIn(): Promise<"success" | "cancelled"> {
-    const email = window.prompt("Development sign-in: the test customer's e-mail", "customer@example.test");
+    const email = window.prompt(
+      "Development sign-in: the test customer's e-mail",
+      "customer@example.test",
+    );
     if (email === null || email.trim() === "") return "cancelled";
     const local = email.trim().split("@")[0] ?? "customer";
     const name = local.charAt(0).toUpperCase() + local.slice(1).replace(/[._-]+/g, " ");

@@ -42,7 +42,9 @@ export type MemoryPlatform = Platform & {
   pressAlertButton(text: string): void;
 };
 
-export function createMemoryPlatform(options: Partial<Pick<MemoryPlatform, "holdAuthRequest">> = {}) {
+export function createMemoryPlatform(
+  options: Partial<Pick<MemoryPlatform, "holdAuthRequest">> = {},
+) {
   const listeners = new Set<() => void>();
   let released = false;
   const subscribe = (listener: () => void) => {

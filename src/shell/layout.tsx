@@ -56,7 +56,12 @@ export function SettingsErrorScreen({ message }: { message: string }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flexGrow: 1, justifyContent: "center", padding: space.xl, backgroundColor: colors.background },
+  page: {
+    flexGrow: 1,
+    justifyContent: "center",
+    padding: space.xl,
+    backgroundColor: colors.background,
+  },
   card: { backgroundColor: colors.surface, padding: space.xl, borderRadius: 16, gap: space.md },
   title: { fontSize: font.title, fontWeight: "700", color: colors.danger },
   body: { fontSize: font.body, color: colors.text },

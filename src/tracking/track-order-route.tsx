@@ -5,7 +5,8 @@ import { routerNavigation } from "../shell/navigation";
 import { TrackOrderScreen } from "./track-order-screen";
 
 export function TrackOrderRoute() {
-  const params = useLocalSearchParams<Partial<Record<"orderNo" | "id" | "from", string | string[]>>>();
+  const params =
+    useLocalSearchParams<Partial<Record<"orderNo" | "id" | "from", string | string[]>>>();
   return (
     <TrackOrderScreen
       orderNo={firstParam(params.orderNo)}
