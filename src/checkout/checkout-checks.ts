@@ -1,0 +1,173 @@
+// What the place-order button checks before anything is sent, in the order the customer should
+// fix things: account first, then basket, details, location, restaurant, fee and payment. Pure, so
+// the screen only has to show the alert it is given and map its button actions to handlers.
+
+import type {
+  Customer,
+  PaymentAccount,
+  PaymentMethod,
+  Restaurant,
+  ServiceMode,
+} from "../service/records";
+import type { DeliveryLocation } from "./delivery-location";
+import { phoneDigits } from "./phone";
+
+/** What a button of a checkout alert does besides closing it; the screen maps it to a handler. */
+export type CheckoutAlertAction = "open-account-panel";
+
+export type CheckoutAlertButton = {
+  text: string;
+  style?: "cancel" | "default" | "destructive";
+  action?: CheckoutAlertAction;
+};
+
+/** An alert without buttons has only the dialog's own dismiss button. */
+export type CheckoutAlert = {
+  title: string;
+  message: string;
+  buttons?: CheckoutAlertButton[];
+};
+
+/** The restaurant as the checks read it; a broken record may lack its fee. */
+export type CheckedRestaurant = Pick<Restaurant, "isOnline" | "availabilityStatus"> & {
+  deliveryFee?: number | null;
+};
+
+export type CheckoutChecksInput<R extends CheckedRestaurant = Restaurant> = {
+  submitting: boolean;
+  sessionToken: string | null | undefined;
+  customer: Customer | null | undefined;
+  basket: readonly unknown[];
+  customerName: string;
+  customerPhone: string;
+  serviceMode: ServiceMode;
+  deliveryLocation: DeliveryLocation | null | undefined;
+  selectedRestaurant: R | null | undefined;
+  paymentMethod: PaymentMethod;
+  paymentReference: string;
+  companyAccount: PaymentAccount | null | undefined;
+};
+
+/**
+ * - "already-submitting": an order is on its way; the press is ignored without a word.
+ * - "refused": the first failing check's alert.
+ * - "passed": everything the send needs, no longer optional.
+ */
+export type CheckoutChecksResult<R extends CheckedRestaurant = Restaurant> =
+  | { kind: "already-submitting" }
+  | { kind: "refused"; alert: CheckoutAlert }
+  | { kind: "passed"; sessionToken: string; customer: Customer; restaurant: R };
+
+export const signInAlert: CheckoutAlert = {
+  title: "Create an account or sign in",
+  message:
+    "Your first Google sign-in creates a Velmora account. Returning customers can continue with the same Google account to place an order.",
+  buttons: [
+    { text: "Not now", style: "cancel" },
+    { text: "Sign up / sign in with Google", action: "open-account-panel" },
+  ],
+};
+
+/** The checks of the place-order button, in order; the first failure wins. */
+export function runCheckoutChecks<R extends CheckedRestaurant = Restaurant>(
+  input: CheckoutChecksInput<R>,
+): CheckoutChecksResult<R> {
+  if (input.submitting) return { kind: "already-submitting" };
+
+  const { sessionToken, customer } = input;
+  if (!sessionToken || !customer) return refused(signInAlert);
+
+  if (input.basket.length === 0) {
+    return refused({
+      title: "Your basket is empty",
+      message: "Add a few items from the menu and try again.",
+    });
+  }
+
+  const digits = phoneDigits(input.customerPhone);
+  if (input.customerName.trim() === "" || digits.length !== 11 || !digits.startsWith("03")) {
+    return refused({
+      title: "Customer details required",
+      message: "Enter your name and an 11-digit Pakistani mobile number, such as 0305-1234567.",
+    });
+  }
+
+  const delivery = input.serviceMode === "DELIVERY";
+  if (delivery && !input.deliveryLocation) {
+    return refused({
+      title: "Delivery location required",
+      message:
+        "Use your device location to place a delivery order. You can choose pickup if location is unavailable.",
+    });
+  }
+
+  const restaurant = input.selectedRestaurant;
+  if (!restaurant || restaurant.isOnline !== true) {
+    // "Busy" only explains a restaurant that is also offline; an online busy one takes orders.
+    return refused(
+      restaurant?.availabilityStatus === "BUSY"
+        ? {
+            title: "Restaurant busy",
+            message: "This restaurant is busy and is not accepting new online orders right now.",
+          }
+        : {
+            title: "Restaurant offline",
+            message: "This restaurant is currently not accepting online orders.",
+          },
+    );
+  }
+
+  // A fee under 50 means the restaurant never set one up; a record without a fee passes.
+  if (delivery && typeof restaurant.deliveryFee === "number" && restaurant.deliveryFee < 50) {
+    return refused({
+      title: "Delivery unavailable",
+      message: "This restaurant has not configured its delivery fee yet.",
+    });
+  }
+
+  if (
+    input.paymentMethod === "BANK_TRANSFER" &&
+    (input.paymentReference.trim() === "" || !input.companyAccount)
+  ) {
+    return refused({
+      title: "Bank transaction ID required",
+      message:
+        "Transfer the full order total to the Velmora company account and enter your bank transaction ID.",
+    });
+  }
+
+  return { kind: "passed", sessionToken, customer, restaurant };
+}
+
+function refused(alert: CheckoutAlert): { kind: "refused"; alert: CheckoutAlert } {
+  return { kind: "refused", alert };
+}
+
+/** The place-order button's label (a spinner replaces it while submitting). */
+export function placeOrderLabel(paymentMethod: PaymentMethod): string {
+  return paymentMethod === "CASH_ON_DELIVERY" ? "Place COD order" : "Place prepaid order";
+}
+
+export type PlaceOrderButtonInput = {
+  submitting: boolean;
+  menuLoading: boolean;
+  menuUnavailable: boolean;
+  selectedRestaurant: Pick<Restaurant, "isOnline"> | null | undefined;
+  paymentMethod: PaymentMethod;
+  companyAccount: PaymentAccount | null | undefined;
+};
+
+/**
+ * When the place-order button is disabled. An empty basket deliberately does not disable it: the
+ * press explains what is missing, which a dimmed button cannot.
+ */
+export function isPlaceOrderDisabled(input: PlaceOrderButtonInput): boolean {
+  return (
+    input.submitting ||
+    input.menuLoading ||
+    input.menuUnavailable ||
+    !input.selectedRestaurant ||
+    input.selectedRestaurant.isOnline !== true ||
+    (input.paymentMethod === "BANK_TRANSFER" && !input.companyAccount)
+  );
+}

@@ -1,0 +1,155 @@
+import { buildOrderBody, orderSuccessParams, type OrderBodyInput } from "./order-body";
+
+const pickupCash: OrderBodyInput = {
+  restaurantId: "r1",
+  serviceMode: "PICKUP",
+  customerName: "  Amna Khan ",
+  customerPhone: " 0305-1234567 ",
+  customerEmail: "amna@example.com",
+  // Set, but a pickup order does not send it.
+  deliveryLocation: { latitude: 31.5, longitude: 74.3 },
+  orderNotes: "   ",
+  paymentMethod: "CASH_ON_DELIVERY",
+  paymentReference: "left over",
+  basket: [
+    { item: { id: "m1", name: "Zinger Burger" }, qty: 2, unitPrice: 650 },
+    { item: { id: "m2", name: "Pizza" }, size: "Large", qty: 1, unitPrice: 1800 },
+  ],
+};
+
+const deliveryTransfer: OrderBodyInput = {
+  ...pickupCash,
+  serviceMode: "DELIVERY",
+  deliveryLocation: { latitude: 30.5, longitude: 73.25 },
+  orderNotes: "  Ring twice \n",
+  paymentMethod: "BANK_TRANSFER",
+  paymentReference: "  TX-991 ",
+};
+
+describe("buildOrderBody", () => {
+  it("leaves out the address, reference and notes of a pickup cash order", () => {
+    const body = buildOrderBody(pickupCash);
+    expect(Object.keys(body)).toEqual([
+      "source",
+      "restaurantId",
+      "serviceMode",
+      "customerName",
+      "customerPhone",
+      "customerEmail",
+      "paymentMethod",
+      "items",
+    ]);
+    expect(JSON.stringify(body)).not.toContain("null");
+    expect(body).toMatchObject({
+      source: "APP",
+      customerName: "Amna Khan",
+      customerPhone: "0305-1234567",
+    });
+  });
+
+  it("sends a delivery bank-transfer order with every member, trimmed, in order", () => {
+    const body = buildOrderBody(deliveryTransfer);
+    expect(Object.keys(body)).toEqual([
+      "source",
+      "restaurantId",
+      "serviceMode",
+      "customerName",
+      "customerPhone",
+      "customerEmail",
+      "deliveryAddress",
+      "notes",
+      "paymentMethod",
+      "paymentReference",
+      "items",
+    ]);
+    expect(body).toMatchObject({
+      deliveryAddress: "GPS: 30.500000, 73.250000",
+      notes: "Ring twice",
+      paymentReference: "TX-991",
+    });
+  });
+
+  it("sends a blank transaction ID of a transfer as an empty member", () => {
+    // The checks stop this first; the member still follows the payment method, not the text.
+    expect(buildOrderBody({ ...deliveryTransfer, paymentReference: " " })).toHaveProperty(
+      "paymentReference",
+      "",
+    );
+  });
+
+  it("writes one line per basket line, with a size only when the line has one", () => {
+    const { items } = buildOrderBody(pickupCash);
+    expect(items.map((item) => Object.keys(item))).toEqual([
+      ["itemId", "name", "qty", "unitPrice", "modifiers"],
+      ["itemId", "name", "size", "qty", "unitPrice", "modifiers"],
+    ]);
+    expect(items).toEqual([
+      { itemId: "m1", name: "Zinger Burger", qty: 2, unitPrice: 650, modifiers: [] },
+      { itemId: "m2", name: "Pizza", size: "Large", qty: 1, unitPrice: 1800, modifiers: [] },
+    ]);
+  });
+
+  it("refuses to build a delivery order without a location", () => {
+    expect(() => buildOrderBody({ ...deliveryTransfer, deliveryLocation: null })).toThrow();
+  });
+});
+
+describe("orderSuccessParams", () => {
+  const account = {
+    accountTitle: "Velmora Foods",
+    bank: "City Bank",
+    branch: "Gulberg",
+    accountNumber: "0123456789",
+    iban: "PK36CITY0000000123456789",
+  };
+
+  it("hands on the order number, the answered total and the account as texts", () => {
+    expect(
+      orderSuccessParams({
+        answer: { localSequenceNo: 1042, total: 1234567.5 },
+        orderTotal: 99,
+        paymentMethod: "BANK_TRANSFER",
+        companyAccount: account,
+      }),
+    ).toEqual({
+      orderNo: "1042",
+      total: "1234567.5",
+      paymentMethod: "BANK_TRANSFER",
+      ...account,
+    });
+  });
+
+  it.each([
+    ["an unreadable answer", null],
+    ["an answer without number or total", {}],
+    ["JSON nulls", { localSequenceNo: null, total: null }],
+  ])("falls back to Home's total and empty texts for %s", (_case, answer) => {
+    expect(
+      orderSuccessParams({
+        answer,
+        orderTotal: 2650,
+        paymentMethod: "CASH_ON_DELIVERY",
+        companyAccount: null,
+      }),
+    ).toEqual({
+      orderNo: "",
+      total: "2650",
+      paymentMethod: "CASH_ON_DELIVERY",
+      accountTitle: "",
+      bank: "",
+      branch: "",
+      accountNumber: "",
+      iban: "",
+    });
+  });
+
+  it("keeps a total of 0 from the answer and blanks missing account fields", () => {
+    const params = orderSuccessParams({
+      answer: { localSequenceNo: 7, total: 0 },
+      orderTotal: 500,
+      paymentMethod: "BANK_TRANSFER",
+      companyAccount: { ...account, branch: null, iban: undefined },
+    });
+    expect(params).toMatchObject({ total: "0", branch: "", iban: "", bank: "City Bank" });
+  });
+});
