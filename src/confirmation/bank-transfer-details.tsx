@@ -1,0 +1,151 @@
+import { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useServices } from "../platform/services";
+import { colors, font, minTouch, radius, space } from "../ui/theme";
+
+export type BankTransferDetailsProps = {
+  accountNumber: string;
+  iban: string;
+};
+
+type Feedback = { message: string; success: boolean; id: number };
+
+/** How long a copy's confirmation stays on screen. */
+export const COPY_FEEDBACK_MS = 2500;
+
+/**
+ * The company account's number and IBAN, each with a Copy button, so the customer can paste them
+ * into a banking app. The values stay selectable for when the clipboard fails.
+ */
+export function BankTransferDetails({ accountNumber, iban }: BankTransferDetailsProps) {
+  const { platform } = useServices();
+  const [feedback, setFeedback] = useState<Feedback | null>(null);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(false);
+  const nextId = useRef(0);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      // A copy that finishes after the screen has gone must neither set state nor start a timer.
+      mounted.current = false;
+      if (timer.current !== null) clearTimeout(timer.current);
+      timer.current = null;
+    };
+  }, []);
+
+  function showFeedback(message: string, success: boolean) {
+    if (!mounted.current) return;
+    if (timer.current !== null) clearTimeout(timer.current);
+    // Every copy counts as new, even with the same text: a fresh id re-announces it and the
+    // timer restarts, so each copy is confirmed for the full time.
+    nextId.current += 1;
+    setFeedback({ message, success, id: nextId.current });
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      setFeedback(null);
+    }, COPY_FEEDBACK_MS);
+  }
+
+  async function copyValue(label: string, value: string) {
+    try {
+      await platform.clipboard.setText(value);
+      showFeedback(`${label} copied to clipboard.`, true);
+    } catch {
+      showFeedback(
+        `Could not copy the ${label.toLowerCase()}. Select the number to copy it manually.`,
+        false,
+      );
+    }
+  }
+
+  return (
+    <View style={styles.block}>
+      <CopyRow
+        label="Account number"
+        value={accountNumber}
+        buttonLabel="Copy account number"
+        onCopy={() => void copyValue("Account number", accountNumber)}
+      />
+      <CopyRow
+        label="IBAN"
+        value={iban}
+        buttonLabel="Copy IBAN"
+        onCopy={() => void copyValue("IBAN", iban)}
+      />
+      {/* The live region stays mounted so screen readers are already watching it when a message
+          appears; the message itself comes and goes inside it. */}
+      <View accessibilityLiveRegion="polite" aria-live="polite">
+        {feedback ? (
+          <Text
+            key={feedback.id}
+            testID="copy-feedback"
+            style={[styles.feedback, feedback.success ? styles.success : styles.failure]}
+          >
+            {feedback.message}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+function CopyRow(props: { label: string; value: string; buttonLabel: string; onCopy: () => void }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowText}>
+        <Text style={styles.label}>{props.label}</Text>
+        <Text selectable style={styles.value}>
+          {props.value}
+        </Text>
+      </View>
+      <Pressable
+        role="button"
+        accessibilityLabel={props.buttonLabel}
+        onPress={props.onCopy}
+        style={({ pressed }) => [styles.copyButton, pressed && styles.copyButtonPressed]}
+      >
+        <Text style={styles.copyText}>Copy</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.sm },
+  row: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space.md,
+    padding: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
+  },
+  rowText: { flex: 1, gap: space.xs },
+  label: { fontSize: font.small, color: colors.textMuted },
+  value: { fontSize: font.large, fontWeight: "600", color: colors.text },
+  copyButton: {
+    minHeight: minTouch,
+    minWidth: minTouch + space.lg,
+    paddingHorizontal: space.lg,
+    alignItems: "center",
+    justifyContent: "center",
+    borderRadius: radius.sm,
+    backgroundColor: colors.primary,
+  },
+  copyButtonPressed: { backgroundColor: colors.primaryPressed },
+  copyText: { fontSize: font.body, fontWeight: "700", color: colors.onPrimary },
+  feedback: {
+    fontSize: font.small,
+    fontWeight: "600",
+    paddingVertical: space.sm,
+    paddingHorizontal: space.md,
+    borderRadius: radius.sm,
+    overflow: "hidden",
+  },
+  success: { color: colors.success, backgroundColor: colors.successSurface },
+  failure: { color: colors.danger, backgroundColor: colors.dangerSurface },
+});
