@@ -1,0 +1,35 @@
+import type { Services } from "../platform/services";
+import { ServiceError } from "../service/marketplace-client";
+import type { CustomerSession } from "../service/records";
+import type { AccountDispatch } from "./account-events";
+import { readCustomerToken, writeCustomerToken } from "./session-store";
+
+/**
+ * Restores the saved session when Home opens, and ends in exactly one `session-restored`, whatever
+ * happens: Home shows nothing until then. Only a token the service rejects is deleted; any other
+ * failure (no network, a 500, a broken answer, the store itself) keeps it for the next start and
+ * leaves the customer signed out for this run. Once `isCurrent` turns false the result is dropped,
+ * but a rejected token is still deleted so the next start does not ask with it again.
+ */
+export async function restoreSession(
+  { client, platform }: Pick<Services, "client" | "platform">,
+  isCurrent: () => boolean,
+  dispatch: AccountDispatch,
+): Promise<void> {
+  let session: CustomerSession | undefined;
+  try {
+    const token = await readCustomerToken(platform.secureStorage);
+    if (token) {
+      try {
+        session = { token, customer: await client.getMe(token) };
+      } catch (error) {
+        if (!(error instanceof ServiceError && error.tokenRejected)) throw error;
+        await writeCustomerToken(platform.secureStorage, undefined);
+      }
+    }
+  } catch {
+    // Silent by design: the customer can still browse and sign in from the account panel.
+    session = undefined;
+  }
+  if (isCurrent()) dispatch({ type: "session-restored", session });
+}
