@@ -1,0 +1,244 @@
+import { createMemoryPlatform, type MemoryCall } from "../platform/memory-platform";
+import {
+  ACCOUNT_TEXTS,
+  exchangeGoogleToken,
+  signInWithGoogle,
+  signOutCustomer,
+} from "./account-operations";
+import { ada, json, makeServices, order, stateHolder, type Answer } from "./account-test-kit";
+import { CUSTOMER_SESSION_KEY } from "./session-store";
+
+const signedOutWithPanel = () =>
+  stateHolder({
+    accountPanelOpen: true,
+    customerName: "typed name",
+    customerPhone: "0305-1234567",
+  });
+
+describe("signing in with Google", () => {
+  it("exchanges the ID token, saves the session and closes the panel", async () => {
+    const { services, platform, sent } = makeServices([
+      json(200, { token: "session-1", customer: ada }),
+    ]);
+    platform.idToken = "google-jwt";
+    const holder = signedOutWithPanel();
+    holder.state.accountError = "left over";
+
+    await signInWithGoogle(services, holder.dispatch);
+
+    expect(platform.configuredWebClientId).toBe(services.settings.googleWebClientId);
+    expect(sent).toEqual([
+      {
+        method: "POST",
+        path: "/customer/auth/google",
+        headers: { "content-type": "application/json" },
+        body: '{"idToken":"google-jwt"}',
+      },
+    ]);
+    expect(platform.storage.get(CUSTOMER_SESSION_KEY)).toBe("session-1");
+    expect(holder.state).toMatchObject({
+      customer: ada,
+      sessionToken: "session-1",
+      customerName: "ada Khan",
+      customerPhone: "0305-1234567",
+      accountPanelOpen: false,
+      accountError: "",
+      accountBusy: false,
+    });
+    // Busy for the whole run: set first, cleared last.
+    expect(holder.events[0]).toEqual({ type: "account-busy-changed", busy: true });
+    expect(holder.events.at(-1)).toEqual({ type: "account-busy-changed", busy: false });
+  });
+
+  it("treats a closed chooser as no failure: no error, no request, panel still open", async () => {
+    const { services, platform, sent } = makeServices();
+    platform.signInResult = "cancelled";
+    const holder = signedOutWithPanel();
+    await signInWithGoogle(services, holder.dispatch);
+    expect(sent).toEqual([]);
+    expect(platform.calls.map((c) => c.name)).not.toContain("googleSignIn.getIdToken");
+    expect(holder.state).toMatchObject({
+      accountError: "",
+      accountBusy: false,
+      accountPanelOpen: true,
+      customer: undefined,
+      customerName: "typed name",
+    });
+  });
+
+  type FailureCase = {
+    case: string;
+    answers?: Answer[];
+    fail?: [MemoryCall, unknown];
+    idToken?: string | null;
+    shown: string;
+  };
+  it.each<FailureCase>([
+    {
+      case: "Play services unavailable",
+      fail: ["googleSignIn.checkPlayServices", new Error("Google Play services are out of date")],
+      shown: "Google Play services are out of date",
+    },
+    { case: "no ID token from Google", idToken: null, shown: ACCOUNT_TEXTS.noIdToken },
+    {
+      case: "an SDK failure that carries no text",
+      fail: ["googleSignIn.signIn", { code: "UNKNOWN" }],
+      shown: ACCOUNT_TEXTS.signInFailed,
+    },
+    {
+      case: "a success answer without customer.email, with a message",
+      answers: [json(200, { token: "s", customer: { id: "c1", name: "A" }, message: "No email" })],
+      shown: "No email",
+    },
+    {
+      case: "a success answer without customer.email, without a message",
+      answers: [json(200, { token: "s", customer: { id: "c1", name: "A", email: "" } })],
+      shown: ACCOUNT_TEXTS.sessionNotCreated,
+    },
+    {
+      case: "a refusal with a message",
+      answers: [json(403, { message: "This Google account is blocked." })],
+      shown: "This Google account is blocked.",
+    },
+    {
+      case: "an error answer that is not JSON",
+      answers: [new Response("Bad gateway", { status: 502 })],
+      shown: ACCOUNT_TEXTS.sessionNotCreated,
+    },
+    {
+      case: "a request that cannot be sent",
+      answers: [new TypeError("Network request failed")],
+      shown: "Network request failed",
+    },
+    {
+      case: "a session the device cannot store",
+      answers: [json(200, { token: "s", customer: ada })],
+      fail: ["secureStorage.setItem", new Error("Keystore unavailable")],
+      shown: "Keystore unavailable",
+    },
+  ])("shows the failure of $case and stays signed out", async (c) => {
+    const { services, platform } = makeServices(c.answers ?? []);
+    if (c.fail) platform.failures.set(...c.fail);
+    if (c.idToken !== undefined) platform.idToken = c.idToken;
+    const holder = signedOutWithPanel();
+
+    await signInWithGoogle(services, holder.dispatch);
+
+    expect(holder.state).toMatchObject({
+      accountError: c.shown,
+      accountBusy: false,
+      accountPanelOpen: true,
+      customer: undefined,
+      sessionToken: undefined,
+      customerName: "typed name",
+    });
+    expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
+  });
+
+  it("empties an earlier error as a new attempt starts", async () => {
+    const { services, platform } = makeServices();
+    platform.signInResult = "cancelled";
+    const holder = signedOutWithPanel();
+    holder.state.accountError = "Network request failed";
+    await signInWithGoogle(services, holder.dispatch);
+    expect(holder.state.accountError).toBe("");
+  });
+
+  it("names the token's kind as the body's only member", async () => {
+    const { services, sent } = makeServices([json(200, { token: "s", customer: ada })]);
+    await expect(exchangeGoogleToken(services, "code-1", "serverAuthCode")).resolves.toEqual({
+      token: "s",
+      customer: ada,
+    });
+    expect(sent[0]?.body).toBe('{"serverAuthCode":"code-1"}');
+  });
+});
+
+describe("signing out", () => {
+  const signedIn = () =>
+    stateHolder({
+      customer: ada,
+      sessionToken: "session-1",
+      customerName: "ada Khan",
+      customerPhone: "0305-1234567",
+      orderHistory: [order("o1")],
+      accountPanelOpen: true,
+      accountError: "earlier failure",
+    });
+
+  it.each([
+    ["revoked", json(200, { ok: true })],
+    ["already over at the service (401)", json(401, { message: "expired" })],
+  ])("forgets a session that was %s", async (_case, answer) => {
+    const platform = createMemoryPlatform();
+    platform.storage.set(CUSTOMER_SESSION_KEY, "session-1");
+    const { services, sent } = makeServices([answer], platform);
+    const holder = signedIn();
+
+    await signOutCustomer(services, holder.state, holder.dispatch);
+
+    expect(sent).toEqual([
+      { method: "POST", path: "/customer/logout", headers: { authorization: "Bearer session-1" } },
+    ]);
+    expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
+    expect(platform.calls.some((c) => c.name.startsWith("googleSignIn"))).toBe(false);
+    expect(holder.state).toEqual({
+      customer: undefined,
+      sessionToken: undefined,
+      sessionReady: false,
+      customerName: "",
+      customerPhone: "",
+      orderHistory: [],
+      accountPanelOpen: false,
+      accountError: "",
+      accountBusy: false,
+      basket: ["line"],
+    });
+  });
+
+  it.each<[string, Answer[], string]>([
+    ["a 500", [json(500, { message: "Internal" })], ACCOUNT_TEXTS.notRevoked],
+    ["no network", [new TypeError("Network request failed")], "Network request failed"],
+  ])("keeps the customer signed in after %s", async (_case, answers, shown) => {
+    const platform = createMemoryPlatform();
+    platform.storage.set(CUSTOMER_SESSION_KEY, "session-1");
+    const { services } = makeServices(answers, platform);
+    const holder = signedIn();
+
+    await signOutCustomer(services, holder.state, holder.dispatch);
+
+    expect(platform.storage.get(CUSTOMER_SESSION_KEY)).toBe("session-1");
+    expect(holder.state).toMatchObject({
+      customer: ada,
+      sessionToken: "session-1",
+      orderHistory: [order("o1")],
+      accountPanelOpen: true,
+      accountError: shown,
+      accountBusy: false,
+    });
+  });
+
+  it("fails without a request when no session token is held", async () => {
+    const { services, sent } = makeServices();
+    const holder = stateHolder({ accountPanelOpen: true });
+    await signOutCustomer(services, { sessionToken: undefined }, holder.dispatch);
+    expect(sent).toEqual([]);
+    expect(holder.state).toMatchObject({
+      accountError: ACCOUNT_TEXTS.noSession,
+      accountBusy: false,
+    });
+  });
+
+  it("falls back to its own text when a failure carries none", async () => {
+    const platform = createMemoryPlatform();
+    platform.failures.set("secureStorage.deleteItem", new Error(""));
+    const { services } = makeServices([json(200, {})], platform);
+    const holder = signedIn();
+    await signOutCustomer(services, holder.state, holder.dispatch);
+    expect(holder.state).toMatchObject({
+      accountError: ACCOUNT_TEXTS.signOutFailed,
+      customer: ada,
+      accountBusy: false,
+    });
+  });
+});
