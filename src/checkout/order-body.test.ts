@@ -1,4 +1,14 @@
-import { buildOrderBody, orderSuccessParams, type OrderBodyInput } from "./order-body";
+import type { BasketLine } from "../menu/basket";
+import {
+  buildOrderBody,
+  orderSuccessParams,
+  type OrderBodyInput,
+  type OrderLine,
+} from "./order-body";
+
+// Home hands its basket straight in: this stops compiling if the two line types drift apart.
+const basketFits: (basket: readonly BasketLine[]) => readonly OrderLine[] = (basket) => basket;
+void basketFits;
 
 const pickupCash: OrderBodyInput = {
   restaurantId: "r1",
