@@ -1,3 +1,4 @@
+import type { HomeState } from "../menu/home-state";
 import type { Customer, PaymentAccount, Restaurant } from "../service/records";
 import {
   isPlaceOrderDisabled,
@@ -6,6 +7,10 @@ import {
   type CheckoutChecksInput,
   type PlaceOrderButtonInput,
 } from "./checkout-checks";
+
+// Home passes its whole state: this stops compiling if the state and the checks drift apart.
+const homeFits = (state: HomeState) => [runCheckoutChecks(state), isPlaceOrderDisabled(state)];
+void homeFits;
 
 const customer: Customer = { id: "c1", email: "amna@example.com", name: "Amna" };
 const restaurant: Restaurant = {
