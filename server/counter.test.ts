@@ -1,0 +1,354 @@
+import assert from "node:assert/strict";
+import { after, before, describe, test } from "node:test";
+
+import { counterSteps } from "./orders";
+import {
+  ADMIN_TOKEN,
+  counter,
+  orderBody,
+  placeOrder,
+  signIn,
+  startTestService,
+  type TestService,
+} from "./test-support";
+
+describe("counter console access", () => {
+  test("without an admin token the console and its API do not exist", async () => {
+    const service = await startTestService({ adminToken: undefined });
+    try {
+      for (const url of ["/counter", "/counter/app.js", "/counter/api/orders"]) {
+        const res = await service.app.inject({
+          method: "GET",
+          url,
+          headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+        });
+        assert.equal(res.statusCode, 404, url);
+      }
+    } finally {
+      await service.close();
+    }
+  });
+
+  test("the API refuses a missing or wrong token; the page is a labelled form", async () => {
+    const service = await startTestService();
+    try {
+      for (const authorization of [
+        undefined,
+        `Bearer ${ADMIN_TOKEN}x`,
+        `Bearer ${ADMIN_TOKEN.slice(0, -1)}`,
+        ADMIN_TOKEN,
+      ]) {
+        const res = await service.app.inject({
+          method: "GET",
+          url: "/counter/api/orders",
+          headers: authorization ? { authorization } : {},
+        });
+        assert.equal(res.statusCode, 401, String(authorization));
+      }
+      const page = await service.app.inject({ method: "GET", url: "/counter" });
+      assert.equal(page.statusCode, 200);
+      assert.match(page.body, /<label for="token">Admin token/);
+      assert.ok(!page.body.includes(ADMIN_TOKEN));
+    } finally {
+      await service.close();
+    }
+  });
+});
+
+describe("counter order handling", () => {
+  let service: TestService;
+  let token: string;
+  before(async () => {
+    service = await startTestService();
+    token = (await signIn(service)).token;
+  });
+  after(() => service.close());
+
+  test("moving an order ahead passes every state between, each with an update for the customer", async () => {
+    const order = await placeOrder(service, token);
+    const res = await counter(service, "POST", `/orders/${order.id}/state`, { state: "PREPARING" });
+    assert.equal(res.statusCode, 200, res.body);
+    const moved = res.json();
+    assert.equal(moved.state, "PREPARING");
+    assert.deepEqual(
+      moved.events.map((e: { type: string }) => e.type),
+      ["SUBMITTED", "ACCEPTED", "SENT_TO_KITCHEN", "PREPARING"],
+    );
+    assert.ok(moved.events.every((e: { message: string }) => e.message.length > 0));
+    // The counter's view shows what the customer's does not.
+    assert.equal(moved.customerEmail, "ayesha@example.com");
+  });
+
+  test("orders can be named by number as well as id", async () => {
+    const order = await placeOrder(service, token);
+    const res = await counter(service, "GET", `/orders/${order.localSequenceNo}`);
+    assert.equal(res.json().id, order.id);
+    assert.equal((await counter(service, "GET", `/orders/99999`)).statusCode, 404);
+  });
+
+  const roads: [string, string, string, string[] | number][] = [
+    ["DELIVERY", "READY", "DELIVERED", ["OUT_FOR_DELIVERY", "DELIVERED"]],
+    ["PICKUP", "READY", "PICKED_UP", ["PICKED_UP"]],
+    ["PICKUP", "READY", "OUT_FOR_DELIVERY", 409],
+    ["DELIVERY", "READY", "PICKED_UP", 409],
+    ["DELIVERY", "PREPARING", "ACCEPTED", 409],
+    ["DELIVERY", "SUBMITTED", "REJECTED", ["REJECTED"]],
+    ["DELIVERY", "ACCEPTED", "REJECTED", 409],
+    ["PICKUP", "PREPARING", "CANCELLED", ["CANCELLED"]],
+    ["DELIVERY", "DELIVERED", "CANCELLED", 409],
+    ["DELIVERY", "COMPLETED", "CANCELLED", 409],
+    ["DELIVERY", "CANCELLED", "ACCEPTED", 409],
+  ];
+  for (const [mode, from, to, expected] of roads) {
+    test(`${mode} ${from} → ${to}`, () => {
+      if (typeof expected === "number")
+        assert.throws(() => counterSteps(mode, from, to), { status: expected });
+      else assert.deepEqual(counterSteps(mode, from, to), expected);
+    });
+  }
+
+  test("a refused move leaves the order as it was", async () => {
+    const order = await placeOrder(service, token, {
+      serviceMode: "PICKUP",
+      deliveryAddress: undefined,
+    });
+    const res = await counter(service, "POST", `/orders/${order.id}/state`, {
+      state: "OUT_FOR_DELIVERY",
+    });
+    assert.equal(res.statusCode, 409);
+    assert.ok(res.json().message.length > 0);
+    const after = (await counter(service, "GET", `/orders/${order.id}`)).json();
+    assert.equal(after.state, "SUBMITTED");
+    assert.equal(after.events.length, 1);
+    assert.equal(
+      (await counter(service, "POST", `/orders/${order.id}/state`, { state: "LOST" })).statusCode,
+      400,
+    );
+  });
+
+  test("confirming the delivery charge recomputes the total", async () => {
+    const order = await placeOrder(service, token);
+    const res = (
+      await counter(service, "POST", `/orders/${order.id}/delivery-fee`, { deliveryFee: 180 })
+    ).json();
+    assert.equal(res.deliveryFee, 180);
+    assert.equal(res.total, order.subtotal + 180);
+    assert.match(res.events.at(-1).message, /180/);
+    const pickup = await placeOrder(service, token, {
+      serviceMode: "PICKUP",
+      deliveryAddress: undefined,
+    });
+    assert.equal(
+      (await counter(service, "POST", `/orders/${pickup.id}/delivery-fee`, { deliveryFee: 180 }))
+        .statusCode,
+      409,
+    );
+    assert.equal(
+      (await counter(service, "POST", `/orders/${order.id}/delivery-fee`, { deliveryFee: -5 }))
+        .statusCode,
+      400,
+    );
+  });
+
+  test("payments: PAID, and PARTIAL with the amount due in cash", async () => {
+    const order = await placeOrder(service, token, {
+      paymentMethod: "BANK_TRANSFER",
+      paymentReference: "FT2506011234",
+    });
+    const partial = (
+      await counter(service, "POST", `/orders/${order.id}/payment`, {
+        paymentState: "PARTIAL",
+        remainingDue: 180,
+      })
+    ).json();
+    assert.equal(partial.paymentState, "PARTIAL");
+    assert.equal(partial.remainingDue, 180);
+    assert.equal(partial.paymentReference, "FT2506011234");
+    const paid = (
+      await counter(service, "POST", `/orders/${order.id}/payment`, { paymentState: "PAID" })
+    ).json();
+    assert.equal(paid.paymentState, "PAID");
+    assert.equal(paid.remainingDue, 0);
+    for (const body of [
+      { paymentState: "PARTIAL" },
+      { paymentState: "PARTIAL", remainingDue: 1.5 },
+      { paymentState: "REFUNDED" },
+    ]) {
+      assert.equal(
+        (await counter(service, "POST", `/orders/${order.id}/payment`, body)).statusCode,
+        400,
+        JSON.stringify(body),
+      );
+    }
+  });
+
+  test("the estimate is set from minutes or a time and can be withdrawn", async () => {
+    const order = await placeOrder(service, token);
+    const inMinutes = (
+      await counter(service, "POST", `/orders/${order.id}/estimate`, { minutes: 35 })
+    ).json();
+    assert.equal(Date.parse(inMinutes.estimatedCompletionAt), service.clock.now + 35 * 60_000);
+    const at = (
+      await counter(service, "POST", `/orders/${order.id}/estimate`, {
+        estimatedCompletionAt: "2025-06-01T11:00:00+05:00",
+      })
+    ).json();
+    assert.equal(at.estimatedCompletionAt, "2025-06-01T06:00:00.000Z");
+    const cleared = (
+      await counter(service, "POST", `/orders/${order.id}/estimate`, { clear: true })
+    ).json();
+    assert.equal(cleared.estimatedCompletionAt, undefined);
+    assert.equal(
+      (await counter(service, "POST", `/orders/${order.id}/estimate`, { minutes: "soon" }))
+        .statusCode,
+      400,
+    );
+  });
+
+  test("a restaurant taken offline refuses orders; back online and busy it takes them", async () => {
+    const set = (body: Record<string, unknown>) =>
+      counter(service, "POST", "/restaurants/rst-zestoria-gulberg", body);
+    assert.equal((await set({ isOnline: false })).json().isOnline, false);
+    const refused = await service.app.inject({
+      method: "POST",
+      url: "/api/orders",
+      headers: { authorization: `Bearer ${token}` },
+      payload: orderBody(),
+    });
+    assert.equal(refused.statusCode, 400);
+    const busy = (
+      await set({ isOnline: true, availabilityStatus: "BUSY", deliveryFee: 250 })
+    ).json();
+    assert.deepEqual(
+      [busy.isOnline, busy.availabilityStatus, busy.deliveryFee],
+      [true, "BUSY", 250],
+    );
+    await placeOrder(service, token);
+    assert.equal((await set({ availabilityStatus: "busy" })).statusCode, 400);
+  });
+});
+
+describe("fault injection", () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({ faults: true });
+  });
+  after(() => service.close());
+
+  const setFault = (fault: unknown) =>
+    service.app.inject({
+      method: "POST",
+      url: "/__faults",
+      headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+      payload: fault as Record<string, unknown>,
+    });
+  const clear = () =>
+    service.app.inject({
+      method: "DELETE",
+      url: "/__faults",
+      headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+    });
+  const restaurants = () => service.app.inject({ method: "GET", url: "/api/restaurants" });
+
+  test("is off unless switched on, and refuses without the admin token", async () => {
+    const plain = await startTestService();
+    try {
+      const res = await plain.app.inject({
+        method: "POST",
+        url: "/__faults",
+        headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+        payload: { route: "GET /api/restaurants", status: 500 },
+      });
+      assert.equal(res.statusCode, 404);
+    } finally {
+      await plain.close();
+    }
+    const anonymous = await service.app.inject({
+      method: "POST",
+      url: "/__faults",
+      payload: { route: "GET /api/restaurants", status: 500 },
+    });
+    assert.equal(anonymous.statusCode, 404);
+    assert.equal((await restaurants()).statusCode, 200);
+  });
+
+  const broken: [
+    string,
+    Record<string, unknown>,
+    (res: Awaited<ReturnType<typeof restaurants>>) => void,
+  ][] = [
+    ["an error status", { status: 503 }, (res) => assert.equal(res.statusCode, 503)],
+    [
+      "an HTML page",
+      { status: 502, body: "html" },
+      (res) => assert.match(res.body, /^<!doctype html>/),
+    ],
+    [
+      "a truncated JSON body with a success status",
+      { body: "truncated" },
+      (res) => {
+        assert.equal(res.statusCode, 200);
+        assert.throws(() => JSON.parse(res.body));
+        assert.ok(res.body.startsWith('{"restaurants":'));
+      },
+    ],
+    ["an empty body", { body: "empty" }, (res) => assert.equal(res.body, "")],
+    [
+      "a chosen JSON body",
+      { status: 400, body: "json", json: { message: "" } },
+      (res) => assert.deepEqual(res.json(), { message: "" }),
+    ],
+  ];
+  for (const [label, fault, check] of broken) {
+    test(`sends ${label} once, then answers normally`, async () => {
+      assert.equal(
+        (await setFault({ route: "GET /api/restaurants", times: 1, ...fault })).statusCode,
+        200,
+      );
+      const res = await restaurants();
+      check(res);
+      assert.equal(
+        res.headers["access-control-allow-origin"],
+        "*",
+        "the browser can still read it",
+      );
+      assert.equal((await restaurants()).statusCode, 200);
+    });
+  }
+
+  test("matches a route by its pattern and delays it", async () => {
+    await setFault({ route: "PATCH /api/orders/:id/details", delayMs: 120, status: 500 });
+    const started = Date.now();
+    const res = await service.app.inject({
+      method: "PATCH",
+      url: "/api/orders/ord_any/details",
+      payload: {},
+    });
+    assert.equal(res.statusCode, 500);
+    assert.ok(Date.now() - started >= 100);
+    await clear();
+    assert.equal(
+      (
+        await service.app.inject({
+          method: "PATCH",
+          url: "/api/orders/ord_any/details",
+          payload: {},
+        })
+      ).statusCode,
+      404,
+    );
+  });
+
+  for (const fault of [
+    { route: "restaurants" },
+    { route: "GET /api/restaurants", status: 99 },
+    { route: "GET /x", body: "xml" },
+    { route: "GET /x", times: 0 },
+  ]) {
+    test(`refuses the fault ${JSON.stringify(fault)}`, async () => {
+      const res = await setFault(fault);
+      assert.equal(res.statusCode, 400);
+      assert.ok(res.json().message.length > 0);
+    });
+  }
+});

@@ -1,0 +1,216 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+
+import { COUNTER_STATES, counterSteps, Refusal, stateMessage } from "./orders";
+import { COUNTER_PAGE, COUNTER_SCRIPT } from "./pages";
+import { fullOrder, restaurantRecord } from "./records";
+import type { OrderRow, Store } from "./store";
+
+// The counter console's JSON API (used by its page, its CLI and the browser tests) and the page
+// itself. Every API call needs the admin token as a bearer; the routes exist only when the token
+// is configured.
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+function wholeAmount(value: unknown, label: string, max = 1_000_000): number {
+  if (typeof value !== "number" || !Number.isInteger(value) || value < 0 || value > max) {
+    throw new Refusal(400, `${label} must be a whole number of rupees from 0 to ${max}.`);
+  }
+  return value;
+}
+
+const money = (n: number) => `Rs ${n.toLocaleString("en-PK")}`;
+
+export function registerCounter(
+  app: FastifyInstance,
+  deps: {
+    store: Store;
+    now: () => number;
+    authorised: (request: FastifyRequest) => boolean;
+    clearLookupLimits: () => void;
+  },
+) {
+  const { store, now } = deps;
+
+  const counterOrder = (row: OrderRow) => ({
+    ...fullOrder(store, row),
+    customerEmail: row.customer_email,
+    paymentReference: row.payment_reference,
+    restaurantName: store.restaurant(row.restaurant_id)?.name.trim() ?? row.restaurant_id,
+  });
+
+  /** An order named by its id, or by its number ("12" or "#12"). */
+  function findOrder(ref: string): OrderRow {
+    const number = /^#?(\d{1,15})$/.exec(ref);
+    const row = number ? store.orderBySeq(Number(number[1])) : store.orderById(ref);
+    if (!row) throw new Refusal(404, `No order ${ref} was found.`);
+    return row;
+  }
+
+  app.get("/counter", async (_request, reply) =>
+    reply
+      .type("text/html; charset=utf-8")
+      .header(
+        "content-security-policy",
+        "default-src 'none'; script-src 'self'; style-src 'unsafe-inline'; connect-src 'self'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+      )
+      .send(COUNTER_PAGE),
+  );
+  app.get("/counter/app.js", async (_request, reply) =>
+    reply
+      .type("text/javascript; charset=utf-8")
+      .header("cache-control", "no-cache")
+      .send(COUNTER_SCRIPT),
+  );
+
+  app.register(async (api) => {
+    api.addHook("onRequest", async (request, reply) => {
+      if (!deps.authorised(request)) {
+        return reply.code(401).send({ message: "The admin token was not accepted." });
+      }
+    });
+
+    api.get("/counter/api/orders", async () => ({
+      orders: store.recentOrders(200).map(counterOrder),
+    }));
+
+    api.get<{ Params: { ref: string } }>("/counter/api/orders/:ref", async (request) =>
+      counterOrder(findOrder(request.params.ref)),
+    );
+
+    api.post<{ Params: { ref: string } }>("/counter/api/orders/:ref/state", async (request) => {
+      const row = findOrder(request.params.ref);
+      const body = isObject(request.body) ? request.body : {};
+      const target = body.state;
+      if (typeof target !== "string" || !COUNTER_STATES.includes(target)) {
+        throw new Refusal(400, `state must be one of ${COUNTER_STATES.join(", ")}.`);
+      }
+      const reason = typeof body.reason === "string" ? body.reason.trim().slice(0, 200) : "";
+      const steps = counterSteps(row.service_mode, row.state, target);
+      return counterOrder(
+        store.changeOrder(row.id, (write) => {
+          for (const step of steps) {
+            write.state(step);
+            const message = stateMessage(step, row.service_mode);
+            write.event(step, step === "REJECTED" && reason ? `${message} ${reason}` : message);
+          }
+        }),
+      );
+    });
+
+    api.post<{ Params: { ref: string } }>("/counter/api/orders/:ref/payment", async (request) => {
+      const row = findOrder(request.params.ref);
+      const body = isObject(request.body) ? request.body : {};
+      const state = body.paymentState;
+      if (state !== "PAID" && state !== "PARTIAL" && state !== "PENDING") {
+        throw new Refusal(400, "paymentState must be PAID, PARTIAL or PENDING.");
+      }
+      const remainingDue = state === "PARTIAL" ? wholeAmount(body.remainingDue, "remainingDue") : 0;
+      if (state === "PARTIAL" && remainingDue === 0) {
+        throw new Refusal(400, "A partial payment needs the amount still due in cash.");
+      }
+      return counterOrder(
+        store.changeOrder(row.id, (write) => {
+          write.payment(state, remainingDue);
+          if (state === "PAID") write.event("PAYMENT_PAID", "Your payment was confirmed.");
+          if (state === "PARTIAL") {
+            write.event(
+              "PAYMENT_PARTIAL",
+              `Your bank transfer was verified. ${money(remainingDue)} is due in cash to the rider.`,
+            );
+          }
+          if (state === "PENDING")
+            write.event("PAYMENT_PENDING", "Your payment is waiting for verification.");
+        }),
+      );
+    });
+
+    api.post<{ Params: { ref: string } }>(
+      "/counter/api/orders/:ref/delivery-fee",
+      async (request) => {
+        const row = findOrder(request.params.ref);
+        if (row.service_mode !== "DELIVERY")
+          throw new Refusal(409, "Only delivery orders have a delivery charge.");
+        const body = isObject(request.body) ? request.body : {};
+        const fee = wholeAmount(body.deliveryFee, "deliveryFee", 100_000);
+        return counterOrder(
+          store.changeOrder(row.id, (write) => {
+            write.deliveryFee(fee);
+            write.event(
+              "DELIVERY_FEE_CONFIRMED",
+              `The delivery charge was confirmed: ${money(fee)}.`,
+            );
+          }),
+        );
+      },
+    );
+
+    api.post<{ Params: { ref: string } }>("/counter/api/orders/:ref/estimate", async (request) => {
+      const row = findOrder(request.params.ref);
+      const body = isObject(request.body) ? request.body : {};
+      let at: string | null;
+      if (body.clear === true) at = null;
+      else if (
+        typeof body.estimatedCompletionAt === "string" &&
+        !Number.isNaN(Date.parse(body.estimatedCompletionAt))
+      ) {
+        at = new Date(Date.parse(body.estimatedCompletionAt)).toISOString();
+      } else if (
+        typeof body.minutes === "number" &&
+        Number.isInteger(body.minutes) &&
+        body.minutes >= 0 &&
+        body.minutes <= 1440
+      ) {
+        at = new Date(now() + body.minutes * 60_000).toISOString();
+      } else {
+        throw new Refusal(
+          400,
+          "Give minutes (0 to 1440), estimatedCompletionAt (ISO 8601) or clear: true.",
+        );
+      }
+      return counterOrder(
+        store.changeOrder(row.id, (write) => {
+          write.estimate(at);
+          write.event(
+            "ESTIMATE_SET",
+            at === null
+              ? "The estimated time was withdrawn."
+              : "The restaurant set an estimated completion time.",
+          );
+        }),
+      );
+    });
+
+    api.get("/counter/api/restaurants", async () => ({
+      restaurants: store.restaurants().map((r) => restaurantRecord(r, true)),
+    }));
+
+    api.post<{ Params: { id: string } }>("/counter/api/restaurants/:id", async (request) => {
+      const row = store.restaurant(request.params.id);
+      if (!row) throw new Refusal(404, `No restaurant ${request.params.id} was found.`);
+      const body = isObject(request.body) ? request.body : {};
+      const isOnline = body.isOnline === undefined ? row.is_online === 1 : body.isOnline;
+      if (typeof isOnline !== "boolean") throw new Refusal(400, "isOnline must be true or false.");
+      const status =
+        body.availabilityStatus === undefined ? row.availability_status : body.availabilityStatus;
+      if (typeof status !== "string" || !/^[A-Z_]{1,30}$/.test(status)) {
+        throw new Refusal(
+          400,
+          "availabilityStatus must be upper-case text such as AVAILABLE or BUSY.",
+        );
+      }
+      const fee =
+        body.deliveryFee === undefined
+          ? row.delivery_fee
+          : wholeAmount(body.deliveryFee, "deliveryFee", 100_000);
+      store.updateRestaurant(row.id, isOnline, status, fee);
+      return restaurantRecord(store.restaurant(row.id)!, true);
+    });
+
+    // Lets browser tests start from a clean slate after deliberately failed lookups.
+    api.delete("/counter/api/lookup-limits", async () => {
+      deps.clearLookupLimits();
+      return { cleared: true };
+    });
+  });
+}

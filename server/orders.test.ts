@@ -1,0 +1,492 @@
+import assert from "node:assert/strict";
+import { after, afterEach, before, beforeEach, describe, test } from "node:test";
+
+import { NOT_FOUND_MESSAGE } from "./orders";
+import {
+  counter,
+  orderBody,
+  placeOrder,
+  signIn,
+  startTestService,
+  type TestService,
+} from "./test-support";
+
+describe("placing an order", () => {
+  let service: TestService;
+  let token: string;
+  before(async () => {
+    service = await startTestService();
+    token = (await signIn(service)).token;
+  });
+  after(() => service.close());
+
+  const post = (body: unknown, auth = token) =>
+    service.app.inject({
+      method: "POST",
+      url: "/api/orders",
+      headers: { authorization: `Bearer ${auth}` },
+      payload: body as Record<string, unknown>,
+    });
+
+  test("prices come from the menu, numbers count up, the delivery charge waits for the counter", async () => {
+    const first = await post(orderBody());
+    assert.equal(first.statusCode, 201);
+    const order = first.json();
+    assert.match(order.id, /^ord_[A-Za-z0-9_-]{16}$/);
+    assert.equal(order.state, "SUBMITTED");
+    assert.equal(order.paymentState, "PENDING");
+    assert.equal(order.customerPhone, "0305-1234567");
+    assert.equal(order.subtotal, 2 * 1999 + 549);
+    assert.equal(order.deliveryFee, 0);
+    assert.equal(order.total, 2 * 1999 + 549);
+    assert.equal(order.estimatedCompletionAt, undefined);
+    assert.ok(!Number.isNaN(Date.parse(order.createdAt)));
+    assert.deepEqual(order.items, [
+      {
+        itemId: "rst-zestoria-gulberg-item-001",
+        name: "Chicken Tandoori",
+        size: "Large",
+        qty: 2,
+        unitPrice: 1999,
+      },
+      { itemId: "rst-zestoria-gulberg-item-011", name: "Zinger Burger", qty: 1, unitPrice: 549 },
+    ]);
+    assert.equal(order.events.length, 1);
+    assert.equal(typeof order.events[0].message, "string");
+
+    const second = (
+      await post(orderBody({ serviceMode: "PICKUP", deliveryAddress: undefined }))
+    ).json();
+    assert.equal(second.localSequenceNo, order.localSequenceNo + 1);
+    assert.equal(second.deliveryAddress, undefined);
+
+    const history = (
+      await service.app.inject({
+        method: "GET",
+        url: "/api/customer/orders",
+        headers: { authorization: `Bearer ${token}` },
+      })
+    ).json();
+    assert.deepEqual(
+      history.map((o: { id: string }) => o.id),
+      [second.id, order.id],
+    );
+  });
+
+  test("another customer's history does not show these orders", async () => {
+    const other = await signIn(service, "Hamza", "hamza@example.com");
+    const res = await service.app.inject({
+      method: "GET",
+      url: "/api/customer/orders",
+      headers: { authorization: `Bearer ${other.token}` },
+    });
+    assert.deepEqual(res.json(), []);
+  });
+
+  for (const [label, overrides] of [
+    [
+      "a busy restaurant that is online",
+      {
+        restaurantId: "rst-zestoria-dha",
+        items: [
+          {
+            itemId: "rst-zestoria-dha-item-011",
+            name: "Zinger Burger",
+            qty: 1,
+            unitPrice: 549,
+            modifiers: [],
+          },
+        ],
+      },
+    ],
+    [
+      "a bank transfer with a reference of 100 characters",
+      { paymentMethod: "BANK_TRANSFER", paymentReference: "T".repeat(100) },
+    ],
+    [
+      "a size whose price is missing (the item price applies)",
+      {
+        items: [
+          {
+            itemId: "rst-zestoria-gulberg-item-019",
+            name: "Loaded Fries",
+            size: "Regular",
+            qty: 1,
+            unitPrice: 499,
+            modifiers: [],
+          },
+        ],
+      },
+    ],
+  ] as const) {
+    test(`accepts ${label}`, async () => {
+      const res = await post(orderBody(overrides));
+      assert.equal(res.statusCode, 201, res.body);
+      const order = res.json();
+      assert.equal(
+        order.total,
+        order.items.reduce(
+          (s: number, i: { unitPrice: number; qty: number }) => s + i.unitPrice * i.qty,
+          0,
+        ),
+      );
+    });
+  }
+
+  const line = (fields: Record<string, unknown>) => ({
+    items: [
+      {
+        itemId: "rst-zestoria-gulberg-item-011",
+        name: "Zinger Burger",
+        qty: 1,
+        unitPrice: 549,
+        modifiers: [],
+        ...fields,
+      },
+    ],
+  });
+  const refusals: [string, unknown][] = [
+    ["a body that is a list", []],
+    ["no items", { items: [] }],
+    ["items that are not a list", { items: "burger" }],
+    ["an unknown restaurant", { restaurantId: "rst-nowhere" }],
+    ["an offline restaurant", { restaurantId: "rst-zestoria-express" }],
+    ["an unknown service mode", { serviceMode: "DRONE" }],
+    ["a delivery without address", { deliveryAddress: undefined }],
+    ["a delivery with a blank address", { deliveryAddress: "   " }],
+    ["a blank name", { customerName: "  " }],
+    ["a name that is not text", { customerName: 12 }],
+    ["a name of 101 characters", { customerName: "A".repeat(101) }],
+    ["a phone with too few digits", { customerPhone: "0305-12" }],
+    ["an unknown payment method", { paymentMethod: "CARD" }],
+    ["a bank transfer without reference", { paymentMethod: "BANK_TRANSFER" }],
+    [
+      "a bank transfer with a reference of 101 characters",
+      { paymentMethod: "BANK_TRANSFER", paymentReference: "T".repeat(101) },
+    ],
+    ["a quantity of 0", line({ qty: 0 })],
+    ["a fractional quantity", line({ qty: 1.5 })],
+    ["a quantity given as text", line({ qty: "2" })],
+    ["an unknown item", line({ itemId: "rst-zestoria-gulberg-item-999" })],
+    ["another restaurant's item", line({ itemId: "rst-tikka-town-item-001" })],
+    ["an inactive item", line({ itemId: "rst-zestoria-gulberg-item-016" })],
+    ["a coming-soon item", line({ itemId: "rst-zestoria-gulberg-item-010" })],
+    [
+      "a size the item does not offer",
+      line({ itemId: "rst-zestoria-gulberg-item-001", size: "Jumbo" }),
+    ],
+    ["notes of 501 characters", { notes: "n".repeat(501) }],
+  ];
+  for (const [label, overrides] of refusals) {
+    test(`refuses ${label} with a readable message`, async () => {
+      const body = Array.isArray(overrides)
+        ? overrides
+        : orderBody(overrides as Record<string, unknown>);
+      const res = await post(body);
+      assert.equal(res.statusCode, 400, res.body);
+      assert.ok(res.json().message.length > 0);
+    });
+  }
+
+  test("a refused order is not stored and does not use up an order number", async () => {
+    const before = (
+      service.db.prepare("SELECT MAX(seq) AS seq FROM orders").get() as { seq: number }
+    ).seq;
+    await post(orderBody({ items: [] }));
+    const next = (await post(orderBody())).json();
+    assert.equal(next.localSequenceNo, before + 1);
+  });
+});
+
+describe("order lookup", () => {
+  let service: TestService;
+  let order: { id: string; localSequenceNo: number };
+  beforeEach(async () => {
+    service = await startTestService();
+    order = await placeOrder(service, (await signIn(service)).token);
+  });
+  // Each test gets a fresh service so the failure counts start at zero.
+  afterEach(() => service.close());
+  const lookup = (orderNo: unknown, phone: unknown, remoteAddress = "203.0.113.7") =>
+    service.app.inject({
+      method: "POST",
+      url: "/api/orders/lookup",
+      payload: { orderNo, phone },
+      remoteAddress,
+    });
+
+  for (const phone of [
+    "0305-1234567",
+    "03051234567",
+    " 0305 123 4567 ",
+    "+92 305 1234567",
+    "0092-305-1234567",
+  ]) {
+    test(`finds the order with the phone written as "${phone}"`, async () => {
+      const res = await lookup(order.localSequenceNo, phone);
+      assert.equal(res.statusCode, 200);
+      assert.equal(res.json().id, order.id);
+    });
+  }
+
+  test("an unknown number and a wrong phone give byte-identical answers", async () => {
+    const unknown = await lookup(order.localSequenceNo + 100, "0305-1234567");
+    const wrongPhone = await lookup(order.localSequenceNo, "0305-7654321");
+    assert.equal(unknown.statusCode, 404);
+    assert.equal(wrongPhone.statusCode, unknown.statusCode);
+    assert.equal(wrongPhone.body, unknown.body);
+    assert.equal(wrongPhone.headers["content-type"], unknown.headers["content-type"]);
+    assert.deepEqual(unknown.json(), { message: NOT_FOUND_MESSAGE });
+  });
+
+  for (const [label, orderNo, phone] of [
+    ["a number given as text", "1", "0305-1234567"],
+    ["a fractional number", 1.5, "0305-1234567"],
+    ["a number of 0", 0, "0305-1234567"],
+    ["a number beyond 2^53 - 1", 2 ** 53, "0305-1234567"],
+    ["a blank phone", 1, "   "],
+    ["a phone that is not text", 1, 3051234567],
+  ] as const) {
+    test(`refuses ${label} with a 400`, async () => {
+      const res = await lookup(orderNo, phone);
+      assert.equal(res.statusCode, 400);
+      assert.ok(res.json().message.length > 0);
+    });
+  }
+
+  test("the 11th rapid failed lookup from one client gets 429; other clients and later minutes are not held up", async () => {
+    for (let i = 0; i < 10; i++)
+      assert.equal((await lookup(order.localSequenceNo, `0300-00000${10 + i}`)).statusCode, 404);
+    const blocked = await lookup(order.localSequenceNo, "0300-0000099");
+    assert.equal(blocked.statusCode, 429);
+    assert.ok(blocked.json().message.length > 0);
+    assert.ok(Number(blocked.headers["retry-after"]) > 0);
+    // Blocked means blocked: a right guess now must not tell the guesser anything.
+    assert.equal((await lookup(order.localSequenceNo, "0305-1234567")).statusCode, 429);
+    assert.equal(
+      (await lookup(order.localSequenceNo, "0305-1234567", "198.51.100.20")).statusCode,
+      200,
+    );
+    service.clock.advance(61_000);
+    assert.equal((await lookup(order.localSequenceNo, "0305-1234567")).statusCode, 200);
+  });
+
+  test("polling a real order every few seconds is never limited", async () => {
+    for (let i = 0; i < 60; i++) {
+      assert.equal((await lookup(order.localSequenceNo, "0305-1234567")).statusCode, 200);
+      service.clock.advance(1000);
+    }
+  });
+
+  test("guessing one order's phone from many addresses is stopped per order number", async () => {
+    const limit = service.config.lookupFailuresPerOrder;
+    for (let i = 0; i < limit; i++) {
+      assert.equal(
+        (await lookup(order.localSequenceNo, "0300-1111111", `198.51.100.${i + 1}`)).statusCode,
+        404,
+      );
+    }
+    assert.equal(
+      (await lookup(order.localSequenceNo, "0300-1111111", "192.0.2.200")).statusCode,
+      429,
+    );
+  });
+});
+
+describe("delivery details and receipt", () => {
+  let service: TestService;
+  let token: string;
+  before(async () => {
+    service = await startTestService();
+    token = (await signIn(service)).token;
+  });
+  after(() => service.close());
+
+  const patch = (id: string, payload: Record<string, unknown>) =>
+    service.app.inject({
+      method: "PATCH",
+      url: `/api/orders/${encodeURIComponent(id)}/details`,
+      payload,
+    });
+  const received = (id: string, phone: unknown) =>
+    service.app.inject({
+      method: "POST",
+      url: `/api/orders/${encodeURIComponent(id)}/received`,
+      payload: { phone },
+    });
+  const change = (overrides: Record<string, unknown> = {}) => ({
+    verificationPhone: "0305-1234567",
+    customerPhone: "+92 321 7654321",
+    deliveryAddress: "House 4, Street 9, Model Town, Lahore",
+    notes: "",
+    ...overrides,
+  });
+
+  test("a submitted delivery order takes a new phone, address and note; the new phone then tracks it", async () => {
+    const order = await placeOrder(service, token, { notes: "Ring twice" });
+    const res = await patch(order.id, change({ notes: "Call on arrival" }));
+    assert.equal(res.statusCode, 200, res.body);
+    const changed = res.json();
+    assert.equal(changed.customerPhone, "+92 321 7654321");
+    assert.equal(changed.deliveryAddress, "House 4, Street 9, Model Town, Lahore");
+    assert.equal(changed.notes, "Call on arrival");
+    assert.equal(changed.events.length, order.events.length + 1);
+    assert.ok(changed.events.at(-1).message.length > 0);
+
+    const lookup = (phone: string) =>
+      service.app.inject({
+        method: "POST",
+        url: "/api/orders/lookup",
+        payload: { orderNo: order.localSequenceNo, phone },
+      });
+    assert.equal((await lookup("03217654321")).statusCode, 200);
+    assert.equal((await lookup("0305-1234567")).statusCode, 404);
+
+    // An empty note removes it.
+    const cleared = (await patch(order.id, change({ verificationPhone: "0321-7654321" }))).json();
+    assert.equal(cleared.notes, undefined);
+  });
+
+  test("details refusals", async (t) => {
+    const delivery = await placeOrder(service, token);
+    const pickup = await placeOrder(service, token, {
+      serviceMode: "PICKUP",
+      deliveryAddress: undefined,
+    });
+    const accepted = await placeOrder(service, token);
+    await counter(service, "POST", `/orders/${accepted.id}/state`, { state: "ACCEPTED" });
+    const cases: [string, string, Record<string, unknown>, number][] = [
+      [
+        "a wrong verification phone",
+        delivery.id,
+        change({ verificationPhone: "0300-0000000" }),
+        404,
+      ],
+      ["no verification phone", delivery.id, change({ verificationPhone: undefined }), 404],
+      ["a pickup order", pickup.id, change(), 409],
+      ["an accepted order", accepted.id, change(), 409],
+      ["a new phone of 9 digits", delivery.id, change({ customerPhone: "0305-12345" }), 400],
+      ["a new phone of 16 digits", delivery.id, change({ customerPhone: "0305123456789012" }), 400],
+      ["a blank address", delivery.id, change({ deliveryAddress: "  " }), 400],
+      ["an address that is not text", delivery.id, change({ deliveryAddress: 5 }), 400],
+    ];
+    for (const [label, id, body, status] of cases) {
+      await t.test(label, async () => {
+        const res = await patch(id, body);
+        assert.equal(res.statusCode, status, res.body);
+        assert.ok(res.json().message.length > 0);
+      });
+    }
+    const unchanged = (
+      await service.app.inject({
+        method: "POST",
+        url: "/api/orders/lookup",
+        payload: { orderNo: delivery.localSequenceNo, phone: "0305-1234567" },
+      })
+    ).json();
+    assert.equal(unchanged.deliveryAddress, delivery.deliveryAddress);
+  });
+
+  test("receipt is confirmed only for a delivered delivery or a picked-up pickup order", async (t) => {
+    const cases: [string, string, number, string | undefined][] = [
+      ["DELIVERY", "DELIVERED", 200, "COMPLETED"],
+      ["PICKUP", "PICKED_UP", 200, "COMPLETED"],
+      ["DELIVERY", "OUT_FOR_DELIVERY", 409, undefined],
+      ["PICKUP", "READY", 409, undefined],
+      ["DELIVERY", "SUBMITTED", 409, undefined],
+      ["DELIVERY", "CANCELLED", 409, undefined],
+    ];
+    for (const [mode, state, status, after] of cases) {
+      await t.test(`${mode} in ${state}`, async () => {
+        const order = await placeOrder(
+          service,
+          token,
+          mode === "PICKUP" ? { serviceMode: "PICKUP", deliveryAddress: undefined } : {},
+        );
+        if (state !== "SUBMITTED")
+          await counter(service, "POST", `/orders/${order.id}/state`, { state });
+        const res = await received(order.id, "0305 1234567");
+        assert.equal(res.statusCode, status, res.body);
+        if (after) {
+          assert.equal(res.json().state, after);
+          assert.ok(res.json().events.at(-1).message.length > 0);
+          assert.equal((await received(order.id, "0305 1234567")).statusCode, 409);
+        } else {
+          assert.ok(res.json().message.length > 0);
+        }
+      });
+    }
+  });
+
+  test("receipt with a wrong phone is the unknown-order refusal", async () => {
+    const order = await placeOrder(service, token);
+    await counter(service, "POST", `/orders/${order.id}/state`, { state: "DELIVERED" });
+    const res = await received(order.id, "0300-0000000");
+    assert.equal(res.statusCode, 404);
+    assert.deepEqual(res.json(), { message: NOT_FOUND_MESSAGE });
+  });
+
+  for (const id of ["'; DROP TABLE orders; --", "ord_abc/../../etc", "a/b"]) {
+    test(`an order id ${JSON.stringify(id)} is just an unknown order`, async () => {
+      for (const res of [await patch(id, change()), await received(id, "0305-1234567")]) {
+        assert.equal(res.statusCode, 404);
+        assert.ok(res.json().message.length > 0);
+      }
+      const { count } = service.db.prepare("SELECT COUNT(*) AS count FROM orders").get() as {
+        count: number;
+      };
+      assert.ok(count > 0, "orders table still there");
+    });
+  }
+
+  test("an unencoded slash in the path is an unknown route, also a 404 with a message", async () => {
+    const res = await service.app.inject({
+      method: "PATCH",
+      url: "/api/orders/a/b/details",
+      payload: change(),
+    });
+    assert.equal(res.statusCode, 404);
+    assert.ok(res.json().message.length > 0);
+  });
+});
+
+describe("request bodies", () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService();
+  });
+  after(() => service.close());
+
+  for (const [method, url] of [
+    ["POST", "/api/orders/lookup"],
+    ["POST", "/api/customer/auth/google"],
+    ["PATCH", "/api/orders/ord_x/details"],
+  ] as const) {
+    test(`a 2 MB body to ${method} ${url} is refused with 413`, async () => {
+      const res = await service.app.inject({
+        method,
+        url,
+        headers: { "content-type": "application/json" },
+        payload: JSON.stringify({ phone: "x".repeat(2 * 1024 * 1024) }),
+      });
+      assert.equal(res.statusCode, 413);
+      assert.ok(res.json().message.length > 0);
+    });
+  }
+
+  for (const [label, headers, payload] of [
+    ["broken JSON", { "content-type": "application/json" }, '{"orderNo": 1,'],
+    ["a body that is not JSON", { "content-type": "text/plain" }, "orderNo=1"],
+  ] as const) {
+    test(`${label} gets an error status with a message`, async () => {
+      const res = await service.app.inject({
+        method: "POST",
+        url: "/api/orders/lookup",
+        headers,
+        payload,
+      });
+      assert.ok(res.statusCode === 400 || res.statusCode === 415, String(res.statusCode));
+      assert.ok(res.json().message.length > 0);
+    });
+  }
+});

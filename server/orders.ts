@@ -1,0 +1,279 @@
+import type { CustomerRow, MenuItemRow, NewOrderRow, Store } from "./store";
+
+// The rules of orders: what a new order must hold, how phones are compared, and which states the
+// counter may move an order through. Prices always come from the menu in the database; the
+// unit prices that the app sends are only its own estimate and are never trusted.
+
+/** A refusal the customer may read: `message` is shown by the app where it shows service texts. */
+export class Refusal extends Error {
+  constructor(
+    readonly status: number,
+    message: string,
+  ) {
+    super(message);
+    this.name = "Refusal";
+  }
+}
+
+export const NOT_FOUND_MESSAGE =
+  "No matching order was found. Check the order number and phone number and try again.";
+
+const LIMITS = {
+  name: 100,
+  phone: 32,
+  email: 254,
+  address: 500,
+  notes: 500,
+  reference: 100,
+  items: 50,
+  qty: 99,
+};
+
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+
+function text(
+  body: Record<string, unknown>,
+  key: string,
+  max: number,
+  label: string,
+  required: boolean,
+) {
+  const value = body[key];
+  if (value === undefined || value === null) {
+    if (required) throw new Refusal(400, `${label} is required.`);
+    return undefined;
+  }
+  if (typeof value !== "string") throw new Refusal(400, `${label} must be text.`);
+  const trimmed = value.trim();
+  if (required && trimmed === "") throw new Refusal(400, `${label} is required.`);
+  if (trimmed.length > max) throw new Refusal(400, `${label} must be at most ${max} characters.`);
+  return trimmed;
+}
+
+/**
+ * The digits of a phone in one national form, so "0305-1234567", "0305 1234567" and
+ * "+92 305 1234567" are the same number.
+ */
+export function phoneKey(phone: string): string {
+  const digits = phone.replace(/[^0-9]/g, "");
+  if (digits.startsWith("0092")) return "0" + digits.slice(4);
+  if (digits.startsWith("92") && digits.length === 12) return "0" + digits.slice(2);
+  return digits;
+}
+
+export function samePhone(given: unknown, stored: string): boolean {
+  if (typeof given !== "string") return false;
+  const key = phoneKey(given);
+  return key.length >= 7 && key === phoneKey(stored);
+}
+
+export const phoneDigitCount = (phone: string) => phone.replace(/[^0-9]/g, "").length;
+
+function sizeOf(item: MenuItemRow): { name: string; price?: number | null }[] {
+  return item.sizes_json === null ? [] : JSON.parse(item.sizes_json);
+}
+
+export type ValidatedOrder = {
+  order: Omit<NewOrderRow, "created_at">;
+  items: {
+    itemId: string;
+    name: string;
+    size: string | null;
+    qty: number;
+    unitPrice: number;
+  }[];
+};
+
+/** Checks a POST /orders body against the menu; throws Refusal(400) with a readable message. */
+export function validateNewOrder(
+  body: unknown,
+  store: Store,
+  customer: CustomerRow,
+): ValidatedOrder {
+  if (!isObject(body)) throw new Refusal(400, "The order could not be read.");
+  const source = text(body, "source", 20, "The order source", false) ?? "APP";
+  const restaurantId = text(body, "restaurantId", 200, "The restaurant", true) as string;
+  const restaurant = store.restaurant(restaurantId);
+  if (!restaurant) throw new Refusal(400, "This restaurant is not on the marketplace.");
+  // A busy restaurant still takes orders while it is online.
+  if (restaurant.is_online !== 1)
+    throw new Refusal(400, "This restaurant is currently not accepting online orders.");
+
+  const serviceMode = body.serviceMode;
+  if (serviceMode !== "PICKUP" && serviceMode !== "DELIVERY") {
+    throw new Refusal(400, "Choose pickup or delivery.");
+  }
+  const customerName = text(body, "customerName", LIMITS.name, "Your name", true) as string;
+  const customerPhone = text(
+    body,
+    "customerPhone",
+    LIMITS.phone,
+    "A contact phone",
+    true,
+  ) as string;
+  const digits = phoneDigitCount(customerPhone);
+  if (digits < 10 || digits > 15) throw new Refusal(400, "Enter a valid contact phone number.");
+  text(body, "customerEmail", LIMITS.email, "The e-mail address", false);
+  let deliveryAddress: string | null = null;
+  if (serviceMode === "DELIVERY") {
+    deliveryAddress = text(
+      body,
+      "deliveryAddress",
+      LIMITS.address,
+      "A delivery address",
+      true,
+    ) as string;
+  }
+  const notes = text(body, "notes", LIMITS.notes, "The note", false) || null;
+
+  const paymentMethod = body.paymentMethod;
+  if (paymentMethod !== "BANK_TRANSFER" && paymentMethod !== "CASH_ON_DELIVERY") {
+    throw new Refusal(400, "Choose bank transfer or cash on delivery.");
+  }
+  let paymentReference: string | null = null;
+  if (paymentMethod === "BANK_TRANSFER") {
+    paymentReference = text(
+      body,
+      "paymentReference",
+      LIMITS.reference,
+      "The bank transaction ID",
+      true,
+    ) as string;
+    if (!store.account()) throw new Refusal(400, "Bank transfers are not available right now.");
+  }
+
+  const lines = body.items;
+  if (!Array.isArray(lines) || lines.length === 0)
+    throw new Refusal(400, "Add at least one item to the order.");
+  if (lines.length > LIMITS.items)
+    throw new Refusal(400, `An order can hold at most ${LIMITS.items} lines.`);
+  const items = lines.map((line) => {
+    if (!isObject(line)) throw new Refusal(400, "An order line could not be read.");
+    const itemId = text(line, "itemId", 200, "An item", true) as string;
+    const item = store.menuItem(restaurantId, itemId);
+    if (!item || item.active !== 1 || item.coming_soon === 1) {
+      throw new Refusal(
+        400,
+        "An item in your basket is no longer on the menu. Refresh the menu and try again.",
+      );
+    }
+    text(line, "name", 200, "An item name", false);
+    const qty = line.qty;
+    if (typeof qty !== "number" || !Number.isInteger(qty) || qty < 1 || qty > LIMITS.qty) {
+      throw new Refusal(400, `Each quantity must be a whole number from 1 to ${LIMITS.qty}.`);
+    }
+    const sizeName = text(line, "size", 100, "A size", false);
+    let unitPrice = item.price;
+    let size: string | null = null;
+    if (sizeName !== undefined) {
+      const found = sizeOf(item).find((s) => s.name.trim() === sizeName);
+      if (!found)
+        throw new Refusal(400, `The size "${sizeName}" is not offered for ${item.name.trim()}.`);
+      size = found.name;
+      if (typeof found.price === "number") unitPrice = found.price;
+    }
+    if (line.unitPrice !== undefined && typeof line.unitPrice !== "number") {
+      throw new Refusal(400, "A unit price must be a number.");
+    }
+    if (line.modifiers !== undefined && !Array.isArray(line.modifiers)) {
+      throw new Refusal(400, "Modifiers must be a list.");
+    }
+    return { itemId: item.id, name: item.name, size, qty, unitPrice };
+  });
+  const subtotal = items.reduce((sum, line) => sum + line.unitPrice * line.qty, 0);
+
+  return {
+    order: {
+      restaurant_id: restaurant.id,
+      customer_id: customer.id,
+      source,
+      state: "SUBMITTED",
+      service_mode: serviceMode,
+      payment_method: paymentMethod,
+      payment_state: "PENDING",
+      payment_reference: paymentReference,
+      customer_name: customerName,
+      customer_phone: customerPhone,
+      // The verified account's address, not whatever the body claims.
+      customer_email: customer.email,
+      delivery_address: deliveryAddress,
+      notes,
+      subtotal,
+      // The counter confirms the delivery charge later; until then it is 0 and the total provisional.
+      delivery_fee: 0,
+      total: subtotal,
+    },
+    items,
+  };
+}
+
+const COMMON = ["SUBMITTED", "ACCEPTED", "SENT_TO_KITCHEN", "PREPARING", "READY"];
+const PATHS = {
+  DELIVERY: [...COMMON, "OUT_FOR_DELIVERY", "DELIVERED", "COMPLETED"],
+  PICKUP: [...COMMON, "PICKED_UP", "COMPLETED"],
+};
+const FINAL = new Set(["COMPLETED", "REJECTED", "CANCELLED"]);
+
+export const COUNTER_STATES = [
+  "ACCEPTED",
+  "SENT_TO_KITCHEN",
+  "PREPARING",
+  "READY",
+  "OUT_FOR_DELIVERY",
+  "DELIVERED",
+  "PICKED_UP",
+  "COMPLETED",
+  "REJECTED",
+  "CANCELLED",
+];
+
+/**
+ * The states an order passes through when the counter moves it to `target`: a later state on the
+ * order's own road goes through every step between (so each step has its update), a rejection
+ * only from "SUBMITTED", a cancellation from any state before the handover.
+ */
+export function counterSteps(serviceMode: string, from: string, target: string): string[] {
+  const road = serviceMode === "DELIVERY" ? PATHS.DELIVERY : PATHS.PICKUP;
+  const at = road.indexOf(from);
+  const to = road.indexOf(target);
+  if (at >= 0 && to > at) return road.slice(at + 1, to + 1);
+  if (target === "REJECTED" && from === "SUBMITTED") return ["REJECTED"];
+  if (target === "CANCELLED" && !FINAL.has(from) && from !== "DELIVERED" && from !== "PICKED_UP") {
+    return ["CANCELLED"];
+  }
+  throw new Refusal(409, `An order in ${from} cannot move to ${target}.`);
+}
+
+export function stateMessage(state: string, serviceMode: string): string {
+  const delivery = serviceMode === "DELIVERY";
+  switch (state) {
+    case "ACCEPTED":
+      return "The restaurant accepted your order.";
+    case "SENT_TO_KITCHEN":
+      return "Your order was sent to the kitchen.";
+    case "PREPARING":
+      return "Your food is being prepared.";
+    case "READY":
+      return delivery
+        ? "Your order is ready and waiting for the rider."
+        : "Your order is ready for pickup.";
+    case "OUT_FOR_DELIVERY":
+      return "Your order is out for delivery.";
+    case "DELIVERED":
+      return "The rider marked your order as delivered.";
+    case "PICKED_UP":
+      return "Your order was picked up.";
+    case "COMPLETED":
+      return delivery ? "Your delivery has been received." : "Your takeaway order is complete.";
+    case "REJECTED":
+      return "The restaurant could not accept your order.";
+    case "CANCELLED":
+      return "Your order was cancelled.";
+    default:
+      return `Your order is now ${state.replace(/_/g, " ").toLowerCase()}.`;
+  }
+}
+
+export const isReceivable = (state: string, serviceMode: string) =>
+  serviceMode === "DELIVERY" ? state === "DELIVERED" : state === "PICKED_UP";
