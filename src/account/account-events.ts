@@ -3,39 +3,44 @@ import type { Customer, CustomerSession, Order } from "../service/records";
 /** What the account subsystem tells Home; each event is something that has happened. */
 export type AccountEvent =
   /** The saved-session restore has ended; `session` only when it succeeded. */
-  | { type: "session-restored"; session: CustomerSession | undefined }
+  | { type: "session-restored"; session: CustomerSession | null }
   | { type: "signed-in"; session: CustomerSession }
   | { type: "signed-out" }
   | { type: "account-busy-changed"; busy: boolean }
   | { type: "account-error-set"; message: string }
   | { type: "account-panel-opened" }
   | { type: "account-panel-closed" }
-  | { type: "history-loaded"; orders: Order[] };
+  | { type: "history-loaded"; orders: readonly Order[] };
 
 export type AccountDispatch = (event: AccountEvent) => void;
 
 /** The part of Home's state the account events write. */
 export type AccountFields = {
-  customer: Customer | undefined;
-  sessionToken: string | undefined;
+  customer: Customer | null;
+  sessionToken: string | null;
   sessionReady: boolean;
   customerName: string;
   customerPhone: string;
-  orderHistory: Order[];
+  orderHistory: readonly Order[];
   accountPanelOpen: boolean;
   accountError: string;
   accountBusy: boolean;
 };
 
-const nameOf = (customer: Customer) => (typeof customer.name === "string" ? customer.name : "");
+/** The checkout's name field after a sign-in: the customer's name, unless the answer had none. */
+const nameField = (customer: Customer, current: string) =>
+  typeof customer.name === "string" ? customer.name : current;
 
 /**
- * The account's changes to Home's state. A restore or sign-in overwrites the checkout's name field
- * with the customer's name; a sign-out empties name and phone but leaves the basket, the form's
- * other fields, the live order and the saved order references alone. Unknown events give the
- * same state back.
+ * The account's changes to Home's state, or undefined for an event that is not the account's. A
+ * restore or sign-in overwrites the checkout's name field with the customer's name; a sign-out
+ * empties name and phone but leaves the basket, the form's other fields, the live order and the
+ * saved order references alone.
  */
-export function applyAccountEvent<S extends AccountFields>(state: S, event: { type: string }): S {
+export function reduceAccount<S extends AccountFields>(
+  state: S,
+  event: { type: string },
+): S | undefined {
   const account = event as AccountEvent;
   switch (account.type) {
     case "session-restored": {
@@ -46,7 +51,7 @@ export function applyAccountEvent<S extends AccountFields>(state: S, event: { ty
         sessionReady: true,
         customer: session.customer,
         sessionToken: session.token,
-        customerName: nameOf(session.customer),
+        customerName: nameField(session.customer, state.customerName),
       };
     }
     case "signed-in":
@@ -54,14 +59,14 @@ export function applyAccountEvent<S extends AccountFields>(state: S, event: { ty
         ...state,
         customer: account.session.customer,
         sessionToken: account.session.token,
-        customerName: nameOf(account.session.customer),
+        customerName: nameField(account.session.customer, state.customerName),
         accountPanelOpen: false,
       };
     case "signed-out":
       return {
         ...state,
-        customer: undefined,
-        sessionToken: undefined,
+        customer: null,
+        sessionToken: null,
         orderHistory: [],
         customerName: "",
         customerPhone: "",
@@ -84,6 +89,6 @@ export function applyAccountEvent<S extends AccountFields>(state: S, event: { ty
       if (account.orders.length === 0 && state.orderHistory.length === 0) return state;
       return { ...state, orderHistory: account.orders };
     default:
-      return state;
+      return undefined;
   }
 }

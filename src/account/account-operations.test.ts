@@ -61,7 +61,7 @@ describe("signing in with Google", () => {
       accountError: "",
       accountBusy: false,
       accountPanelOpen: true,
-      customer: undefined,
+      customer: null,
       customerName: "typed name",
     });
   });
@@ -128,8 +128,8 @@ describe("signing in with Google", () => {
       accountError: c.shown,
       accountBusy: false,
       accountPanelOpen: true,
-      customer: undefined,
-      sessionToken: undefined,
+      customer: null,
+      sessionToken: null,
       customerName: "typed name",
     });
     expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
@@ -183,8 +183,8 @@ describe("signing out", () => {
     expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
     expect(platform.calls.some((c) => c.name.startsWith("googleSignIn"))).toBe(false);
     expect(holder.state).toEqual({
-      customer: undefined,
-      sessionToken: undefined,
+      customer: null,
+      sessionToken: null,
       sessionReady: false,
       customerName: "",
       customerPhone: "",
@@ -221,7 +221,7 @@ describe("signing out", () => {
   it("fails without a request when no session token is held", async () => {
     const { services, sent } = makeServices();
     const holder = stateHolder({ accountPanelOpen: true });
-    await signOutCustomer(services, { sessionToken: undefined }, holder.dispatch);
+    await signOutCustomer(services, { sessionToken: null }, holder.dispatch);
     expect(sent).toEqual([]);
     expect(holder.state).toMatchObject({
       accountError: ACCOUNT_TEXTS.noSession,

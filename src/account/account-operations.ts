@@ -86,14 +86,14 @@ export async function signInWithGoogle(
  */
 export async function signOutCustomer(
   { client, platform }: Pick<Services, "client" | "platform">,
-  { sessionToken }: { sessionToken: string | undefined },
+  { sessionToken }: { sessionToken: string | null },
   dispatch: AccountDispatch,
 ): Promise<void> {
   dispatch({ type: "account-busy-changed", busy: true });
   try {
     if (!sessionToken) throw new Error(ACCOUNT_TEXTS.noSession);
     await client.logout(sessionToken, ACCOUNT_TEXTS.notRevoked);
-    await writeCustomerToken(platform.secureStorage, undefined);
+    await writeCustomerToken(platform.secureStorage, null);
     dispatch({ type: "signed-out" });
   } catch (error) {
     dispatch({

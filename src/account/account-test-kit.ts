@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-pl
 import { systemClock, type Services } from "../platform/services";
 import { createMarketplaceClient, type FetchLike } from "../service/marketplace-client";
 import type { Customer, Order } from "../service/records";
-import { applyAccountEvent, type AccountEvent, type AccountFields } from "./account-events";
+import { reduceAccount, type AccountEvent, type AccountFields } from "./account-events";
 
 export const BASE_URL = "https://svc.example.pk/api";
 
@@ -65,8 +65,8 @@ export function makeServices(answers: Answer[] = [], platform?: MemoryPlatform) 
 export type TestState = AccountFields & { basket: string[] };
 
 export const initialState = (): TestState => ({
-  customer: undefined,
-  sessionToken: undefined,
+  customer: null,
+  sessionToken: null,
   sessionReady: false,
   customerName: "",
   customerPhone: "",
@@ -84,7 +84,7 @@ export function stateHolder(start: Partial<TestState> = {}) {
     events: [] as AccountEvent[],
     dispatch: (event: AccountEvent) => {
       holder.events.push(event);
-      holder.state = applyAccountEvent(holder.state, event);
+      holder.state = reduceAccount(holder.state, event) ?? holder.state;
     },
   };
   return holder;

@@ -25,7 +25,7 @@ describe("the saved token", () => {
     await writeCustomerToken(platform.secureStorage, "");
     expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
     await writeCustomerToken(platform.secureStorage, "tok");
-    await writeCustomerToken(platform.secureStorage, undefined);
+    await writeCustomerToken(platform.secureStorage, null);
     expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
   });
 
@@ -41,11 +41,11 @@ describe("restoring the session when Home opens", () => {
     const platform = deviceWithToken(saved === "absent" ? undefined : saved);
     const { state, events, sent } = await start(platform, []);
     expect(sent).toEqual([]);
-    expect(events).toEqual([{ type: "session-restored", session: undefined }]);
+    expect(events).toEqual([{ type: "session-restored", session: null }]);
     expect(state).toMatchObject({
       sessionReady: true,
-      customer: undefined,
-      sessionToken: undefined,
+      customer: null,
+      sessionToken: null,
     });
   });
 
@@ -67,7 +67,7 @@ describe("restoring the session when Home opens", () => {
   it("deletes a rejected token, so the next start asks nothing", async () => {
     const platform = deviceWithToken("old");
     const first = await start(platform, [json(401, { message: "expired" })]);
-    expect(first.state).toMatchObject({ sessionReady: true, customer: undefined });
+    expect(first.state).toMatchObject({ sessionReady: true, customer: null });
     expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
 
     const next = await start(platform, []);
@@ -84,8 +84,8 @@ describe("restoring the session when Home opens", () => {
   ])("after %s stays signed out this run and asks again next start", async (_case, answer) => {
     const platform = deviceWithToken("tok-1");
     const first = await start(platform, [answer()]);
-    expect(first.events).toEqual([{ type: "session-restored", session: undefined }]);
-    expect(first.state).toMatchObject({ sessionReady: true, customer: undefined });
+    expect(first.events).toEqual([{ type: "session-restored", session: null }]);
+    expect(first.state).toMatchObject({ sessionReady: true, customer: null });
     expect(platform.storage.get(CUSTOMER_SESSION_KEY)).toBe("tok-1");
 
     const next = await start(platform, [json(200, { customer: ada })]);
@@ -99,7 +99,7 @@ describe("restoring the session when Home opens", () => {
       const platform = deviceWithToken("old");
       platform.failures.set(call, new Error("keystore locked"));
       const { state } = await start(platform, [json(401, {})]);
-      expect(state).toMatchObject({ sessionReady: true, customer: undefined });
+      expect(state).toMatchObject({ sessionReady: true, customer: null });
     },
   );
 

@@ -16,7 +16,7 @@ export async function restoreSession(
   isCurrent: () => boolean,
   dispatch: AccountDispatch,
 ): Promise<void> {
-  let session: CustomerSession | undefined;
+  let session: CustomerSession | null = null;
   try {
     const token = await readCustomerToken(platform.secureStorage);
     if (token) {
@@ -24,12 +24,12 @@ export async function restoreSession(
         session = { token, customer: await client.getMe(token) };
       } catch (error) {
         if (!(error instanceof ServiceError && error.tokenRejected)) throw error;
-        await writeCustomerToken(platform.secureStorage, undefined);
+        await writeCustomerToken(platform.secureStorage, null);
       }
     }
   } catch {
     // Silent by design: the customer can still browse and sign in from the account panel.
-    session = undefined;
+    session = null;
   }
   if (isCurrent()) dispatch({ type: "session-restored", session });
 }

@@ -1,0 +1,147 @@
+import { act, render, screen, userEvent } from "@testing-library/react-native";
+import { useReducer } from "react";
+
+import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
+import { ServicesProvider, useServices } from "../platform/services";
+import type { Customer } from "../service/records";
+import { reduceAccount, type AccountEvent } from "./account-events";
+import { signInWithGoogle, signOutCustomer } from "./account-operations";
+import { AccountPanel } from "./account-panel";
+import {
+  ada,
+  initialState,
+  json,
+  later,
+  makeServices,
+  type Answer,
+  type TestState,
+} from "./account-test-kit";
+import { useGoogleAuthRequestReady } from "./use-google-auth-request";
+
+const SIGN_IN = "Sign up / sign in with Google";
+
+/** The panel wired as Home wires it: the prepared request gates it, its button starts the work. */
+function PanelHarness({ start }: { start: Partial<TestState> }) {
+  const services = useServices();
+  const [state, dispatch] = useReducer(
+    (s: TestState, e: AccountEvent) => reduceAccount(s, e) ?? s,
+    { ...initialState(), accountPanelOpen: true, ...start },
+  );
+  const authRequestReady = useGoogleAuthRequestReady();
+  if (!state.accountPanelOpen) return null;
+  return (
+    <AccountPanel
+      customer={state.customer}
+      accountBusy={state.accountBusy}
+      accountError={state.accountError}
+      authRequestReady={authRequestReady}
+      onPrimary={() =>
+        void (state.customer
+          ? signOutCustomer(services, state, dispatch)
+          : signInWithGoogle(services, dispatch))
+      }
+      onClose={() => dispatch({ type: "account-panel-closed" })}
+    />
+  );
+}
+
+function renderPanel(
+  answers: Answer[],
+  options: { platform?: MemoryPlatform; start?: Partial<TestState> } = {},
+) {
+  const { services, platform } = makeServices(answers, options.platform);
+  render(
+    <ServicesProvider services={services}>
+      <PanelHarness start={options.start ?? {}} />
+    </ServicesProvider>,
+  );
+  return { platform, user: userEvent.setup() };
+}
+
+const mainButton = (label: string) => screen.getByRole("button", { name: label });
+
+describe("the account panel while signed out", () => {
+  it("keeps sign-in dimmed and disabled until the request is prepared, then lets it run", async () => {
+    const platform = createMemoryPlatform({ holdAuthRequest: true });
+    const { user } = renderPanel([json(200, { token: "s1", customer: ada })], { platform });
+
+    expect(screen.getByRole("heading", { name: "Create account or sign in" })).toBeOnTheScreen();
+    expect(mainButton(SIGN_IN)).toBeDisabled();
+    expect(mainButton(SIGN_IN)).toHaveStyle({ opacity: 0.45 });
+    expect(platform.authRequestConfig).toEqual({
+      clientId: "zestoria-android.apps.googleusercontent.com",
+      webClientId: "zestoria-web.apps.googleusercontent.com",
+      androidClientId: "zestoria-android.apps.googleusercontent.com",
+      iosClientId: "google-sign-in-not-configured",
+      scopes: ["openid", "email", "profile"],
+      selectAccount: true,
+    });
+    await user.press(mainButton(SIGN_IN));
+    expect(platform.calls).toEqual([]);
+
+    act(() => platform.releaseAuthRequest());
+    expect(mainButton(SIGN_IN)).toBeEnabled();
+    expect(mainButton(SIGN_IN)).not.toHaveStyle({ opacity: 0.45 });
+    await user.press(mainButton(SIGN_IN));
+
+    // A successful sign-in closes the panel.
+    expect(screen.queryByRole("heading")).toBeNull();
+  });
+
+  it("shows a failure in an announced error line and keeps the panel open", async () => {
+    const platform = createMemoryPlatform();
+    platform.idToken = null;
+    const { user } = renderPanel([], { platform });
+    await user.press(mainButton(SIGN_IN));
+    const error = screen.getByRole("alert");
+    expect(error).toHaveTextContent(
+      "Google did not return a verified identity token. Please try again.",
+    );
+    expect(error).toHaveProp("accessibilityLiveRegion", "polite");
+    expect(mainButton(SIGN_IN)).toBeEnabled();
+    expect(screen.getByRole("button", { name: "Back to menu" })).toBeOnTheScreen();
+  });
+});
+
+describe("the account panel while signed in", () => {
+  const signedIn = (customer: Customer = ada): Partial<TestState> => ({
+    customer,
+    sessionToken: "s1",
+  });
+
+  it("shows the profile and signs out behind a spinner that is not dimmed", async () => {
+    const logout = later();
+    const { user, platform } = renderPanel([logout.promise], { start: signedIn() });
+
+    expect(screen.getByRole("heading", { name: "Your account" })).toBeOnTheScreen();
+    expect(screen.getByText("ada Khan")).toBeOnTheScreen();
+    expect(screen.getByText("ada@example.pk")).toBeOnTheScreen();
+    expect(screen.getByText("Google-verified for order placement")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Close" })).toBeOnTheScreen();
+
+    await user.press(mainButton("Sign out"));
+    expect(screen.getByTestId("account-spinner")).toBeOnTheScreen();
+    expect(screen.queryByText("Sign out")).toBeNull();
+    expect(mainButton("Sign out")).toBeDisabled();
+    expect(mainButton("Sign out")).not.toHaveStyle({ opacity: 0.45 });
+    expect(platform.calls).toEqual([]);
+
+    await act(async () => logout.resolve(json(500, {})));
+    expect(screen.getByRole("alert")).toHaveTextContent(
+      "The Velmora session could not be revoked. Check your connection and try again.",
+    );
+    expect(mainButton("Sign out")).toBeEnabled();
+  });
+
+  it("signs out without waiting for Google's request to be prepared", async () => {
+    const platform = createMemoryPlatform({ holdAuthRequest: true });
+    renderPanel([], { platform, start: signedIn() });
+    expect(mainButton("Sign out")).toBeEnabled();
+  });
+
+  it("closes from its close button", async () => {
+    const { user } = renderPanel([], { start: signedIn() });
+    await user.press(screen.getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("heading")).toBeNull();
+  });
+});

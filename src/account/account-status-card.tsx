@@ -1,0 +1,47 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { colors, font, radius, space } from "../ui/theme";
+
+export type AccountStatusCardProps = {
+  /** The signed-in customer's e-mail; none while signed out. */
+  email: string | null | undefined;
+  onOpenPanel: () => void;
+};
+
+/** Below the hero in the menu view: who is signed in, or an invitation to sign in before ordering. */
+export function AccountStatusCard({ email, onOpenPanel }: AccountStatusCardProps) {
+  if (typeof email === "string") {
+    return (
+      <View style={[styles.card, styles.verified]}>
+        <Text style={styles.title}>Google-verified account</Text>
+        <Text style={styles.text}>{email}</Text>
+      </View>
+    );
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Sign in with Google before placing an order"
+      onPress={onOpenPanel}
+      style={({ pressed }) => [styles.card, styles.invite, pressed && styles.pressed]}
+    >
+      <Text style={styles.title}>Sign in to place an order</Text>
+      <Text style={styles.text}>Browse freely; Google verification is required at checkout.</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    paddingVertical: space.md,
+    paddingHorizontal: space.lg,
+    gap: space.xs,
+  },
+  verified: { backgroundColor: colors.successSurface, borderColor: colors.successSurface },
+  invite: { backgroundColor: colors.surface, borderColor: colors.border },
+  pressed: { backgroundColor: colors.surfaceMuted },
+  title: { fontSize: font.body, fontWeight: "700", color: colors.text },
+  text: { fontSize: font.small, color: colors.textMuted },
+});
