@@ -1,6 +1,12 @@
-import { Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { Navigation } from "../shell/navigation";
+import { colors, font, radius, space } from "../ui/theme";
+import { ActionButton } from "./action-button";
+import { OrderCard } from "./order-card";
+import { orderNumberText } from "./order-view";
+import { useTrackOrder } from "./use-track-order";
 
 export type TrackOrderScreenProps = {
   /** Which saved reference to open; absent or "" opens the newest. */
@@ -12,10 +18,121 @@ export type TrackOrderScreenProps = {
   navigation: Navigation;
 };
 
-export function TrackOrderScreen(_props: TrackOrderScreenProps) {
+/** An order's live status by order number and phone, without an account. */
+export function TrackOrderScreen({
+  orderNo,
+  id,
+  fromOrderSuccess,
+  navigation,
+}: TrackOrderScreenProps) {
+  const track = useTrackOrder({ orderNo, id });
+  const { state } = track;
+  const order = state.shownOrder;
+
+  function reorder() {
+    const number = order ? orderNumberText(order) : "";
+    navigation.link("/", number ? { reorder: number } : undefined);
+  }
+
   return (
-    <View>
-      <Text role="heading">Track order</Text>
-    </View>
+    <SafeAreaView style={styles.page}>
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <View style={styles.card}>
+          <Text role="heading" style={styles.heading}>
+            Track my order
+          </Text>
+          <Text style={styles.intro}>
+            No account or OAuth sign-in is needed. This phone securely remembers up to 10 recent
+            orders. From the menu, tap the matching order number to reopen its live status. On
+            another device, enter the order number and phone used at checkout.
+          </Text>
+          <TextInput
+            accessibilityLabel="Order number"
+            placeholder="Order number"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="number-pad"
+            value={state.orderNoText}
+            onChangeText={track.setOrderNoText}
+            style={styles.input}
+          />
+          <TextInput
+            accessibilityLabel="Phone number"
+            placeholder="Phone number"
+            placeholderTextColor={colors.textMuted}
+            keyboardType="phone-pad"
+            value={state.phoneText}
+            onChangeText={track.setPhoneText}
+            style={styles.input}
+          />
+          <ActionButton label="Check status" busy={state.lookupBusy} onPress={track.lookupOrder} />
+          {state.errorText ? (
+            <Text role="alert" accessibilityLiveRegion="polite" style={styles.error}>
+              {state.errorText}
+            </Text>
+          ) : null}
+
+          {order ? (
+            <OrderCard
+              order={order}
+              receiptBusy={state.receiptBusy}
+              onConfirmReceived={track.confirmReceived}
+              editingDetails={state.editingDetails}
+              onStartEditing={track.startEditing}
+              editor={{
+                phone: state.editPhone,
+                address: state.editAddress,
+                notes: state.editNotes,
+                busy: state.detailsBusy,
+                onChangePhone: track.setEditPhone,
+                onChangeAddress: track.setEditAddress,
+                onChangeNotes: track.setEditNotes,
+                onSave: track.saveDeliveryDetails,
+                onCancel: track.cancelEditing,
+              }}
+              onReorder={reorder}
+            />
+          ) : null}
+
+          {fromOrderSuccess ? (
+            <ActionButton
+              label="Back to order confirmation"
+              variant="secondary"
+              onPress={() => navigation.back()}
+            />
+          ) : null}
+          <ActionButton
+            label="Back to menu"
+            variant="secondary"
+            onPress={() => navigation.link("/")}
+          />
+        </View>
+      </ScrollView>
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  content: { padding: space.lg, alignItems: "center" },
+  card: {
+    width: "100%",
+    maxWidth: 720,
+    gap: space.md,
+    padding: space.xl,
+    borderRadius: radius.lg,
+    backgroundColor: colors.surface,
+  },
+  heading: { fontSize: font.hero, fontWeight: "800", color: colors.text },
+  intro: { fontSize: font.body, color: colors.textMuted },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    minHeight: 44,
+    fontSize: font.body,
+    color: colors.text,
+  },
+  error: { fontSize: font.body, color: colors.danger, fontWeight: "600" },
+});

@@ -1,0 +1,296 @@
+import { screen, within } from "@testing-library/react-native";
+
+import { TRACKED_ORDERS_KEY } from "./order-references";
+import {
+  advance,
+  deferred,
+  json,
+  lookups,
+  order,
+  renderTrackOrder,
+  type Answer,
+  type SentRequest,
+} from "./track-order-test-kit";
+import { TRACK_TEXTS } from "./use-track-order";
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: Date.parse("2030-05-01T10:00:00.000Z") });
+});
+
+const SAVED = [
+  { orderNo: "42", phone: "0305-1234567" },
+  { orderNo: "7", phone: "0300-7777777" },
+];
+
+const submittedDelivery = order({
+  serviceMode: "DELIVERY",
+  state: "SUBMITTED",
+  deliveryAddress: "GPS: 31.520369, 74.358749",
+  notes: "Ring twice",
+});
+
+const button = (name: string) => screen.getByRole("button", { name });
+const queryButton = (name: string) => screen.queryByRole("button", { name });
+const errorLine = () => screen.queryByRole("alert");
+const card = () => within(screen.getByTestId("order-card"));
+
+/** Shows `shown` through the restore; other requests go to `other`. */
+async function showOrder(
+  shown: ReturnType<typeof order>,
+  other: (request: SentRequest) => Answer | undefined = () => undefined,
+) {
+  const view = renderTrackOrder({
+    references: SAVED,
+    answer: (request) => (request.path === "/orders/lookup" ? json(200, shown) : other(request)),
+  });
+  await advance();
+  return view;
+}
+
+async function typeInto(view: Awaited<ReturnType<typeof showOrder>>, label: string, text: string) {
+  await view.user.clear(screen.getByLabelText(label));
+  if (text) await view.user.type(screen.getByLabelText(label), text);
+}
+
+const detailsRequests = (requests: SentRequest[]) =>
+  requests.filter((request) => request.method === "PATCH");
+
+describe("the delivery details editor", () => {
+  it.each([
+    ["a submitted delivery order", { serviceMode: "DELIVERY", state: "SUBMITTED" }, true],
+    ["a submitted takeaway order", { serviceMode: "PICKUP", state: "SUBMITTED" }, false],
+    ["an accepted delivery order", { serviceMode: "DELIVERY", state: "ACCEPTED" }, false],
+  ])("is offered for %s: %p", async (_, overrides, offered) => {
+    await showOrder(order(overrides));
+    expect(queryButton("Edit delivery details") !== null).toBe(offered);
+  });
+
+  it("opens filled from the order, hides its button, and Cancel keeps the typed texts", async () => {
+    const view = await showOrder(submittedDelivery);
+    await view.user.press(button("Edit delivery details"));
+    expect(queryButton("Edit delivery details")).toBeNull();
+    expect(screen.getByLabelText("Delivery phone")).toHaveDisplayValue("0305-1234567");
+    expect(screen.getByLabelText("Delivery address")).toHaveDisplayValue(
+      "GPS: 31.520369, 74.358749",
+    );
+    expect(screen.getByLabelText("Order note (optional)")).toHaveDisplayValue("Ring twice");
+
+    await typeInto(view, "Delivery address", "House 5, Street 2");
+    await view.user.press(button("Cancel"));
+    expect(screen.queryByLabelText("Delivery address")).toBeNull();
+    expect(view.requests.filter((r) => r.method === "PATCH")).toEqual([]);
+    // Reopening fills all three fields from the order again.
+    await view.user.press(button("Edit delivery details"));
+    expect(screen.getByLabelText("Delivery address")).toHaveDisplayValue(
+      "GPS: 31.520369, 74.358749",
+    );
+  });
+
+  it.each([
+    ["a 9-digit phone", "0305-12345", "House 5", TRACK_TEXTS.badPhone],
+    ["a 16-digit phone", "0305 1234 5678 9012", "House 5", TRACK_TEXTS.badPhone],
+    ["a bad phone and a blank address", "123", "   ", TRACK_TEXTS.badPhone],
+    ["a blank address", "0305-1234567", "  ", TRACK_TEXTS.badAddress],
+  ])("refuses %s before any request", async (_, phone, address, text) => {
+    const view = await showOrder(submittedDelivery);
+    await view.user.press(button("Edit delivery details"));
+    await typeInto(view, "Delivery phone", phone);
+    await typeInto(view, "Delivery address", address);
+    await view.user.press(button("Save delivery details"));
+    await advance();
+    expect(errorLine()).toHaveTextContent(text);
+    expect(detailsRequests(view.requests)).toEqual([]);
+    expect(screen.getByLabelText("Delivery phone")).toBeOnTheScreen();
+  });
+
+  it("sends a prefixed, spaced 12-digit phone as typed and moves the saved reference to it", async () => {
+    const changedPhone = "+92 305 123 4567";
+    const changed = order({
+      ...submittedDelivery,
+      customerPhone: changedPhone,
+      deliveryAddress: "House 5, Street 2, Gulberg, Lahore",
+      notes: "",
+    });
+    const pending = deferred();
+    const view = await showOrder(submittedDelivery, (request) =>
+      request.method === "PATCH" ? pending.promise : undefined,
+    );
+    await view.user.press(button("Edit delivery details"));
+    await typeInto(view, "Delivery phone", ` ${changedPhone} `);
+    await typeInto(view, "Delivery address", " House 5, Street 2, Gulberg, Lahore ");
+    await typeInto(view, "Order note (optional)", "  ");
+    await view.user.press(button("Save delivery details"));
+    await advance();
+
+    expect(button("Save delivery details")).toBeDisabled();
+    expect(screen.getByTestId("button-spinner")).toBeOnTheScreen();
+    expect(detailsRequests(view.requests)).toEqual([
+      {
+        method: "PATCH",
+        path: "/orders/ord-1/details",
+        body: {
+          verificationPhone: "0305-1234567",
+          customerPhone: changedPhone,
+          deliveryAddress: "House 5, Street 2, Gulberg, Lahore",
+          notes: "",
+        },
+      },
+    ]);
+
+    pending.release(json(200, changed));
+    await advance();
+    expect(screen.queryByLabelText("Delivery phone")).toBeNull();
+    expect(errorLine()).toBeNull();
+    expect(screen.getByLabelText("Phone number")).toHaveDisplayValue(changedPhone);
+    expect(card().getByText(`Customer: Ayesha Khan • ${changedPhone}`)).toBeOnTheScreen();
+    expect(JSON.parse(view.platform.storage.get(TRACKED_ORDERS_KEY)!)).toEqual([
+      { orderNo: "42", phone: changedPhone },
+      { orderNo: "7", phone: "0300-7777777" },
+    ]);
+  });
+
+  it("keeps refreshing with the phone it started with until the state changes", async () => {
+    const newPhone = "0321-5556667";
+    const changed = { ...submittedDelivery, customerPhone: newPhone };
+    let onService = submittedDelivery;
+    const view = renderTrackOrder({
+      references: SAVED,
+      answer: (request) => {
+        if (request.method !== "PATCH") return json(200, onService);
+        onService = changed;
+        return json(200, changed);
+      },
+    });
+    await advance();
+    await view.user.press(button("Edit delivery details"));
+    await typeInto(view, "Delivery phone", newPhone);
+    await view.user.press(button("Save delivery details"));
+    await advance();
+    await advance(5000);
+    const phones = () => lookups(view.requests).map((request) => request.body.phone);
+    expect(phones()).toEqual(["0305-1234567", "0305-1234567", "0305-1234567"]);
+
+    onService = { ...changed, state: "ACCEPTED" };
+    await advance(5000);
+    expect(card().getByText("Accepted • Delivery")).toBeOnTheScreen();
+    expect(phones().slice(3)).toEqual(["0305-1234567", newPhone]);
+  });
+
+  it.each([
+    [
+      "the service's message",
+      () => json(409, { message: "This order was already accepted." }),
+      "This order was already accepted.",
+    ],
+    [
+      "an error without a message",
+      () => new Response("<html>500</html>", { status: 500 }),
+      TRACK_TEXTS.detailsFailed,
+    ],
+    [
+      "no answer at all",
+      () => Promise.reject(new TypeError("Network request failed")),
+      "Network request failed",
+    ],
+    [
+      "a success that cannot be read",
+      () => new Response("", { status: 200 }),
+      TRACK_TEXTS.detailsUnreadable,
+    ],
+  ])("keeps the editor open with its texts on %s", async (_, answer, text) => {
+    const view = await showOrder(submittedDelivery, (request) =>
+      request.method === "PATCH" ? answer() : undefined,
+    );
+    await view.user.press(button("Edit delivery details"));
+    await typeInto(view, "Delivery address", "House 9");
+    await view.user.press(button("Save delivery details"));
+    await advance();
+    expect(errorLine()).toHaveTextContent(text);
+    expect(screen.getByLabelText("Delivery address")).toHaveDisplayValue("House 9");
+    expect(button("Save delivery details")).toBeEnabled();
+    expect(card().getByText("Delivery address: GPS: 31.520369, 74.358749")).toBeOnTheScreen();
+  });
+
+  it("says so when the new phone could not be remembered, and still closes the editor", async () => {
+    const view = await showOrder(submittedDelivery, (request) =>
+      request.method === "PATCH" ? json(200, submittedDelivery) : undefined,
+    );
+    await view.user.press(button("Edit delivery details"));
+    view.platform.failures.set("secureStorage.setItem", new Error("keystore locked"));
+    await view.user.press(button("Save delivery details"));
+    await advance();
+    expect(errorLine()).toHaveTextContent(TRACK_TEXTS.detailsPhoneNotSaved);
+    expect(screen.queryByLabelText("Delivery phone")).toBeNull();
+  });
+});
+
+describe("confirming receipt", () => {
+  it.each([
+    ["DELIVERY", "DELIVERED", "Confirm received"],
+    ["PICKUP", "PICKED_UP", "Confirm picked up"],
+    [undefined, "PICKED_UP", "Confirm picked up"],
+    ["PICKUP", "DELIVERED", undefined],
+    ["DELIVERY", "PICKED_UP", undefined],
+    ["DELIVERY", "COMPLETED", undefined],
+  ])("a %s order in %s offers %p", async (serviceMode, state, label) => {
+    await showOrder(order({ serviceMode, state }));
+    const offered = ["Confirm received", "Confirm picked up"].filter((name) => queryButton(name));
+    expect(offered).toEqual(label ? [label] : []);
+  });
+
+  it("sends the order's phone, shows the busy button, then the completed order", async () => {
+    const pending = deferred();
+    const view = await showOrder(order({ serviceMode: "DELIVERY", state: "DELIVERED" }), (r) =>
+      r.path === "/orders/ord-1/received" ? pending.promise : undefined,
+    );
+    await view.user.press(button("Confirm received"));
+    await advance();
+    expect(button("Confirm received")).toBeDisabled();
+    expect(view.requests.at(-1)).toEqual({
+      method: "POST",
+      path: "/orders/ord-1/received",
+      body: { phone: "0305-1234567" },
+    });
+    pending.release(json(200, order({ serviceMode: "DELIVERY", state: "COMPLETED" })));
+    await advance();
+    expect(card().getByText("Received • Delivery")).toBeOnTheScreen();
+    expect(queryButton("Confirm received")).toBeNull();
+  });
+
+  it("encodes an id with a slash as one path segment", async () => {
+    const view = await showOrder(order({ id: "ord/1", state: "PICKED_UP" }));
+    await view.user.press(button("Confirm picked up"));
+    await advance();
+    expect(view.requests.at(-1)?.path).toBe("/orders/ord%2F1/received");
+  });
+
+  it.each([
+    [
+      "the service's message",
+      () => json(409, { message: "Not delivered yet." }),
+      "Not delivered yet.",
+    ],
+    ["an error without a message", () => json(500, {}), TRACK_TEXTS.receiptFailedService],
+    [
+      "a success that cannot be read",
+      () => new Response("ok", { status: 200 }),
+      TRACK_TEXTS.receiptUnreadable,
+    ],
+  ])("shows %s and keeps the order as it was", async (_, answer, text) => {
+    const view = await showOrder(order({ state: "PICKED_UP" }), (r) =>
+      r.path.endsWith("/received") ? answer() : undefined,
+    );
+    await view.user.press(button("Confirm picked up"));
+    await advance();
+    expect(errorLine()).toHaveTextContent(text);
+    expect(card().getByText("Picked up • Takeaway")).toBeOnTheScreen();
+    expect(button("Confirm picked up")).toBeEnabled();
+  });
+
+  it("does nothing for an order without a phone", async () => {
+    const view = await showOrder(order({ state: "PICKED_UP", customerPhone: undefined }));
+    await view.user.press(button("Confirm picked up"));
+    await advance();
+    expect(view.requests.filter((r) => r.path.endsWith("/received"))).toEqual([]);
+  });
+});

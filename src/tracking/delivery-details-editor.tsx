@@ -1,0 +1,83 @@
+import { StyleSheet, Text, TextInput, View } from "react-native";
+
+import { colors, font, radius, space } from "../ui/theme";
+import { ActionButton } from "./action-button";
+
+export type DeliveryDetailsEditorProps = {
+  phone: string;
+  address: string;
+  notes: string;
+  busy: boolean;
+  onChangePhone: (text: string) => void;
+  onChangeAddress: (text: string) => void;
+  onChangeNotes: (text: string) => void;
+  onSave: () => void;
+  onCancel: () => void;
+};
+
+/** The contact phone, address and note of a delivery order that the counter has not accepted yet. */
+export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
+  return (
+    <View style={styles.box}>
+      <Text role="heading" style={styles.title}>
+        Update delivery details
+      </Text>
+      <TextInput
+        accessibilityLabel="Delivery phone"
+        placeholder="Delivery phone"
+        placeholderTextColor={colors.textMuted}
+        keyboardType="phone-pad"
+        value={props.phone}
+        onChangeText={props.onChangePhone}
+        style={styles.input}
+      />
+      <TextInput
+        accessibilityLabel="Delivery address"
+        placeholder="House, street, area and city in Pakistan"
+        placeholderTextColor={colors.textMuted}
+        multiline
+        value={props.address}
+        onChangeText={props.onChangeAddress}
+        style={[styles.input, styles.multiline]}
+      />
+      <TextInput
+        accessibilityLabel="Order note (optional)"
+        placeholder="Order note (optional)"
+        placeholderTextColor={colors.textMuted}
+        multiline
+        value={props.notes}
+        onChangeText={props.onChangeNotes}
+        style={[styles.input, styles.multiline]}
+      />
+      <Text style={styles.hint}>
+        Updates are available until the counter accepts this order. Our team will confirm delivery
+        availability and final arrangements for your address.
+      </Text>
+      <ActionButton label="Save delivery details" busy={props.busy} onPress={props.onSave} />
+      <ActionButton label="Cancel" variant="secondary" onPress={props.onCancel} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    gap: space.sm,
+    padding: space.lg,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
+  title: { fontSize: font.large, fontWeight: "700", color: colors.text },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: radius.sm,
+    paddingHorizontal: space.md,
+    paddingVertical: space.sm,
+    fontSize: font.body,
+    color: colors.text,
+    backgroundColor: colors.surface,
+  },
+  multiline: { minHeight: 72, textAlignVertical: "top" },
+  hint: { fontSize: font.small, color: colors.textMuted },
+});

@@ -1,0 +1,158 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import type { Order } from "../service/records";
+import { colors, font, radius, space } from "../ui/theme";
+import { Timeline } from "../ui/timeline";
+import { ActionButton } from "./action-button";
+import { CountdownBox } from "./countdown-box";
+import { DeliveryDetailsEditor, type DeliveryDetailsEditorProps } from "./delivery-details-editor";
+import {
+  amountLines,
+  canEditDetails,
+  customerLine,
+  eventRows,
+  isDelivery,
+  isFinished,
+  itemLines,
+  localDateTime,
+  orderNumberText,
+  orderProgress,
+  paymentStatus,
+  receiptLabel,
+  textOf,
+} from "./order-view";
+import { plainStateLabel } from "./progress";
+
+export type OrderCardProps = {
+  order: Order;
+  receiptBusy: boolean;
+  onConfirmReceived: () => void;
+  editingDetails: boolean;
+  onStartEditing: () => void;
+  editor: DeliveryDetailsEditorProps;
+  onReorder: () => void;
+};
+
+/** One order's live status: who and what, the amounts, payment, time left, progress and updates. */
+export function OrderCard({
+  order,
+  receiptBusy,
+  onConfirmReceived,
+  editingDetails,
+  onStartEditing,
+  editor,
+  onReorder,
+}: OrderCardProps) {
+  const { steps, current, currentIndex } = orderProgress(order);
+  const createdAt = textOf(order.createdAt);
+  const address = textOf(order.deliveryAddress);
+  const notes = textOf(order.notes);
+  const payment = paymentStatus(order);
+  const estimate = textOf(order.estimatedCompletionAt);
+  const events = eventRows(order);
+  const items = itemLines(order);
+  const receipt = receiptLabel(order);
+
+  return (
+    <View style={styles.card} testID="order-card">
+      <Text role="heading" style={styles.title}>
+        Order #{orderNumberText(order)}
+      </Text>
+      <Text style={styles.state}>
+        {plainStateLabel(textOf(order.serviceMode), textOf(order.state))} •{" "}
+        {isDelivery(order) ? "Delivery" : "Takeaway"}
+      </Text>
+      <Text style={styles.line}>{customerLine(order)}</Text>
+      {createdAt ? <Text style={styles.line}>Placed: {localDateTime(createdAt)}</Text> : null}
+      {address ? <Text style={styles.line}>Delivery address: {address}</Text> : null}
+      {notes ? <Text style={styles.line}>Order note: {notes}</Text> : null}
+
+      <View style={styles.amounts}>
+        {amountLines(order).map((line) => (
+          <Text key={line} style={styles.amount}>
+            {line}
+          </Text>
+        ))}
+      </View>
+
+      {payment ? (
+        <View style={[styles.box, styles.paymentBox]}>
+          <Text style={styles.boxTitle}>{payment.title}</Text>
+          <Text style={styles.line}>{payment.text}</Text>
+        </View>
+      ) : null}
+
+      {estimate && !Number.isNaN(Date.parse(estimate)) && !isFinished(order) ? (
+        <CountdownBox estimatedCompletionAt={estimate} />
+      ) : null}
+
+      <Timeline steps={steps} currentIndex={currentIndex} />
+
+      {events.length > 0 ? (
+        <View style={styles.box}>
+          <Text role="heading" style={styles.boxTitle}>
+            Order updates
+          </Text>
+          {events.map((event) => (
+            <View key={event.key} style={styles.event}>
+              <Text style={styles.line}>{event.message}</Text>
+              {event.time ? <Text style={styles.muted}>{event.time}</Text> : null}
+            </View>
+          ))}
+        </View>
+      ) : null}
+
+      {items.length > 0 ? (
+        <View style={styles.box}>
+          <Text role="heading" style={styles.boxTitle}>
+            Items
+          </Text>
+          {items.map((line, index) => (
+            <Text key={`${index}-${line}`} style={styles.line}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      ) : null}
+
+      <Text style={styles.note}>{current ? current.detail : "Your order is being processed."}</Text>
+
+      {receipt ? (
+        <ActionButton label={receipt} busy={receiptBusy} onPress={onConfirmReceived} />
+      ) : null}
+      {canEditDetails(order) && !editingDetails ? (
+        <ActionButton label="Edit delivery details" variant="secondary" onPress={onStartEditing} />
+      ) : null}
+      {editingDetails ? <DeliveryDetailsEditor {...editor} /> : null}
+
+      <ActionButton label="Order these items again" variant="secondary" onPress={onReorder} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    gap: space.md,
+    padding: space.lg,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surface,
+  },
+  title: { fontSize: font.title, fontWeight: "800", color: colors.text },
+  state: { fontSize: font.body, fontWeight: "700", color: colors.primary },
+  line: { fontSize: font.body, color: colors.text },
+  muted: { fontSize: font.small, color: colors.textMuted },
+  amounts: { gap: 2 },
+  amount: { fontSize: font.body, fontWeight: "600", color: colors.text },
+  box: {
+    gap: space.xs,
+    padding: space.md,
+    borderRadius: radius.md,
+    backgroundColor: colors.surfaceMuted,
+  },
+  paymentBox: { backgroundColor: colors.warningSurface },
+  boxTitle: { fontSize: font.body, fontWeight: "700", color: colors.text },
+  event: { gap: 2 },
+  note: { fontSize: font.body, fontWeight: "600", color: colors.primary },
+});

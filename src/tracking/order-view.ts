@@ -1,0 +1,146 @@
+// What the track order screen shows of an order, worked out without React. The order comes
+// straight from the service, so every member is read defensively: a wrong type shows as absent
+// instead of crashing the screen.
+import type { Order } from "../service/records";
+import { money } from "../ui/money";
+import { getOrderProgressSteps, findCurrentStep, type ProgressStep } from "./progress";
+
+/** A member as text, or "" when it is absent or not a text. */
+export const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
+
+const amountOf = (value: unknown): number | undefined =>
+  typeof value === "number" && Number.isFinite(value) ? value : undefined;
+
+export const isDelivery = (order: Order) => order.serviceMode === "DELIVERY";
+
+/** The order number as shown and sent back: its digits, or "" when the answer has none. */
+export function orderNumberText(order: Order): string {
+  const value: unknown = order.localSequenceNo;
+  return typeof value === "number" || typeof value === "string" ? String(value) : "";
+}
+
+/** A date-time in the device's locale; a text that is not a date-time is shown as it came. */
+export function localDateTime(iso: string): string {
+  const ms = Date.parse(iso);
+  return Number.isNaN(ms) ? iso : new Date(ms).toLocaleString();
+}
+
+export function orderProgress(order: Order): {
+  steps: ProgressStep[];
+  current: ProgressStep | undefined;
+  currentIndex: number;
+} {
+  const mode = textOf(order.serviceMode);
+  const state = textOf(order.state);
+  const steps = getOrderProgressSteps(mode, state);
+  const { step, index } = findCurrentStep(steps, state);
+  return { steps, current: step, currentIndex: index };
+}
+
+export function customerLine(order: Order): string {
+  const name = textOf(order.customerName) || "Guest";
+  const phone = textOf(order.customerPhone) || "No phone";
+  return `Customer: ${name} • ${phone}`;
+}
+
+/** The amounts block: four lines at most for a delivery, one line otherwise. */
+export function amountLines(order: Order): string[] {
+  const total = amountOf(order.total);
+  if (!isDelivery(order)) return [`Total: ${money(total)}`];
+  const fee = amountOf(order.deliveryFee) ?? 0;
+  const items = amountOf(order.subtotal) ?? total;
+  const due = amountOf(order.remainingDue) ?? 0;
+  const lines = [
+    `Items: ${money(items)}`,
+    `Delivery charge: ${fee !== 0 ? money(fee) : "Awaiting Counter confirmation"}`,
+    `${fee !== 0 ? "Confirmed total" : "Provisional total"}: ${money(total)}`,
+  ];
+  if (due > 0) lines.push(`Cash due to rider: ${money(due)}`);
+  return lines;
+}
+
+/** The payment status box, or none once the order is paid in full. */
+export function paymentStatus(order: Order): { title: string; text: string } | undefined {
+  const state = textOf(order.paymentState);
+  if (order.paymentState === "PAID") return undefined;
+  const title = `Payment status: ${state ? state.replaceAll("_", " ") : "Awaiting review"}`;
+  let text: string;
+  if (order.paymentMethod === "BANK_TRANSFER") {
+    text =
+      state === "PARTIAL"
+        ? `Your bank transfer is verified. The additional delivery charge of ${money(amountOf(order.remainingDue))} is due in cash to the rider.`
+        : "Your bank transfer is awaiting verification by Velmora Counter. The restaurant can accept the order after payment is confirmed.";
+  } else {
+    text = isDelivery(order)
+      ? "Pay cash when your delivery arrives. The Counter will confirm any delivery charge."
+      : "Pay cash at the shop when you collect your order.";
+  }
+  return { title, text };
+}
+
+/** States in which the order is finished: no countdown, no refresh. */
+const FINISHED = new Set(["DELIVERED", "COMPLETED", "REJECTED"]);
+
+export const isFinished = (order: Order) => FINISHED.has(textOf(order.state));
+
+/** The refresh runs for an unfinished order the service can be asked about again. */
+export const shouldRefresh = (order: Order | undefined): order is Order =>
+  order !== undefined && textOf(order.id) !== "" && !isFinished(order);
+
+export type EventRow = { key: string; message: string; time: string };
+
+/** The order's updates, newest (last listed) first. */
+export function eventRows(order: Order): EventRow[] {
+  const events: unknown = order.events;
+  if (!Array.isArray(events)) return [];
+  return events
+    .map((event: unknown, index) => {
+      const record =
+        typeof event === "object" && event !== null ? (event as Record<string, unknown>) : {};
+      const createdAt = textOf(record.createdAt);
+      return {
+        key: `${index}-${createdAt}-${textOf(record.type)}`,
+        message: textOf(record.message),
+        time: createdAt ? localDateTime(createdAt) : "",
+      };
+    })
+    .reverse();
+}
+
+/** "2 × Zinger Burger (Large)" per ordered item. */
+export function itemLines(order: Order): string[] {
+  const items: unknown = order.items;
+  if (!Array.isArray(items)) return [];
+  return items.map((item: unknown) => {
+    const record =
+      typeof item === "object" && item !== null ? (item as Record<string, unknown>) : {};
+    const qty = typeof record.qty === "number" ? String(record.qty) : "";
+    const size = textOf(record.size);
+    return `${qty} × ${textOf(record.name)}${size ? ` (${size})` : ""}`;
+  });
+}
+
+/** The receipt button's label, or none when receipt cannot be confirmed in this state. */
+export function receiptLabel(order: Order): string | undefined {
+  if (isDelivery(order)) return order.state === "DELIVERED" ? "Confirm received" : undefined;
+  return order.state === "PICKED_UP" ? "Confirm picked up" : undefined;
+}
+
+/** Details can be changed only before the counter accepts a delivery order. */
+export const canEditDetails = (order: Order) => isDelivery(order) && order.state === "SUBMITTED";
+
+/** The digits of a phone, counted the way the details check counts them. */
+export const digitCount = (phone: string) => phone.replace(/[^0-9]/g, "").length;
+
+/**
+ * A refresh answer laid over the shown order: every member the answer carries replaces the shown
+ * one, missing (or null) members stay. An answer about another order changes nothing.
+ */
+export function mergeOrder(shown: Order | undefined, answer: Order): Order | undefined {
+  if (!shown || textOf(answer.id) === "" || answer.id !== shown.id) return shown;
+  const merged: Record<string, unknown> = { ...shown };
+  for (const [key, value] of Object.entries(answer)) {
+    if (value !== undefined && value !== null) merged[key] = value;
+  }
+  return merged as Order;
+}

@@ -1,0 +1,407 @@
+import { screen, within } from "@testing-library/react-native";
+
+import {
+  INVALID_REFERENCES_TEXT,
+  LOOKUP_INPUT_TEXT,
+  TRACKED_ORDERS_KEY,
+  UNREADABLE_REFERENCES_TEXT,
+} from "./order-references";
+import {
+  advance,
+  deferred,
+  json,
+  lookups,
+  order,
+  renderTrackOrder,
+  type Answer,
+  type SentRequest,
+} from "./track-order-test-kit";
+import type { Order } from "../service/records";
+
+const NOW = Date.parse("2030-05-01T10:00:00.000Z");
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+});
+
+const orderField = () => screen.getByLabelText("Order number");
+const phoneField = () => screen.getByLabelText("Phone number");
+const button = (name: string) => screen.getByRole("button", { name });
+const errorLine = () => screen.queryByRole("alert");
+const card = () => within(screen.getByTestId("order-card"));
+
+const SAVED = [
+  { orderNo: "42", phone: "0305-1234567" },
+  { orderNo: "41", phone: "0311-7654321" },
+];
+
+/** Answers every lookup with this order (or this function of the request). */
+const lookupAnswers =
+  (answer: Order | ((request: SentRequest) => Answer)) => (request: SentRequest) =>
+    request.path === "/orders/lookup"
+      ? typeof answer === "function"
+        ? answer(request)
+        : json(200, answer)
+      : undefined;
+
+describe("restoring a saved order", () => {
+  it("looks nothing up and shows no error without parameters or saved references", async () => {
+    const view = renderTrackOrder();
+    await advance(6000);
+    expect(view.requests).toEqual([]);
+    expect(orderField()).toHaveDisplayValue("");
+    expect(phoneField()).toHaveDisplayValue("");
+    expect(errorLine()).toBeNull();
+    expect(screen.queryByTestId("order-card")).toBeNull();
+  });
+
+  it("only fills the number of an order that has no saved reference", async () => {
+    const view = renderTrackOrder({ params: { orderNo: "77" }, references: SAVED });
+    await advance(6000);
+    expect(orderField()).toHaveDisplayValue("77");
+    expect(phoneField()).toHaveDisplayValue("");
+    expect(view.requests).toEqual([]);
+    expect(errorLine()).toBeNull();
+  });
+
+  it.each([[undefined], [""]])(
+    "with orderNo %p opens the newest reference and looks it up",
+    async (orderNo) => {
+      const view = renderTrackOrder({
+        params: { orderNo },
+        references: SAVED,
+        answer: lookupAnswers(order()),
+      });
+      await advance();
+      expect(orderField()).toHaveDisplayValue("42");
+      expect(phoneField()).toHaveDisplayValue("0305-1234567");
+      expect(lookups(view.requests)[0]?.body).toEqual({ orderNo: 42, phone: "0305-1234567" });
+      expect(card().getByText("Order #42")).toBeOnTheScreen();
+      expect(view.platform.calls.filter((c) => c.name === "secureStorage.setItem")).toEqual([]);
+    },
+  );
+
+  it("opens the reference that matches the requested number", async () => {
+    const view = renderTrackOrder({
+      params: { orderNo: "41" },
+      references: SAVED,
+      answer: lookupAnswers(order({ localSequenceNo: 41 })),
+    });
+    await advance();
+    expect(lookups(view.requests)[0]?.body).toEqual({ orderNo: 41, phone: "0311-7654321" });
+  });
+
+  it.each([
+    ["not JSON", "{oops", UNREADABLE_REFERENCES_TEXT],
+    ["a reference with a blank phone", '[{"orderNo":"1","phone":" "}]', INVALID_REFERENCES_TEXT],
+  ])("shows the store's text when the saved list is %s", async (_, stored, text) => {
+    const view = renderTrackOrder({ stored });
+    await advance();
+    expect(errorLine()).toHaveTextContent(text);
+    expect(screen.queryByTestId("order-card")).toBeNull();
+    expect(view.requests).toEqual([]);
+  });
+
+  it("refuses an order whose id differs from the requested one", async () => {
+    renderTrackOrder({
+      params: { id: "ord-other" },
+      references: SAVED,
+      answer: lookupAnswers(order()),
+    });
+    await advance();
+    expect(errorLine()).toHaveTextContent(
+      "That order number does not match the requested order. Enter your order number and phone again.",
+    );
+    expect(screen.queryByTestId("order-card")).toBeNull();
+  });
+
+  it("drops a restore that a new order number superseded", async () => {
+    const first = deferred();
+    const view = renderTrackOrder({
+      params: { orderNo: "42" },
+      references: SAVED,
+      answer: lookupAnswers((request) =>
+        request.body.orderNo === 42
+          ? first.promise
+          : json(200, order({ id: "ord-41", localSequenceNo: 41 })),
+      ),
+    });
+    await advance();
+    view.rerender({ orderNo: "41" });
+    await advance();
+    expect(card().getByText("Order #41")).toBeOnTheScreen();
+    first.release(json(200, order()));
+    await advance();
+    expect(card().getByText("Order #41")).toBeOnTheScreen();
+    expect(orderField()).toHaveDisplayValue("41");
+  });
+});
+
+describe("looking an order up", () => {
+  it("asks for both fields before sending anything", async () => {
+    const view = renderTrackOrder();
+    await advance();
+    await view.user.press(button("Check status"));
+    await advance();
+    expect(errorLine()).toHaveTextContent(LOOKUP_INPUT_TEXT);
+    expect(view.requests).toEqual([]);
+  });
+
+  it("shows the order, saves its reference and clears an earlier error", async () => {
+    const view = renderTrackOrder({ answer: lookupAnswers(order()) });
+    await advance();
+    await view.user.press(button("Check status"));
+    expect(errorLine()).toHaveTextContent(LOOKUP_INPUT_TEXT);
+    await view.user.type(orderField(), " 42 ");
+    await view.user.type(phoneField(), " 0305-1234567 ");
+    await view.user.press(button("Check status"));
+    await advance();
+    expect(errorLine()).toBeNull();
+    expect(card().getByText("Order #42")).toBeOnTheScreen();
+    expect(view.platform.storage.get(TRACKED_ORDERS_KEY)).toBe(
+      '[{"orderNo":"42","phone":"0305-1234567"}]',
+    );
+  });
+
+  it("keeps the order shown when this phone cannot remember it", async () => {
+    const view = renderTrackOrder({ answer: lookupAnswers(order()) });
+    await advance();
+    view.platform.failures.set("secureStorage.setItem", new Error("keystore locked"));
+    await view.user.type(orderField(), "42");
+    await view.user.type(phoneField(), "0305-1234567");
+    await view.user.press(button("Check status"));
+    await advance();
+    expect(card().getByText("Order #42")).toBeOnTheScreen();
+    expect(errorLine()).toHaveTextContent(
+      "Order status loaded, but this phone could not securely remember it. Keep the order number and phone for next time.",
+    );
+  });
+
+  it("removes the shown order when a later lookup fails, with the service's text", async () => {
+    let refuse = false;
+    const view = renderTrackOrder({
+      references: SAVED,
+      answer: lookupAnswers(() =>
+        refuse ? json(404, { message: "Phone does not match this order." }) : json(200, order()),
+      ),
+    });
+    await advance();
+    refuse = true;
+    await view.user.clear(phoneField());
+    await view.user.type(phoneField(), "0300-0000000");
+    await view.user.press(button("Check status"));
+    await advance();
+    expect(screen.queryByTestId("order-card")).toBeNull();
+    expect(errorLine()).toHaveTextContent("Phone does not match this order.");
+  });
+});
+
+describe("the order card", () => {
+  async function show(overrides: Parameters<typeof order>[0]) {
+    const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(order(overrides)) });
+    await advance();
+    return view;
+  }
+
+  it("shows a rejected order as one done and active step, with no countdown or refresh", async () => {
+    const view = await show({
+      state: "REJECTED",
+      estimatedCompletionAt: new Date(NOW + 600_000).toISOString(),
+    });
+    expect(card().getByText("Rejected • Takeaway")).toBeOnTheScreen();
+    expect(card().getAllByTestId(/^timeline-step-/)).toHaveLength(1);
+    expect(card().getByTestId("timeline-step-REJECTED")).toBeSelected();
+    expect(card().getAllByTestId("timeline-dot-active")).toHaveLength(1);
+    expect(card().queryByText("Estimated time remaining")).toBeNull();
+    await advance(15_000);
+    expect(lookups(view.requests)).toHaveLength(1);
+  });
+
+  it("keeps refreshing a cancelled order, with no current step but its countdown", async () => {
+    const view = await show({
+      state: "CANCELLED",
+      estimatedCompletionAt: new Date(NOW + 90_000).toISOString(),
+    });
+    expect(card().getByText("CANCELLED • Takeaway")).toBeOnTheScreen();
+    expect(card().getByText("Your order is being processed.")).toBeOnTheScreen();
+    expect(card().queryByTestId("timeline-dot-active")).toBeNull();
+    expect(card().getByText("00:01:30")).toBeOnTheScreen();
+    expect(lookups(view.requests)).toHaveLength(2); // the restore, then the refresh at once
+    await advance(10_000);
+    expect(lookups(view.requests)).toHaveLength(4);
+    expect(card().getByText("00:01:20")).toBeOnTheScreen();
+  });
+
+  it("shows an unconfirmed delivery charge and a provisional total", async () => {
+    await show({ serviceMode: "DELIVERY", subtotal: 1500, deliveryFee: 0, total: 1500 });
+    expect(card().getByText("Delivery charge: Awaiting Counter confirmation")).toBeOnTheScreen();
+    expect(card().getByText("Provisional total: Rs 1,500")).toBeOnTheScreen();
+    expect(card().queryByText(/^Cash due to rider/)).toBeNull();
+  });
+
+  it("shows a confirmed charge and the cash due to the rider of a partly paid transfer", async () => {
+    await show({
+      serviceMode: "DELIVERY",
+      paymentMethod: "BANK_TRANSFER",
+      paymentState: "PARTIAL",
+      subtotal: 1500,
+      deliveryFee: 150,
+      total: 1650,
+      remainingDue: 150,
+    });
+    expect(card().getByText("Items: Rs 1,500")).toBeOnTheScreen();
+    expect(card().getByText("Delivery charge: Rs 150")).toBeOnTheScreen();
+    expect(card().getByText("Confirmed total: Rs 1,650")).toBeOnTheScreen();
+    expect(card().getByText("Cash due to rider: Rs 150")).toBeOnTheScreen();
+    expect(card().getByText("Payment status: PARTIAL")).toBeOnTheScreen();
+    expect(
+      card().getByText(
+        "Your bank transfer is verified. The additional delivery charge of Rs 150 is due in cash to the rider.",
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["PAID", "BANK_TRANSFER", "PICKUP", undefined],
+    [undefined, "BANK_TRANSFER", "PICKUP", "Payment status: Awaiting review"],
+    ["AWAITING_TRANSFER", "CASH_ON_DELIVERY", "DELIVERY", "Payment status: AWAITING TRANSFER"],
+  ])(
+    "payment state %p (%s, %s) shows %p",
+    async (paymentState, paymentMethod, serviceMode, title) => {
+      await show({ paymentState, paymentMethod, serviceMode });
+      if (title) expect(card().getByText(title)).toBeOnTheScreen();
+      else expect(card().queryByText(/^Payment status/)).toBeNull();
+    },
+  );
+
+  it("shows the overdue countdown with the longer-than-estimated hint", async () => {
+    await show({ estimatedCompletionAt: new Date(NOW - 60_000).toISOString() });
+    expect(card().getByText("00:00:00")).toBeOnTheScreen();
+    expect(
+      card().getByText(
+        "Your order is taking longer than estimated. Check the timeline for the latest status.",
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it("lists the updates newest first and the items with their sizes", async () => {
+    await show({
+      events: [
+        { createdAt: "2030-05-01T09:00:00Z", type: "PLACED", message: "We have your order" },
+        { createdAt: "2030-05-01T09:05:00Z", type: "ACCEPTED", message: "Accepted by the team" },
+      ],
+      items: [
+        { itemId: "a", name: "Zinger Burger", size: "Large", qty: 2 },
+        { itemId: "b", name: "Fries", size: "", qty: 1 },
+      ],
+    });
+    const updates = card().getAllByText(/^(We have your order|Accepted by the team)$/);
+    expect(updates.map((node) => node.props.children)).toEqual([
+      "Accepted by the team",
+      "We have your order",
+    ]);
+    expect(card().getByText(new Date("2030-05-01T09:05:00Z").toLocaleString())).toBeOnTheScreen();
+    expect(card().getByText("2 × Zinger Burger (Large)")).toBeOnTheScreen();
+    expect(card().getByText("1 × Fries")).toBeOnTheScreen();
+  });
+
+  it("survives an answer whose members have the wrong types", async () => {
+    await show({
+      customerName: { first: "A" } as never,
+      events: "soon" as never,
+      items: [null, { name: 5, qty: "2" }] as never,
+      total: "lots" as never,
+      createdAt: "yesterday",
+    });
+    expect(card().getByText("Customer: Guest • 0305-1234567")).toBeOnTheScreen();
+    expect(card().getByText("Placed: yesterday")).toBeOnTheScreen();
+    expect(card().getByText("Total: Rs 0")).toBeOnTheScreen();
+  });
+});
+
+describe("navigation", () => {
+  it.each([
+    [true, true],
+    [false, false],
+  ])("offers the way back to the confirmation when opened from it: %p", async (from, shown) => {
+    const view = renderTrackOrder({ params: { fromOrderSuccess: from } });
+    await advance();
+    const back = screen.queryByRole("button", { name: "Back to order confirmation" });
+    expect(back !== null).toBe(shown);
+    if (back) await view.user.press(back);
+    await view.user.press(button("Back to menu"));
+    expect(view.navigation.acts).toEqual([
+      ...(shown ? [{ act: "back" }] : []),
+      { act: "link", pathname: "/", params: undefined },
+    ]);
+  });
+
+  it("links to the menu with the order's number to order its items again", async () => {
+    const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(order()) });
+    await advance();
+    await view.user.press(button("Order these items again"));
+    expect(view.navigation.acts).toEqual([
+      { act: "link", pathname: "/", params: { reorder: "42" } },
+    ]);
+  });
+});
+
+describe("the refresh", () => {
+  it("merges answers about the shown order and stops once it is completed", async () => {
+    let answer = order({ state: "READY", customerName: "Ayesha Khan" });
+    const view = renderTrackOrder({
+      references: SAVED,
+      answer: lookupAnswers(() => json(200, answer)),
+    });
+    await advance();
+    answer = { id: "ord-1", state: "PICKED_UP" } as never;
+    await advance(5000);
+    expect(card().getByText("Picked up • Takeaway")).toBeOnTheScreen();
+    expect(card().getByText("Customer: Ayesha Khan • 0305-1234567")).toBeOnTheScreen();
+    answer = { id: "ord-1", state: "COMPLETED" } as never;
+    await advance(5000);
+    expect(card().getByText("Completed • Takeaway")).toBeOnTheScreen();
+    const count = lookups(view.requests).length;
+    await advance(20_000);
+    expect(lookups(view.requests)).toHaveLength(count);
+  });
+
+  it("ignores answers about another order and stays silent on failures", async () => {
+    let answer: Response = json(200, order());
+    const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(() => answer) });
+    await advance();
+    answer = json(200, order({ id: "ord-9", localSequenceNo: 9, state: "READY" }));
+    await advance(5000);
+    expect(card().getByText("Order #42")).toBeOnTheScreen();
+    expect(card().getByText("Preparing • Takeaway")).toBeOnTheScreen();
+    answer = json(500, { message: "Database down" });
+    await advance(5000);
+    expect(errorLine()).toBeNull();
+    expect(card().getByText("Order #42")).toBeOnTheScreen();
+    expect(lookups(view.requests)).toHaveLength(4);
+  });
+
+  it("drops an answer that arrives after the order's state changed", async () => {
+    const late = deferred();
+    let refreshes = 0;
+    const view = renderTrackOrder({
+      references: SAVED,
+      answer: (request) => {
+        if (request.path === "/orders/ord-1/received") {
+          return json(200, order({ state: "COMPLETED" }));
+        }
+        refreshes += 1;
+        // The restore answers at once; the refresh that starts with it hangs.
+        return refreshes === 1 ? json(200, order({ state: "PICKED_UP" })) : late.promise;
+      },
+    });
+    await advance();
+    await view.user.press(button("Confirm picked up"));
+    await advance();
+    expect(card().getByText("Completed • Takeaway")).toBeOnTheScreen();
+    late.release(json(200, order({ state: "PICKED_UP" })));
+    await advance();
+    expect(card().getByText("Completed • Takeaway")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Confirm picked up" })).toBeNull();
+  });
+});
