@@ -1,0 +1,104 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useServices } from "../platform/services";
+import { formatShopTime } from "../tracking/progress";
+import { colors, font, radius, space } from "../ui/theme";
+import { dialUrl, mapsSearchUrl } from "./shop-info";
+import { infoStyles, openLinkQuietly } from "./info-styles";
+
+export type ContactCardProps = {
+  openTime: string;
+  closeTime: string;
+  /** Already trimmed; "" hides the address box. */
+  address: string;
+  /** The phone that a tap dials (the restaurant's, once a menu has loaded). */
+  dialPhone: string | undefined;
+  /** The phone the box shows: always the business's own. */
+  shownPhone: string;
+  compact: boolean;
+};
+
+/** Hours, address and phone, as boxes that sit side by side and wrap when the width runs out. */
+export function ContactCard({
+  openTime,
+  closeTime,
+  address,
+  dialPhone,
+  shownPhone,
+  compact,
+}: ContactCardProps) {
+  const { platform } = useServices();
+  const boxStyle = [styles.box, compact ? styles.boxCompact : styles.boxRegular];
+
+  return (
+    <View style={infoStyles.card}>
+      <Text role="heading" style={infoStyles.heading}>
+        Visit or contact us
+      </Text>
+      <View testID="contact-boxes" style={[styles.boxes, compact && styles.boxesCompact]}>
+        <View testID="opening-hours-box" style={boxStyle}>
+          <BoxContent label="Opening hours">
+            Open daily • {formatShopTime(openTime)} – {formatShopTime(closeTime)}
+          </BoxContent>
+        </View>
+        {address ? (
+          <Pressable
+            role="link"
+            accessibilityLabel="Open the shop address in Google Maps"
+            accessibilityHint={`Shows ${address} on the map`}
+            onPress={() => void openLinkQuietly(platform.links, () => mapsSearchUrl(address))}
+            style={({ pressed }) => [boxStyle, pressed && styles.boxPressed]}
+          >
+            <BoxContent label="Shop address">{address}</BoxContent>
+          </Pressable>
+        ) : null}
+        <Pressable
+          role="link"
+          accessibilityLabel="Call the shop"
+          accessibilityHint={`Dials ${shownPhone}`}
+          onPress={() => void openLinkQuietly(platform.links, () => dialUrl(dialPhone, shownPhone))}
+          style={({ pressed }) => [boxStyle, pressed && styles.boxPressed]}
+        >
+          <BoxContent label="Delivery & support">{shownPhone}</BoxContent>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function BoxContent({ label, children }: { label: string; children: ReactNode }) {
+  return (
+    <>
+      <Text style={styles.label}>{label}</Text>
+      <Text style={styles.value}>{children}</Text>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  boxes: { flexDirection: "row", flexWrap: "wrap", gap: space.md },
+  boxesCompact: { gap: space.sm },
+  box: {
+    flexGrow: 1,
+    gap: space.xs,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
+  },
+  // Three boxes fit in a row on a tablet; on a phone they wrap, none narrower than 180.
+  boxRegular: { flexBasis: 180, minWidth: 180, padding: space.md },
+  // A narrow window cannot spare 180 units plus margins, so a box may shrink to what is left
+  // (an explicit 0, since the web build's flexbox would otherwise keep it as wide as its text).
+  boxCompact: { flexBasis: 180, flexShrink: 1, minWidth: 0, padding: space.sm },
+  boxPressed: { backgroundColor: colors.border },
+  label: {
+    fontSize: font.small,
+    fontWeight: "700",
+    letterSpacing: 0.6,
+    textTransform: "uppercase",
+    color: colors.textMuted,
+  },
+  value: { fontSize: font.body, fontWeight: "600", color: colors.text },
+});

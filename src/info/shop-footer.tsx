@@ -1,0 +1,40 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import { useServices } from "../platform/services";
+import { colors, space } from "../ui/theme";
+import { infoStyles, openLinkQuietly } from "./info-styles";
+
+export type ShopFooterProps = {
+  /** The business's display name. */
+  title: string;
+  credit: string;
+  /** The business's own phone, shown and dialled as it stands. */
+  phone: string;
+};
+
+/** The page's closing card: who runs the shop, who made the app, and the shop's phone. */
+export function ShopFooter({ title, credit, phone }: ShopFooterProps) {
+  const { platform } = useServices();
+  return (
+    <View style={[infoStyles.card, styles.footer]}>
+      <Text role="heading" style={[infoStyles.heading, styles.centred]}>
+        {title}
+      </Text>
+      <Text style={[infoStyles.text, styles.centred]}>{credit}</Text>
+      <Pressable
+        role="link"
+        accessibilityLabel={`Call the shop on ${phone}`}
+        onPress={() => void openLinkQuietly(platform.links, () => `tel:${phone}`)}
+        style={({ pressed }) => [infoStyles.touchable, pressed && styles.pressed]}
+      >
+        <Text style={[infoStyles.linkText, styles.centred]}>{phone}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { alignItems: "center", gap: space.xs, backgroundColor: colors.surfaceMuted },
+  centred: { textAlign: "center" },
+  pressed: { opacity: 0.6 },
+});
