@@ -1,0 +1,110 @@
+// What a menu load and the restaurant chips change. A load writes its results step by step as its
+// answers arrive, so the load that finishes last decides what is shown.
+import type { PaymentAccount, Restaurant } from "../service/records";
+import { keepLinesOnMenu } from "./basket";
+import type { HomeEvent, HomeState } from "./home-state";
+import type { PreparedMenuItem } from "./prepare-menu";
+
+export type CatalogueEvent =
+  | { type: "menu-load-started" }
+  /**
+   * The restaurants and the company account have arrived. `restaurants` holds the brand's own;
+   * `selected` is the one whose menu is fetched next, absent when the brand has none listed.
+   */
+  | {
+      type: "catalogue-loaded";
+      restaurants: readonly Restaurant[];
+      companyAccount: PaymentAccount | null;
+      selected: Restaurant | undefined;
+    }
+  | { type: "menu-loaded"; restaurant: Restaurant; items: readonly PreparedMenuItem[] }
+  | { type: "menu-load-failed" }
+  /** A chip of another restaurant was tapped: its menu is about to load. */
+  | { type: "restaurant-chosen"; restaurant: Restaurant }
+  | { type: "size-chosen"; itemId: string; size: string }
+  | { type: "image-failed"; itemId: string };
+
+export function reduceCatalogue(state: HomeState, event: HomeEvent): HomeState | undefined {
+  switch (event.type) {
+    case "menu-load-started":
+      return { ...state, menuLoading: true };
+    case "catalogue-loaded": {
+      const next = {
+        ...state,
+        restaurants: event.restaurants,
+        companyAccount: event.companyAccount,
+      };
+      if (!event.selected) {
+        // The brand has no restaurant listed: nothing to order from, but the last selection, the
+        // basket and the shop details stay as they were.
+        return { ...next, menuItems: [], menuUnavailable: true, menuLoading: false };
+      }
+      return { ...next, selectedRestaurant: event.selected };
+    }
+    case "menu-loaded":
+      return {
+        ...state,
+        menuItems: event.items,
+        basket: keepLinesOnMenu(state.basket, event.items),
+        selectedRestaurant: event.restaurant,
+        shopInfo: {
+          ...state.shopInfo,
+          address: optionalText(event.restaurant.address),
+          deliveryPhone: optionalText(event.restaurant.phone),
+        },
+        failedImages: {},
+        menuUnavailable: false,
+        menuLoading: false,
+      };
+    case "menu-load-failed":
+      return { ...state, menuUnavailable: true, menuLoading: false };
+    case "restaurant-chosen":
+      return { ...state, basket: [], selectedRestaurant: event.restaurant };
+    case "size-chosen":
+      if (state.selectedSizes[event.itemId] === event.size) return state;
+      return { ...state, selectedSizes: { ...state.selectedSizes, [event.itemId]: event.size } };
+    case "image-failed":
+      if (state.failedImages[event.itemId]) return state;
+      return { ...state, failedImages: { ...state.failedImages, [event.itemId]: true } };
+    default:
+      return undefined;
+  }
+}
+
+function optionalText(value: unknown): string | undefined {
+  return typeof value === "string" ? value : undefined;
+}
+
+/** The brand's restaurants: names equal to the brand's apart from surrounding space and case. */
+export function brandRestaurants(
+  restaurants: readonly Restaurant[],
+  brandName: string,
+): Restaurant[] {
+  const brand = brandName.toLowerCase();
+  return restaurants.filter(
+    (restaurant) =>
+      typeof restaurant.name === "string" && restaurant.name.trim().toLowerCase() === brand,
+  );
+}
+
+/** The restaurant with the target id, else the first; none when the list is empty. */
+export function chooseRestaurant(
+  restaurants: readonly Restaurant[],
+  targetId: string | undefined,
+): Restaurant | undefined {
+  return restaurants.find((restaurant) => restaurant.id === targetId) ?? restaurants[0];
+}
+
+/** The pill's text: busy before online, and offline also when no restaurant is selected. */
+export function restaurantStatusText(restaurant: Restaurant | null): string {
+  if (restaurant?.availabilityStatus === "BUSY") return "Restaurant busy";
+  if (restaurant?.isOnline === true) return "Restaurant online";
+  return "Restaurant offline";
+}
+
+/** The chip's status word. */
+export function restaurantStatusWord(restaurant: Restaurant): string {
+  if (restaurant.availabilityStatus === "BUSY") return "Busy";
+  if (restaurant.isOnline === true) return "Online";
+  return "Offline";
+}
