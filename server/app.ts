@@ -178,18 +178,33 @@ export async function buildMarketplace(
     };
   });
 
-  app.get<{ Querystring: { restaurantId?: unknown } }>("/api/restaurant/menu", async (request) => {
-    const id = request.query.restaurantId;
-    if (typeof id !== "string" || id === "")
-      throw new Refusal(400, "Name the restaurant whose menu you want.");
-    const restaurant = store.restaurant(id);
-    if (!restaurant) throw new Refusal(404, "This restaurant is not on the marketplace.");
-    const base = origin(request);
-    return {
-      restaurant: restaurantRecord(restaurant, true),
-      items: store.menu(id).map((item) => menuItemRecord(item, base)),
-    };
-  });
+  // Menu items do not change while the service runs (only a restaurant's availability does), so
+  // their JSON is kept per restaurant and host: a 300-item menu is then sent without re-reading
+  // and re-encoding it on every load. Bounded, since the host comes from the request.
+  const menuItemsJson = new Map<string, string>();
+  app.get<{ Querystring: { restaurantId?: unknown } }>(
+    "/api/restaurant/menu",
+    async (request, reply) => {
+      const id = request.query.restaurantId;
+      if (typeof id !== "string" || id === "") {
+        throw new Refusal(400, "Name the restaurant whose menu you want.");
+      }
+      const restaurant = store.restaurant(id);
+      if (!restaurant) throw new Refusal(404, "This restaurant is not on the marketplace.");
+      const base = origin(request);
+      const key = `${id}\n${base}`;
+      let items = menuItemsJson.get(key);
+      if (items === undefined) {
+        items = JSON.stringify(store.menu(id).map((item) => menuItemRecord(item, base)));
+        if (menuItemsJson.size >= 64) menuItemsJson.clear();
+        menuItemsJson.set(key, items);
+      }
+      const head = JSON.stringify(restaurantRecord(restaurant, true));
+      return reply
+        .type("application/json; charset=utf-8")
+        .send(`{"restaurant":${head},"items":${items}}`);
+    },
+  );
 
   /* Customers */
 

@@ -7,6 +7,7 @@ import {
   ServiceError,
   type MarketplaceClient,
 } from "../src/service/marketplace-client";
+import { prepareMenuItems } from "../src/menu/prepare-menu";
 import type { NewOrder } from "../src/service/records";
 import { counter, startTestService, type TestService } from "./test-support";
 
@@ -133,6 +134,33 @@ describe("the app's client against the service", () => {
     );
     // Logging out twice counts as success: the session is over already.
     await client.logout(session.token, "Sign-out failed.");
+  });
+
+  test("the app's menu preparation leaves a full menu and shows each of its rules on the seed", async () => {
+    const { items } = await client.getMenu("rst-zestoria-gulberg");
+    const prepared = prepareMenuItems(items);
+    assert.ok(prepared.length >= 30, `${prepared.length} items shown`);
+    assert.ok(
+      prepared.length < items.length - 6,
+      "inactive, coming-soon, hidden and repeated items are dropped",
+    );
+    const names = prepared.map((i) => i.name.trim().toLowerCase());
+    for (const hidden of ["grill burger", "oven baked wings", "deal 3", "chicken tandoori pizza"]) {
+      assert.ok(!names.includes(hidden), hidden);
+    }
+    assert.ok(names.includes("chicken tandoori"));
+    const four = prepared.find((i) => i.name === "Four Flavour Pizza");
+    assert.deepEqual(
+      four?.sizes?.map((s) => s.name),
+      ["Large"],
+    );
+    const pictures = prepared.map((i) => i.imageData).filter((uri) => uri !== undefined);
+    assert.ok(pictures.some((uri) => uri.startsWith("http://127.0.0.1:")));
+    assert.ok(pictures.some((uri) => uri.startsWith("data:image/png;base64,iVBOR")));
+    assert.ok(
+      prepared.some((i) => i.imageData === undefined),
+      "an item without picture",
+    );
   });
 
   test("a refused sign-in carries the service's message", async () => {
