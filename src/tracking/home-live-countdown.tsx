@@ -1,0 +1,57 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors, font, radius, space } from "../ui/theme";
+import { useNow } from "../ui/use-now";
+import { formatCountdown } from "./progress";
+
+const OVERDUE = "00:00:00";
+
+/**
+ * The live order's countdown to its estimate. It owns the one-second clock, so a tick redraws this
+ * box alone and never the card, the menu or the rest of Home. It is not a live region: a reading
+ * every second would drown out everything else a screen reader has to say.
+ */
+export function LiveCountdown({ estimatedCompletionAt }: { estimatedCompletionAt: string }) {
+  const now = useNow(1000);
+  const countdown = formatCountdown(estimatedCompletionAt, now);
+  if (countdown === undefined) return null;
+  return (
+    <View
+      style={styles.box}
+      accessible
+      accessibilityRole="timer"
+      accessibilityLabel={`Estimated time remaining ${countdown}`}
+    >
+      <Text style={styles.label}>Estimated time remaining</Text>
+      <Text style={styles.figures}>{countdown}</Text>
+      <Text style={styles.hint}>
+        {countdown === OVERDUE
+          ? "Your order is taking longer than estimated. Check the timeline for the latest status."
+          : "Estimated from the time your order entered preparation."}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radius.md,
+    padding: space.lg,
+    gap: space.xs,
+  },
+  label: {
+    fontSize: font.small,
+    fontWeight: "700",
+    letterSpacing: 0.6,
+    textTransform: "uppercase",
+    color: colors.textMuted,
+  },
+  figures: {
+    fontSize: font.hero + 8,
+    fontWeight: "800",
+    fontVariant: ["tabular-nums"],
+    color: colors.text,
+  },
+  hint: { fontSize: font.small, color: colors.textMuted },
+});

@@ -1,0 +1,182 @@
+import { act, screen } from "@testing-library/react-native";
+
+import type { Order } from "../service/records";
+import { LiveCountdown } from "./home-live-countdown";
+import {
+  BANK_TRANSFER_PAYMENT_INFO,
+  CASH_PAYMENT_INFO,
+  liveOrderTopLine,
+  mergeLiveOrder,
+} from "./home-live-order";
+import { LiveOrderCard } from "./home-live-order-card";
+import { anOrder, makeServices, renderWithServices } from "./home-tracking-test-kit";
+
+// Counting wrappers around the card and its countdown leaf: React calls the wrapper as the
+// component, so each call is one redraw of that component.
+jest.mock("./home-live-order-card", () => {
+  const actual = jest.requireActual("./home-live-order-card");
+  return { ...actual, LiveOrderCard: jest.fn(actual.LiveOrderCard) };
+});
+jest.mock("./home-live-countdown", () => {
+  const actual = jest.requireActual("./home-live-countdown");
+  return { ...actual, LiveCountdown: jest.fn(actual.LiveCountdown) };
+});
+
+const NOW = Date.parse("2026-03-01T12:00:00Z");
+const inNinetySeconds = new Date(NOW + 90_000).toISOString();
+
+beforeEach(() => {
+  jest.useFakeTimers({ now: NOW });
+  jest.mocked(LiveOrderCard).mockClear();
+  jest.mocked(LiveCountdown).mockClear();
+});
+afterEach(() => jest.useRealTimers());
+
+function showCard(order: Order) {
+  const { services } = makeServices();
+  return renderWithServices(<LiveOrderCard order={order} />, services);
+}
+
+describe("LiveOrderCard", () => {
+  it("shows a delivery order's number, top line, amounts, countdown, timeline and note", () => {
+    showCard(
+      anOrder({
+        state: "PREPARING",
+        subtotal: undefined,
+        total: 2150,
+        deliveryFee: 150,
+        estimatedCompletionAt: inNinetySeconds,
+      }),
+    );
+    expect(screen.getByText("Live order status")).toBeOnTheScreen();
+    expect(screen.getByText("Order #42")).toBeOnTheScreen();
+    expect(screen.getByText("Preparing • Delivery • BANK TRANSFER")).toBeOnTheScreen();
+    // Without a subtotal the items amount falls back to the total.
+    expect(screen.getByText("Items Rs 2,150 · Delivery Rs 150 · Total Rs 2,150")).toBeOnTheScreen();
+    expect(screen.getByText("00:01:30")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Estimated from the time your order entered preparation."),
+    ).toBeOnTheScreen();
+    expect(screen.getAllByTestId("timeline-dot-done")).toHaveLength(3);
+    expect(screen.getAllByTestId("timeline-dot-active")).toHaveLength(1);
+    expect(screen.getByText(BANK_TRANSFER_PAYMENT_INFO)).toBeOnTheScreen();
+    // The detail stands twice: under its timeline step and as the status note.
+    expect(screen.getAllByText("Your food is being prepared right now.")).toHaveLength(2);
+  });
+
+  it.each(["CANCELLED", "DELIVERED", "COMPLETED", "REJECTED"])(
+    "shows no countdown for a %s order even with an estimate",
+    (state) => {
+      showCard(anOrder({ state, estimatedCompletionAt: inNinetySeconds }));
+      expect(screen.queryByText("00:01:30")).toBeNull();
+      expect(screen.queryByText("Estimated time remaining")).toBeNull();
+    },
+  );
+
+  it("shows an order without a state as Pending, with no marked step and no note", () => {
+    showCard(anOrder({ state: undefined, estimatedCompletionAt: inNinetySeconds }));
+    expect(screen.getByText("Pending • Delivery • BANK TRANSFER")).toBeOnTheScreen();
+    expect(screen.queryByTestId("timeline-dot-done")).toBeNull();
+    expect(screen.queryByTestId("timeline-dot-active")).toBeNull();
+    expect(screen.getAllByTestId("timeline-dot-ahead")).toHaveLength(8);
+    // Each detail stands only in the timeline: no step, so no status note under it.
+    expect(screen.getAllByText("Your order request has been received.")).toHaveLength(1);
+    expect(screen.getByText("00:01:30")).toBeOnTheScreen();
+  });
+
+  it("shows a pickup order without payment method as Pickup and Cash, with the bank-transfer text", () => {
+    showCard(anOrder({ serviceMode: "PICKUP", paymentMethod: undefined, state: "READY" }));
+    expect(screen.getByText("Ready • Pickup • Cash")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Items /)).toBeNull();
+    expect(screen.getByText(BANK_TRANSFER_PAYMENT_INFO)).toBeOnTheScreen();
+    expect(screen.getAllByTestId("timeline-dot-ahead")).toHaveLength(2);
+  });
+
+  it("shows the cash text for a cash order whatever its payment state", () => {
+    showCard(anOrder({ paymentMethod: "CASH_ON_DELIVERY", paymentState: "PAID" }));
+    expect(screen.getByText("Order placed • Delivery • CASH ON DELIVERY")).toBeOnTheScreen();
+    expect(screen.getByText(CASH_PAYMENT_INFO)).toBeOnTheScreen();
+  });
+
+  it("counts down each second and then says the order is late", () => {
+    showCard(anOrder({ estimatedCompletionAt: new Date(NOW + 2_000).toISOString() }));
+    expect(screen.getByText("00:00:02")).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText("00:00:01")).toBeOnTheScreen();
+    act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText("00:00:00")).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Your order is taking longer than estimated. Check the timeline for the latest status.",
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it("redraws only the countdown leaf on a clock tick", () => {
+    showCard(anOrder({ estimatedCompletionAt: inNinetySeconds }));
+    const cardDraws = jest.mocked(LiveOrderCard).mock.calls.length;
+    const leafDraws = jest.mocked(LiveCountdown).mock.calls.length;
+    for (let tick = 0; tick < 3; tick++) act(() => jest.advanceTimersByTime(1000));
+    expect(screen.getByText("00:01:27")).toBeOnTheScreen();
+    expect(jest.mocked(LiveCountdown).mock.calls.length).toBe(leafDraws + 3);
+    expect(jest.mocked(LiveOrderCard).mock.calls.length).toBe(cardDraws);
+  });
+
+  it("survives an answer whose members have the wrong types", () => {
+    const broken = {
+      id: "ord-1",
+      localSequenceNo: { n: 1 },
+      state: 7,
+      serviceMode: null,
+      paymentMethod: ["CASH"],
+      total: "lots",
+      estimatedCompletionAt: 12,
+    } as unknown as Order;
+    showCard(broken);
+    expect(screen.getByText("Order #")).toBeOnTheScreen();
+    expect(screen.getByText("Pending • Pickup • Cash")).toBeOnTheScreen();
+  });
+});
+
+describe("mergeLiveOrder", () => {
+  const held = anOrder({ state: "SUBMITTED", estimatedCompletionAt: inNinetySeconds });
+
+  it("fills in what an answer for the same order carries and keeps what it leaves out", () => {
+    const merged = mergeLiveOrder(held, {
+      id: "ord-1",
+      state: "PREPARING",
+      deliveryFee: 150,
+      estimatedCompletionAt: null,
+    });
+    expect(merged).toEqual({ ...held, state: "PREPARING", deliveryFee: 150 });
+  });
+
+  it("takes an answer for another order whole, dropping what the held one had", () => {
+    const answer: Order = { id: "ord-2", localSequenceNo: 43 };
+    expect(mergeLiveOrder(held, answer)).toBe(answer);
+    expect(mergeLiveOrder(null, answer)).toBe(answer);
+  });
+
+  it.each([
+    ["without an id", { localSequenceNo: 42, state: "COMPLETED" }],
+    ["with an empty id", { id: "", state: "COMPLETED" }],
+    ["that is no object", "COMPLETED"],
+  ])("ignores an answer %s", (_, answer) => {
+    expect(mergeLiveOrder(held, answer as Order)).toBe(held);
+  });
+
+  it("keeps the held order itself when the answer changes nothing, so Home does not redraw", () => {
+    const answer = JSON.parse(JSON.stringify(held)) as Order;
+    expect(mergeLiveOrder(held, answer)).toBe(held);
+  });
+});
+
+describe("liveOrderTopLine", () => {
+  it.each<[Partial<Order>, string]>([
+    [{ state: "on_hold", serviceMode: "DELIVERY" }, "On Hold • Delivery • BANK TRANSFER"],
+    [{ state: "DELIVERED", serviceMode: "PICKUP" }, "DELIVERED • Pickup • BANK TRANSFER"],
+    [{ state: "", paymentMethod: "" }, "Pending • Delivery • Cash"],
+  ])("reads %j as %s", (overrides, expected) => {
+    expect(liveOrderTopLine(anOrder(overrides))).toBe(expected);
+  });
+});

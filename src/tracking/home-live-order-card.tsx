@@ -1,0 +1,71 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import type { Order } from "../service/records";
+import { colors, font, radius, space } from "../ui/theme";
+import { Timeline } from "../ui/timeline";
+import {
+  isDeliveryOrder,
+  liveCountdownTarget,
+  liveOrderAmountsLine,
+  liveOrderNumber,
+  liveOrderProgress,
+  liveOrderTopLine,
+  paymentInfoText,
+} from "./home-live-order";
+import { LiveCountdown } from "./home-live-countdown";
+
+/**
+ * The order placed last from Home, with its progress. It takes the order alone: the clock lives
+ * in the countdown leaf, so neither a tick nor an unrelated change of Home redraws the card.
+ */
+export function LiveOrderCard({ order }: { order: Order }) {
+  const { steps, current, currentIndex } = liveOrderProgress(order);
+  const countdownTarget = liveCountdownTarget(order);
+  return (
+    <View style={styles.card} testID="live-order-card">
+      <Text role="heading" style={styles.kicker}>
+        Live order status
+      </Text>
+      <Text style={styles.title}>{`Order #${liveOrderNumber(order)}`}</Text>
+      <Text style={styles.line}>{liveOrderTopLine(order)}</Text>
+      {isDeliveryOrder(order) && <Text style={styles.line}>{liveOrderAmountsLine(order)}</Text>}
+      {countdownTarget !== undefined && <LiveCountdown estimatedCompletionAt={countdownTarget} />}
+      <Timeline steps={steps} currentIndex={currentIndex} />
+      <View style={styles.infoBox}>
+        <Text role="heading" style={styles.infoTitle}>
+          Payment info
+        </Text>
+        <Text style={styles.line}>{paymentInfoText(order)}</Text>
+      </View>
+      {current && <Text style={styles.note}>{current.detail}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    gap: space.md,
+  },
+  kicker: {
+    fontSize: font.small,
+    fontWeight: "700",
+    letterSpacing: 0.6,
+    textTransform: "uppercase",
+    color: colors.primary,
+  },
+  title: { fontSize: font.title, fontWeight: "800", color: colors.text },
+  line: { fontSize: font.body, color: colors.text },
+  infoBox: {
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radius.md,
+    padding: space.md,
+    gap: space.xs,
+  },
+  infoTitle: { fontSize: font.body, fontWeight: "700", color: colors.text },
+  note: { fontSize: font.body, fontWeight: "600", color: colors.primary },
+});

@@ -1,0 +1,108 @@
+// What Home shows of its live order, and how a poll answer is folded into it. Pure: the order comes
+// straight from the service, so every member is read defensively and a wrong type shows as absent.
+import type { Order } from "../service/records";
+import { money } from "../ui/money";
+import {
+  findCurrentStep,
+  getOrderProgressSteps,
+  titledStateLabel,
+  type ProgressStep,
+} from "./progress";
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+const amount = (value: unknown): number | undefined =>
+  typeof value === "number" && Number.isFinite(value) ? value : undefined;
+
+/** The order's id when it is a usable one; an order without it cannot be polled or told apart. */
+export function liveOrderId(order: Order | null | undefined): string {
+  return order ? text(order.id) : "";
+}
+
+/** The order number as shown: its digits, or "" when the answer has none. */
+export function liveOrderNumber(order: Order): string {
+  const value: unknown = order.localSequenceNo;
+  return typeof value === "number" || typeof value === "string" ? String(value) : "";
+}
+
+export const isDeliveryOrder = (order: Order) => order.serviceMode === "DELIVERY";
+
+/** "<state label> • <Delivery|Pickup> • <payment method>", "Cash" when no method is known. */
+export function liveOrderTopLine(order: Order): string {
+  const state = titledStateLabel(text(order.serviceMode), text(order.state));
+  const mode = isDeliveryOrder(order) ? "Delivery" : "Pickup";
+  const method = text(order.paymentMethod);
+  return `${state} • ${mode} • ${method === "" ? "Cash" : method.replaceAll("_", " ")}`;
+}
+
+/** The delivery order's amounts on one line; items fall back to the total without a subtotal. */
+export function liveOrderAmountsLine(order: Order): string {
+  const total = amount(order.total);
+  const items = amount(order.subtotal) ?? total;
+  return `Items ${money(items)} · Delivery ${money(amount(order.deliveryFee) ?? 0)} · Total ${money(total)}`;
+}
+
+// Once an order is finished or stopped, a running countdown would only mislead.
+const NO_COUNTDOWN_STATES = new Set(["DELIVERED", "COMPLETED", "REJECTED", "CANCELLED"]);
+
+/** The estimate the countdown runs to, or none when the card shows no countdown. */
+export function liveCountdownTarget(order: Order): string | undefined {
+  const estimate = text(order.estimatedCompletionAt);
+  if (estimate === "" || NO_COUNTDOWN_STATES.has(text(order.state))) return undefined;
+  return estimate;
+}
+
+export const CASH_PAYMENT_INFO =
+  "Pay cash when your order arrives or when you collect it. The restaurant will confirm the order before preparation.";
+export const BANK_TRANSFER_PAYMENT_INFO =
+  "Your bank-transfer transaction ID is pending manual verification. The Counter verifies receipt before routing this order to its restaurant.";
+
+/** The "Payment info" text follows the method alone, never the payment state. */
+export function paymentInfoText(order: Order): string {
+  return order.paymentMethod === "CASH_ON_DELIVERY"
+    ? CASH_PAYMENT_INFO
+    : BANK_TRANSFER_PAYMENT_INFO;
+}
+
+export function liveOrderProgress(order: Order): {
+  steps: ProgressStep[];
+  current: ProgressStep | undefined;
+  currentIndex: number;
+} {
+  const state = text(order.state);
+  const steps = getOrderProgressSteps(text(order.serviceMode), state);
+  const { step, index } = findCurrentStep(steps, state);
+  return { steps, current: step, currentIndex: index };
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null;
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  // Events and items arrive as fresh lists on every answer; compare what they hold.
+  return isObject(a) && isObject(b) && JSON.stringify(a) === JSON.stringify(b);
+}
+
+/**
+ * The live order after a poll answer. An answer for the held order fills in every member it
+ * carries (absent and null mean "not sent", so the held value stays); an answer for another order
+ * replaces the held one. An answer without an id is not an order and changes nothing.
+ *
+ * When the answer changes nothing, the held order itself comes back, so an unchanged poll answer
+ * every five seconds does not redraw Home.
+ */
+export function mergeLiveOrder(held: Order | null, answer: Order): Order | null {
+  if (!isObject(answer) || liveOrderId(answer) === "") return held;
+  if (!held || liveOrderId(held) !== liveOrderId(answer)) return answer;
+  let changed = false;
+  const merged: Record<string, unknown> = { ...held };
+  for (const [key, value] of Object.entries(answer)) {
+    if (value === undefined || value === null) continue;
+    if (!sameValue(merged[key], value)) {
+      merged[key] = value;
+      changed = true;
+    }
+  }
+  return changed ? (merged as Order) : held;
+}

@@ -1,0 +1,35 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors, font, radius, space } from "../ui/theme";
+
+/**
+ * The outcome of the last reorder. A polite live region, so a screen reader announces a new
+ * outcome without cutting into what it is reading. Nothing is drawn while there is no notice.
+ */
+export function OrderUpdateCard({ notice }: { notice: string }) {
+  if (notice === "") return null;
+  return (
+    <View
+      style={styles.card}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      testID="order-update-card"
+    >
+      <Text role="heading" style={styles.title}>
+        Order update
+      </Text>
+      <Text style={styles.text}>{notice}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.warningSurface,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    gap: space.xs,
+  },
+  title: { fontSize: font.large, fontWeight: "700", color: colors.text },
+  text: { fontSize: font.body, color: colors.text },
+});

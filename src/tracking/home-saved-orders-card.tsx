@@ -1,0 +1,119 @@
+import { Pressable, StyleSheet, Text, View } from "react-native";
+
+import type { Order } from "../service/records";
+import { money } from "../ui/money";
+import { colors, font, minTouch, radius, space } from "../ui/theme";
+import { liveOrderNumber } from "./home-live-order";
+import type { OrderReference } from "./order-references";
+import { titledStateLabel } from "./progress";
+
+/** The history card lists only the newest few; the account panel has the rest. */
+export const HISTORY_ROWS = 5;
+
+const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/**
+ * The device's saved orders as links to their live status, the signed-in customer's latest orders,
+ * and the way to forget the saved ones. It takes only what it shows, so it redraws when one of
+ * those lists changes and at no other time.
+ */
+export function SavedOrdersCard({
+  trackedOrders,
+  orderHistory,
+  onTrack,
+  onClear,
+}: {
+  trackedOrders: readonly OrderReference[];
+  orderHistory: readonly Order[];
+  /** Opens "/track-order" for this saved order number. */
+  onTrack: (orderNo: string) => void;
+  /** Starts the confirmed clearing of the saved references. */
+  onClear: () => void;
+}) {
+  const history = orderHistory.slice(0, HISTORY_ROWS);
+  return (
+    <View style={styles.card} testID="saved-orders-card">
+      <Text role="heading" style={styles.heading}>
+        Your Velmora orders
+      </Text>
+      <Text style={styles.intro}>Your recent orders and tracking links.</Text>
+      {trackedOrders.map((reference) => (
+        <Pressable
+          key={reference.orderNo}
+          accessibilityRole="button"
+          accessibilityLabel={`Track order #${reference.orderNo}`}
+          onPress={() => onTrack(reference.orderNo)}
+          style={({ pressed }) => [styles.trackButton, pressed && styles.trackButtonPressed]}
+        >
+          <Text style={styles.trackLabel}>{`Track order #${reference.orderNo}`}</Text>
+        </Pressable>
+      ))}
+      {history.map((order, position) => (
+        <View
+          // Ids are unique on the service; the position keeps a broken answer from colliding.
+          key={`${text(order.id)}:${position}`}
+          style={styles.historyRow}
+          accessible
+        >
+          <Text style={styles.historyTitle}>{`Order #${liveOrderNumber(order)}`}</Text>
+          <Text style={styles.historyLine}>
+            {`${titledStateLabel(text(order.serviceMode), text(order.state))} · ${money(order.total)}`}
+          </Text>
+        </View>
+      ))}
+      {trackedOrders.length === 0 && orderHistory.length === 0 && (
+        <Text style={styles.empty}>Your placed orders will appear here.</Text>
+      )}
+      {trackedOrders.length > 0 && (
+        <Pressable
+          accessibilityRole="link"
+          accessibilityLabel="Clear saved tracking details on this device"
+          onPress={onClear}
+          style={styles.clearLink}
+        >
+          <Text style={styles.clearLabel}>Clear saved tracking details on this device</Text>
+        </Pressable>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: colors.surface,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: radius.lg,
+    padding: space.lg,
+    gap: space.md,
+  },
+  heading: { fontSize: font.large, fontWeight: "800", color: colors.text },
+  intro: { fontSize: font.body, color: colors.textMuted },
+  trackButton: {
+    minHeight: minTouch,
+    paddingHorizontal: space.lg,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.primary,
+    backgroundColor: colors.surface,
+    justifyContent: "center",
+  },
+  trackButtonPressed: { backgroundColor: colors.surfaceMuted },
+  trackLabel: { fontSize: font.body, fontWeight: "700", color: colors.primary },
+  historyRow: {
+    backgroundColor: colors.surfaceMuted,
+    borderRadius: radius.md,
+    padding: space.md,
+    gap: 2,
+  },
+  historyTitle: { fontSize: font.body, fontWeight: "700", color: colors.text },
+  historyLine: { fontSize: font.small, color: colors.textMuted },
+  empty: { fontSize: font.body, color: colors.textMuted },
+  clearLink: { minHeight: minTouch, justifyContent: "center" },
+  clearLabel: {
+    fontSize: font.body,
+    fontWeight: "600",
+    color: colors.primary,
+    textDecorationLine: "underline",
+  },
+});
