@@ -1,3 +1,6 @@
+// What the account changes in Home's state: the restored or new session, sign-out, the account
+// panel and the customer's order history.
+import type { HomeEvent, HomeState } from "../menu/home-state";
 import type { Customer, CustomerSession, Order } from "../service/records";
 
 /** What the account subsystem tells Home; each event is something that has happened. */
@@ -14,19 +17,6 @@ export type AccountEvent =
 
 export type AccountDispatch = (event: AccountEvent) => void;
 
-/** The part of Home's state the account events write. */
-export type AccountFields = {
-  customer: Customer | null;
-  sessionToken: string | null;
-  sessionReady: boolean;
-  customerName: string;
-  customerPhone: string;
-  orderHistory: readonly Order[];
-  accountPanelOpen: boolean;
-  accountError: string;
-  accountBusy: boolean;
-};
-
 /** The checkout's name field after a sign-in: the customer's name, unless the answer had none. */
 const nameField = (customer: Customer, current: string) =>
   typeof customer.name === "string" ? customer.name : current;
@@ -37,14 +27,13 @@ const nameField = (customer: Customer, current: string) =>
  * empties name and phone but leaves the basket, the form's other fields, the live order and the
  * saved order references alone.
  */
-export function reduceAccount<S extends AccountFields>(
-  state: S,
-  event: { type: string },
-): S | undefined {
-  const account = event as AccountEvent;
-  switch (account.type) {
+export function reduceAccount(
+  state: HomeState,
+  event: HomeEvent | AccountEvent,
+): HomeState | undefined {
+  switch (event.type) {
     case "session-restored": {
-      const session = account.session;
+      const session = event.session;
       if (!session) return { ...state, sessionReady: true };
       return {
         ...state,
@@ -57,9 +46,9 @@ export function reduceAccount<S extends AccountFields>(
     case "signed-in":
       return {
         ...state,
-        customer: account.session.customer,
-        sessionToken: account.session.token,
-        customerName: nameField(account.session.customer, state.customerName),
+        customer: event.session.customer,
+        sessionToken: event.session.token,
+        customerName: nameField(event.session.customer, state.customerName),
         accountPanelOpen: false,
       };
     case "signed-out":
@@ -74,11 +63,11 @@ export function reduceAccount<S extends AccountFields>(
         accountError: "",
       };
     case "account-busy-changed":
-      return state.accountBusy === account.busy ? state : { ...state, accountBusy: account.busy };
+      return state.accountBusy === event.busy ? state : { ...state, accountBusy: event.busy };
     case "account-error-set":
-      return state.accountError === account.message
+      return state.accountError === event.message
         ? state
-        : { ...state, accountError: account.message };
+        : { ...state, accountError: event.message };
     case "account-panel-opened":
       // Every opening starts clean: an error left from an earlier attempt is not shown again.
       return { ...state, accountError: "", accountPanelOpen: true };
@@ -86,8 +75,8 @@ export function reduceAccount<S extends AccountFields>(
       return state.accountPanelOpen ? { ...state, accountPanelOpen: false } : state;
     case "history-loaded":
       // The empty list Home starts with stays the same object, so a signed-out open redraws nothing.
-      if (account.orders.length === 0 && state.orderHistory.length === 0) return state;
-      return { ...state, orderHistory: account.orders };
+      if (event.orders.length === 0 && state.orderHistory.length === 0) return state;
+      return { ...state, orderHistory: event.orders };
     default:
       return undefined;
   }

@@ -169,11 +169,20 @@ describe("signing out", () => {
   it.each([
     ["revoked", json(200, { ok: true })],
     ["already over at the service (401)", json(401, { message: "expired" })],
-  ])("forgets a session that was %s", async (_case, answer) => {
+  ])("forgets a session that was %s and nothing else", async (_case, answer) => {
     const platform = createMemoryPlatform();
     platform.storage.set(CUSTOMER_SESSION_KEY, "session-1");
     const { services, sent } = makeServices([answer], platform);
     const holder = signedIn();
+    holder.state = {
+      ...holder.state,
+      orderNotes: "Ring twice",
+      paymentReference: "TX-1",
+      serviceMode: "PICKUP",
+      liveOrder: order("o1"),
+      trackedOrders: [{ orderNo: "7", phone: "0305-1234567" }],
+    };
+    const before = holder.state;
 
     await signOutCustomer(services, holder.state, holder.dispatch);
 
@@ -183,16 +192,15 @@ describe("signing out", () => {
     expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
     expect(platform.calls.some((c) => c.name.startsWith("googleSignIn"))).toBe(false);
     expect(holder.state).toEqual({
+      ...before,
       customer: null,
       sessionToken: null,
-      sessionReady: false,
       customerName: "",
       customerPhone: "",
       orderHistory: [],
       accountPanelOpen: false,
       accountError: "",
       accountBusy: false,
-      basket: ["line"],
     });
   });
 

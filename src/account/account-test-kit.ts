@@ -1,11 +1,12 @@
-// Shared by the account tests: the real client over a scripted fetch, the memory platform, and a
-// plain state that the account events are applied to, as Home applies them.
+// Shared by the account tests: the real client over a scripted fetch, the memory platform, and
+// Home's own state, which the account events are applied to as Home applies them.
 import { readSettings } from "../config/settings";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
 import { systemClock, type Services } from "../platform/services";
 import { createMarketplaceClient, type FetchLike } from "../service/marketplace-client";
 import type { Customer, Order } from "../service/records";
-import { reduceAccount, type AccountEvent, type AccountFields } from "./account-events";
+import { initialHomeState, type HomeState } from "../menu/home-state";
+import { reduceAccount, type AccountEvent } from "./account-events";
 
 export const BASE_URL = "https://svc.example.pk/api";
 
@@ -56,29 +57,19 @@ export function makeServices(answers: Answer[] = [], platform?: MemoryPlatform) 
     client: createMarketplaceClient({ baseUrl: BASE_URL, fetch: script.fetch }),
     platform: memory,
     clock: systemClock,
-    settings: readSettings({ env: {}, isDevelopment: false }),
+    settings: testSettings,
   };
   return { services, platform: memory, sent: script.sent, answers: script.answers };
 }
 
-/** Home's account fields plus one it does not own, to show the account leaves it alone. */
-export type TestState = AccountFields & { basket: string[] };
+export const testSettings = readSettings({ env: {}, isDevelopment: false });
 
-export const initialState = (): TestState => ({
-  customer: null,
-  sessionToken: null,
-  sessionReady: false,
-  customerName: "",
-  customerPhone: "",
-  orderHistory: [],
-  accountPanelOpen: false,
-  accountError: "",
-  accountBusy: false,
-  basket: ["line"],
-});
+export type TestState = HomeState;
+
+export const initialState = (): HomeState => initialHomeState(testSettings);
 
 /** Applies events to a state as they arrive, keeping every event for assertions. */
-export function stateHolder(start: Partial<TestState> = {}) {
+export function stateHolder(start: Partial<HomeState> = {}) {
   const holder = {
     state: { ...initialState(), ...start },
     events: [] as AccountEvent[],
