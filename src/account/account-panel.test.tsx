@@ -2,11 +2,10 @@ import { act, render, screen, userEvent } from "@testing-library/react-native";
 import { useReducer } from "react";
 
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
-import { ServicesProvider, useServices } from "../platform/services";
+import { ServicesProvider } from "../platform/services";
 import type { Customer } from "../service/records";
 import { reduceAccount, type AccountEvent } from "./account-events";
-import { signInWithGoogle, signOutCustomer } from "./account-operations";
-import { AccountPanel } from "./account-panel";
+import { AccountPanelSection } from "./account-panel-section";
 import {
   ada,
   initialState,
@@ -22,7 +21,6 @@ const SIGN_IN = "Sign up / sign in with Google";
 
 /** The panel wired as Home wires it: the prepared request gates it, its button starts the work. */
 function PanelHarness({ start }: { start: Partial<TestState> }) {
-  const services = useServices();
   const [state, dispatch] = useReducer(
     (s: TestState, e: AccountEvent) => reduceAccount(s, e) ?? s,
     { ...initialState(), accountPanelOpen: true, ...start },
@@ -30,18 +28,7 @@ function PanelHarness({ start }: { start: Partial<TestState> }) {
   const authRequestReady = useGoogleAuthRequestReady();
   if (!state.accountPanelOpen) return null;
   return (
-    <AccountPanel
-      customer={state.customer}
-      accountBusy={state.accountBusy}
-      accountError={state.accountError}
-      authRequestReady={authRequestReady}
-      onPrimary={() =>
-        void (state.customer
-          ? signOutCustomer(services, state, dispatch)
-          : signInWithGoogle(services, dispatch))
-      }
-      onClose={() => dispatch({ type: "account-panel-closed" })}
-    />
+    <AccountPanelSection state={state} dispatch={dispatch} authRequestReady={authRequestReady} />
   );
 }
 
