@@ -3,6 +3,7 @@
 // so a rule that crosses subsystems (a menu load prunes the basket) is one line in its owner's code.
 import type { DeliveryLocation } from "../checkout/delivery-location";
 import type { Settings } from "../config/settings";
+import { initialShopInfo, type ShopInfo } from "../info/shop-info";
 import type {
   Customer,
   Order,
@@ -17,15 +18,6 @@ import { reduceBasket, type BasketEvent } from "./basket-events";
 import { reduceCatalogue, type CatalogueEvent } from "./catalogue-events";
 import { reduceFrame, type FrameEvent } from "./frame-events";
 import type { PreparedMenuItem } from "./prepare-menu";
-
-/** The shop details of the visit-or-contact card. */
-export type ShopInfo = {
-  /** "HH:MM", 24-hour clock. */
-  openTime: string;
-  closeTime: string;
-  address?: string;
-  deliveryPhone?: string;
-};
 
 export type HomeState = {
   // Catalogue (src/menu)
@@ -85,12 +77,7 @@ export function initialHomeState(
     selectedRestaurant: null,
     companyAccount: null,
     menuItems: [],
-    shopInfo: {
-      openTime: "13:00",
-      closeTime: "02:00",
-      address: settings.defaultShopAddress,
-      deliveryPhone: settings.businessProfile.deliveryPhone,
-    },
+    shopInfo: initialShopInfo(settings),
     menuLoading: true,
     menuUnavailable: false,
     failedImages: {},

@@ -1,0 +1,93 @@
+import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+
+import { Card } from "../ui/card";
+import { colors, compactBelow, space } from "../ui/theme";
+
+// The brand logo, 3× its largest shown size (176 × 59) for sharp edges on dense screens.
+const logo = require("../../assets/logo.png");
+
+/** The first character of the name, upper-cased; "" for an empty name. */
+export function badgeLetter(name: unknown): string {
+  if (typeof name !== "string") return "";
+  return (Array.from(name)[0] ?? "").toUpperCase();
+}
+
+/**
+ * The top of both views: the account badge and the brand logo on the left, the restaurant's status
+ * on the right. Narrow windows stack the two and shrink them.
+ */
+export function HeroCard({
+  signedIn,
+  customerName,
+  statusText,
+  onOpenAccount,
+}: {
+  signedIn: boolean;
+  customerName: string;
+  statusText: string;
+  onOpenAccount: () => void;
+}) {
+  const compact = useWindowDimensions().width < compactBelow;
+  return (
+    <Card style={[styles.row, compact && styles.stacked]} testID="hero-card">
+      <View style={styles.brand}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={
+            signedIn ? "Customer account" : "Sign in or create a customer account"
+          }
+          onPress={onOpenAccount}
+          hitSlop={compact ? 5 : 3}
+          style={[styles.badge, compact ? styles.badgeCompact : styles.badgeRegular]}
+          testID="account-badge"
+        >
+          <Text style={styles.badgeLetter}>{signedIn ? badgeLetter(customerName) : "G"}</Text>
+        </Pressable>
+        <Image
+          source={logo}
+          resizeMode="contain"
+          accessibilityRole="image"
+          accessibilityLabel="Zestoria"
+          style={compact ? styles.logoCompact : styles.logoRegular}
+          testID="brand-logo"
+        />
+      </View>
+      <View style={[styles.pill, compact && styles.pillCompact]} testID="status-pill">
+        <Text style={[styles.pillText, compact && styles.pillTextCompact]}>{statusText}</Text>
+      </View>
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: "row",
+    flexWrap: "wrap",
+    alignItems: "center",
+    justifyContent: "space-between",
+    gap: space.md,
+  },
+  stacked: { flexDirection: "column", alignItems: "flex-start", gap: space.sm },
+  brand: { flexDirection: "row", alignItems: "center", gap: space.md },
+  badge: {
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.primary,
+  },
+  badgeRegular: { width: 38, height: 38, borderRadius: 19 },
+  badgeCompact: { width: 34, height: 34, borderRadius: 17 },
+  badgeLetter: { color: colors.onPrimary, fontWeight: "800", fontSize: 16 },
+  logoRegular: { width: 176, height: 59 },
+  logoCompact: { width: 148, height: 50 },
+  pill: {
+    backgroundColor: colors.surfaceMuted,
+    borderColor: colors.border,
+    borderWidth: 1,
+    borderRadius: 999,
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs + 2,
+  },
+  pillCompact: { paddingHorizontal: space.sm, paddingVertical: space.xs },
+  pillText: { fontSize: 12, fontWeight: "700", color: colors.text },
+  pillTextCompact: { fontSize: 10 },
+});

@@ -1,0 +1,367 @@
+import { fireEvent, screen, within } from "@testing-library/react-native";
+import { FlatList, Modal } from "react-native";
+
+import type { HomeSlotProps } from "./home-slots";
+import type { HomeState } from "./home-state";
+import { advance, catalogue, menuItem, menuPath, renderHome, restaurant } from "./home-test-kit";
+
+// Sections that belong to other parts of the app; here the saved orders (menu view) and the
+// checkout card (checkout view) report the state they are handed, so the tests can see the fields no section of this screen shows yet.
+const mockStates: HomeState[] = [];
+jest.mock("./home-slots", () => ({
+  ...jest.requireActual("./home-slots"),
+  SavedOrdersSlot: (props: HomeSlotProps) => {
+    mockStates.push(props.state);
+    return null;
+  },
+  CheckoutSlot: (props: HomeSlotProps) => {
+    mockStates.push(props.state);
+    return null;
+  },
+}));
+const latestState = () => mockStates[mockStates.length - 1]!;
+
+let mockWindowWidth = 390;
+jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
+  __esModule: true,
+  default: () => ({ width: mockWindowWidth, height: 800, scale: 2, fontScale: 1 }),
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockStates.length = 0;
+  mockWindowWidth = 390;
+});
+afterEach(() => jest.useRealTimers());
+
+const chip = (label: string) => screen.getByRole("button", { name: label });
+const gulbergChip = () => chip("Zestoria, Online · Rs 150 delivery");
+const dhaChip = () => chip("Zestoria, Online · Rs 200 delivery");
+
+describe("opening Home", () => {
+  it("shows only the loading state until the session restore ends, then the first menu", async () => {
+    const home = renderHome();
+    expect(screen.getByText("Loading Velmora…")).toBeOnTheScreen();
+    expect(screen.queryByText("Menu")).toBeNull();
+    expect(screen.queryByTestId("sticky-cart")).toBeNull();
+    expect(home.requests).toEqual([]);
+
+    await advance();
+    expect(screen.queryByText("Loading Velmora…")).toBeNull();
+    expect(home.requests).toEqual(["/restaurants", "/payment-account", menuPath("gulberg")]);
+    expect(gulbergChip()).toBeSelected();
+    expect(dhaChip()).not.toBeSelected();
+    expect(screen.queryByText("Other Brand")).toBeNull();
+    expect(screen.getByText("Restaurant online")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
+    expect(screen.getByText("BBQ")).toBeOnTheScreen();
+    expect(latestState()).toMatchObject({
+      menuLoading: false,
+      menuUnavailable: false,
+      companyAccount: home.data.account,
+      shopInfo: { address: "1 MM Alam Road", deliveryPhone: "0300-1112223" },
+    });
+  });
+
+  it("shows the spinner while the first menu loads, then the empty text for an empty menu", async () => {
+    const home = renderHome({ catalogue: catalogue([menuItem({ active: false })]) });
+    home.hold(menuPath("gulberg"));
+    await advance();
+    expect(screen.getByLabelText("Loading the menu")).toBeOnTheScreen();
+    await home.release(menuPath("gulberg"));
+    expect(screen.queryByLabelText("Loading the menu")).toBeNull();
+    expect(
+      screen.getByText(
+        "No available Zestoria menu items are listed right now. Select Refresh to try again.",
+      ),
+    ).toBeOnTheScreen();
+  });
+
+  it("with no restaurant of the brand, shows no chip, the empty text and an offline pill", async () => {
+    const data = catalogue();
+    data.restaurants = [restaurant({ id: "x", name: "Zestoria Express" })];
+    renderHome({ catalogue: data });
+    await advance();
+    expect(screen.queryByRole("button", { name: /^Zestoria/ })).toBeNull();
+    expect(screen.getByText(/^No available Zestoria menu items/)).toBeOnTheScreen();
+    expect(screen.getByText("Restaurant offline")).toBeOnTheScreen();
+    expect(latestState().menuUnavailable).toBe(true);
+  });
+});
+
+describe("reloading and switching restaurants", () => {
+  it("a failed Refresh keeps showing the previous menu and basket and marks the menu unavailable", async () => {
+    const home = renderHome();
+    await advance();
+    await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
+    home.failing.add("/restaurant/menu");
+
+    await home.user.press(screen.getByRole("button", { name: "Refresh menu" }));
+    await advance();
+    expect(home.requests.slice(3)).toEqual([
+      "/restaurants",
+      "/payment-account",
+      menuPath("gulberg"),
+    ]);
+    expect(screen.getByRole("button", { name: "Increase Chicken Tikka" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050" })).toBeOnTheScreen();
+    expect(latestState()).toMatchObject({ menuUnavailable: true, menuLoading: false });
+
+    // The next good load clears the mark again.
+    home.failing.clear();
+    await home.user.press(screen.getByRole("button", { name: "Refresh menu" }));
+    await advance();
+    expect(latestState().menuUnavailable).toBe(false);
+  });
+
+  it("a tap on another chip empties the basket at once, even when that menu then fails", async () => {
+    const home = renderHome();
+    await advance();
+    await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
+    home.failing.add(menuPath("dha"));
+    home.hold("/restaurants");
+
+    await home.user.press(dhaChip());
+    expect(dhaChip()).toBeSelected();
+    expect(screen.getByRole("button", { name: "View cart, 0 items, Rs 200" })).toBeOnTheScreen();
+
+    await home.release("/restaurants");
+    expect(home.requests.at(-1)).toBe(menuPath("dha"));
+    expect(dhaChip()).toBeSelected();
+    expect(latestState()).toMatchObject({ basket: [], menuUnavailable: true });
+    // The previous restaurant's cards stay, now with nothing in the basket.
+    expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
+  });
+
+  it("a tap on the selected chip loads nothing", async () => {
+    const home = renderHome();
+    await advance();
+    await home.user.press(gulbergChip());
+    await advance();
+    expect(home.requests).toHaveLength(3);
+  });
+
+  it("lets the load that finishes last decide the menu", async () => {
+    const home = renderHome();
+    await advance();
+    home.hold(menuPath("dha"));
+    await home.user.press(dhaChip());
+    await advance();
+    // A second tap goes back to the first restaurant while the first load still waits.
+    await home.user.press(gulbergChip());
+    await advance();
+    expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
+
+    await home.release(menuPath("dha"));
+    expect(dhaChip()).toBeSelected();
+    expect(screen.getByRole("button", { name: "Add Zinger Burger" })).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Add Chicken Tikka" })).toBeNull();
+  });
+});
+
+describe("the basket notice", () => {
+  it("is replaced by a second addition and stays 2500 ms after the last one", async () => {
+    const home = renderHome();
+    await advance();
+    await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
+    const notice = screen.getByTestId("basket-notice");
+    expect(notice).toHaveTextContent("Added Chicken Tikka to basket · 1 item in basket");
+    expect(notice).toHaveProp("accessibilityLiveRegion", "polite");
+    expect(notice).toHaveProp("aria-live", "polite");
+
+    await advance(2000);
+    await home.user.press(screen.getByRole("button", { name: "Increase Chicken Tikka" }));
+    expect(screen.getByTestId("basket-notice")).toHaveTextContent(
+      "Added Chicken Tikka to basket · 2 items in basket",
+    );
+    await advance(2000);
+    expect(screen.getByTestId("basket-notice")).toBeOnTheScreen();
+    await advance(500);
+    expect(screen.queryByTestId("basket-notice")).toBeNull();
+  });
+
+  it("is not shown by a removal, and − on the last piece brings Add back", async () => {
+    const home = renderHome();
+    await advance();
+    await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
+    await advance(2500);
+    await home.user.press(screen.getByRole("button", { name: "Decrease Chicken Tikka" }));
+    expect(screen.queryByTestId("basket-notice")).toBeNull();
+    expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
+  });
+
+  it("never fires after Home has closed", async () => {
+    const home = renderHome();
+    await advance();
+    await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
+    const drawn = mockStates.length;
+    home.view.unmount();
+    await advance(3000);
+    expect(mockStates).toHaveLength(drawn);
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});
+
+describe("menu cards", () => {
+  const pizza = menuItem({
+    id: "fajita",
+    name: "Fajita Pizza",
+    category: "Velmora Pizza",
+    description: "",
+    price: 1500,
+    sizes: [
+      { name: "Small", price: 900 },
+      { name: "Large", price: 0 },
+    ],
+  });
+  const fourFlavour = menuItem({
+    id: "ff",
+    name: "Four Flavour Pizza",
+    price: 2000,
+    sizes: [
+      { name: "Medium", price: 1800 },
+      { name: "L", price: 2600 },
+      { name: "XL", price: 3000 },
+    ],
+  });
+
+  it("shows each size's own price and quantity, keeping the other size's line", async () => {
+    const home = renderHome({ catalogue: catalogue([pizza]) });
+    await advance();
+    const small = screen.getByRole("button", { name: "Small size, Fajita Pizza" });
+    expect(small).toBeSelected();
+    expect(screen.getByText("Rs 900")).toBeOnTheScreen();
+    await home.user.press(screen.getByRole("button", { name: "Add Fajita Pizza" }));
+
+    await home.user.press(screen.getByRole("button", { name: "Large size, Fajita Pizza" }));
+    expect(screen.getByRole("button", { name: "Large size, Fajita Pizza" })).toBeSelected();
+    expect(screen.getByText("Rs 0")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Add Fajita Pizza" })).toBeOnTheScreen();
+    await home.user.press(screen.getByRole("button", { name: "Add Fajita Pizza" }));
+
+    await home.user.press(screen.getByRole("button", { name: /^View cart/ }));
+    expect(screen.getByText("1 × Fajita Pizza (Small)")).toBeOnTheScreen();
+    expect(screen.getByText("1 × Fajita Pizza (Large)")).toBeOnTheScreen();
+  });
+
+  it("labels every four-flavour chip Large while the line keeps the size's own name", async () => {
+    const home = renderHome({ catalogue: catalogue([fourFlavour]) });
+    await advance();
+    const chips = screen.getAllByRole("button", { name: "Large size, Four Flavour Pizza" });
+    expect(chips).toHaveLength(1);
+    expect(screen.getByText("Rs 2,600")).toBeOnTheScreen();
+    await home.user.press(screen.getByRole("button", { name: "Add Four Flavour Pizza" }));
+    await home.user.press(screen.getByRole("button", { name: /^View cart/ }));
+    expect(screen.getByText("1 × Four Flavour Pizza (L)")).toBeOnTheScreen();
+  });
+
+  it("turns a failed picture into the placeholder until the next good load", async () => {
+    const picture = menuItem({ imageData: "https://cdn.test/tikka.jpg" });
+    const home = renderHome({ catalogue: catalogue([picture]) });
+    await advance();
+    // The picture is decorative: screen readers skip it, so the queries must look at hidden parts.
+    const hidden = { includeHiddenElements: true };
+    expect(screen.queryByTestId("menu-placeholder-tikka", hidden)).toBeNull();
+    fireEvent(screen.getByTestId("menu-picture-tikka", hidden), "error", {
+      nativeEvent: { error: "404" },
+    });
+    const placeholder = screen.getByTestId("menu-placeholder-tikka", hidden);
+    expect(within(placeholder).getByText("ZS", hidden)).toBeTruthy();
+    expect(within(placeholder).getByText("BBQ", hidden)).toBeTruthy();
+
+    await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
+    expect(screen.getByTestId("menu-placeholder-tikka", hidden)).toBeTruthy();
+    await home.user.press(screen.getByRole("button", { name: "Refresh menu" }));
+    await advance();
+    expect(screen.getByTestId("menu-picture-tikka", hidden)).toBeTruthy();
+  });
+});
+
+describe("the sticky cart", () => {
+  it("with an empty basket shows the fee as total and cannot continue to checkout", async () => {
+    const home = renderHome();
+    await advance();
+    await home.user.press(screen.getByRole("button", { name: "View cart, 0 items, Rs 150" }));
+    expect(screen.getByText("Your basket is empty. Add an item from the menu.")).toBeOnTheScreen();
+    const proceed = screen.getByRole("button", { name: "Continue to checkout" });
+    expect(proceed).toBeDisabled();
+    await home.user.press(proceed);
+    expect(screen.getByTestId("sticky-cart")).toBeOnTheScreen();
+    expect(latestState().checkoutOpen).toBe(false);
+  });
+
+  it("lists the lines with totals, then opens the checkout view at the top", async () => {
+    const scrolls = jest.spyOn(FlatList.prototype, "scrollToOffset");
+    const home = renderHome();
+    await advance();
+    await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
+    await home.user.press(screen.getByRole("button", { name: "Increase Chicken Tikka" }));
+    await home.user.press(screen.getByRole("button", { name: "View cart, 2 items, Rs 1,950" }));
+    expect(screen.getByText("2 × Chicken Tikka")).toBeOnTheScreen();
+    expect(screen.getByText("Rs 1,800")).toBeOnTheScreen();
+    expect(screen.getByText("Items + Rs 150 delivery")).toBeOnTheScreen();
+    expect(screen.getByText(/^Delivery within 5 km is up to PKR 100/)).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Collapse cart" })).toHaveTextContent(/Hide cart/);
+
+    scrolls.mockClear();
+    await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
+    expect(latestState()).toMatchObject({ checkoutOpen: true, cartExpanded: false });
+    expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: false });
+    expect(screen.queryByTestId("sticky-cart")).toBeNull();
+    expect(screen.queryByText("Sign in to place an order")).toBeNull();
+    expect(screen.queryByText("Menu")).toBeNull();
+    expect(screen.getByTestId("hero-card")).toBeOnTheScreen();
+    scrolls.mockRestore();
+  });
+});
+
+describe("the frame", () => {
+  it("opens the account panel from the badge and the sign-in card; system back closes it", async () => {
+    const home = renderHome();
+    await advance();
+    const layer = () => screen.UNSAFE_getByType(Modal);
+    expect(layer().props.visible).toBe(false);
+
+    await home.user.press(
+      screen.getByRole("button", { name: "Sign in or create a customer account" }),
+    );
+    expect(layer().props).toMatchObject({
+      visible: true,
+      transparent: true,
+      animationType: "fade",
+    });
+    fireEvent(layer(), "requestClose");
+    expect(layer().props.visible).toBe(false);
+
+    await home.user.press(
+      screen.getByRole("button", { name: "Sign in with Google before placing an order" }),
+    );
+    expect(layer().props.visible).toBe(true);
+    expect(latestState()).toMatchObject({ accountPanelOpen: true, accountError: "" });
+    expect(screen.getByText("G")).toBeOnTheScreen();
+  });
+
+  it.each([
+    [399, 34, 10, "column" as const],
+    [400, 38, 12, "row" as const],
+  ])("at %i units uses badge %i, pill text %i, hero %s", async (width, badge, text, direction) => {
+    mockWindowWidth = width;
+    renderHome();
+    await advance();
+    expect(screen.getByTestId("account-badge")).toHaveStyle({ width: badge, height: badge });
+    expect(screen.getByText("Restaurant online")).toHaveStyle({ fontSize: text });
+    expect(screen.getByTestId("hero-card")).toHaveStyle({ flexDirection: direction });
+    expect(screen.getByTestId("brand-logo")).toHaveStyle(
+      width < 400 ? { width: 148, height: 50 } : { width: 176, height: 59 },
+    );
+  });
+
+  it("keeps the page's end clear of the cart in each state", async () => {
+    const home = renderHome();
+    await advance();
+    const bottom = () => screen.getByTestId("home-page").props.contentContainerStyle;
+    expect(bottom()).toEqual(expect.arrayContaining([{ paddingBottom: 190 }]));
+    await home.user.press(screen.getByRole("button", { name: /^View cart/ }));
+    expect(bottom()).toEqual(expect.arrayContaining([{ paddingBottom: 390 }]));
+  });
+});

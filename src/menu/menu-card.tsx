@@ -1,0 +1,169 @@
+import { Image } from "expo-image";
+import { memo } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { Button } from "../ui/button";
+import { Card } from "../ui/card";
+import { Chip } from "../ui/chip";
+import { money } from "../ui/money";
+import { colors, font, radius, space } from "../ui/theme";
+import { chosenSize, unitPrice } from "./basket";
+import { categoryLabel, sizeChipLabel, type PreparedMenuItem } from "./prepare-menu";
+
+export type MenuCardProps = {
+  item: PreparedMenuItem;
+  /** The size name stored for this item, if any; the card falls back to the first size. */
+  storedSize: string | undefined;
+  /** How many of the chosen size are in the basket. */
+  quantity: number;
+  imageFailed: boolean;
+  onChangeQuantity: (item: PreparedMenuItem, change: number) => void;
+  onChooseSize: (itemId: string, size: string) => void;
+  onImageFailed: (itemId: string) => void;
+};
+
+/**
+ * One menu item: picture, texts, size choice, price and quantity control. Memoised on plain props
+ * so a basket change redraws only the cards whose own quantity changed; Home passes each card its
+ * own values, never the whole basket.
+ */
+export const MenuCard = memo(function MenuCard({
+  item,
+  storedSize,
+  quantity,
+  imageFailed,
+  onChangeQuantity,
+  onChooseSize,
+  onImageFailed,
+}: MenuCardProps) {
+  const selected = storedSize === undefined ? {} : { [item.id]: storedSize };
+  const size = chosenSize(item, selected);
+  const label = categoryLabel(item.category);
+  const sizes = item.sizes ?? [];
+  return (
+    <Card style={styles.card} testID={`menu-card-${item.id}`}>
+      <View
+        style={styles.picture}
+        accessibilityElementsHidden
+        importantForAccessibility="no-hide-descendants"
+      >
+        {item.imageData !== undefined && !imageFailed ? (
+          <Image
+            key={item.id}
+            source={{ uri: item.imageData }}
+            recyclingKey={item.id}
+            contentFit="cover"
+            style={styles.image}
+            onError={() => onImageFailed(item.id)}
+            testID={`menu-picture-${item.id}`}
+          />
+        ) : (
+          <View style={styles.placeholder} testID={`menu-placeholder-${item.id}`}>
+            <Text style={styles.monogram}>ZS</Text>
+            <Text style={styles.placeholderLabel} numberOfLines={1}>
+              {label}
+            </Text>
+          </View>
+        )}
+      </View>
+      <View style={styles.details}>
+        <Text style={styles.category} numberOfLines={1}>
+          {label.toUpperCase()}
+        </Text>
+        <Text style={styles.name} numberOfLines={1}>
+          {item.name}
+        </Text>
+        {item.description ? (
+          <Text style={styles.description} numberOfLines={1}>
+            {item.description}
+          </Text>
+        ) : null}
+        {sizes.length > 0 ? (
+          <View style={styles.sizes}>
+            {sizes.map((option, index) => {
+              const chipLabel = sizeChipLabel(item, option);
+              return (
+                <Chip
+                  key={`${index}:${option.name}`}
+                  label={chipLabel}
+                  accessibilityLabel={`${chipLabel} size, ${item.name}`}
+                  selected={option === size}
+                  onPress={() => {
+                    if (option !== size) onChooseSize(item.id, option.name);
+                  }}
+                />
+              );
+            })}
+          </View>
+        ) : null}
+        <View style={styles.priceRow}>
+          <Text style={styles.price}>{money(unitPrice(item, selected))}</Text>
+          {quantity === 0 ? (
+            <Button
+              label="Add"
+              accessibilityLabel={`Add ${item.name}`}
+              compact
+              onPress={() => onChangeQuantity(item, 1)}
+            />
+          ) : (
+            <View style={styles.stepper}>
+              <Button
+                label="−"
+                accessibilityLabel={`Decrease ${item.name}`}
+                variant="secondary"
+                compact
+                onPress={() => onChangeQuantity(item, -1)}
+              />
+              <Text style={styles.quantity} accessibilityLabel={`${quantity} in basket`}>
+                {quantity}
+              </Text>
+              <Button
+                label="+"
+                accessibilityLabel={`Increase ${item.name}`}
+                compact
+                onPress={() => onChangeQuantity(item, 1)}
+              />
+            </View>
+          )}
+        </View>
+      </View>
+    </Card>
+  );
+});
+
+const PICTURE = 86;
+
+const styles = StyleSheet.create({
+  card: { flexDirection: "row", gap: space.md, alignItems: "flex-start" },
+  picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md, overflow: "hidden" },
+  image: { width: PICTURE, height: PICTURE },
+  placeholder: {
+    flex: 1,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.surfaceMuted,
+    paddingHorizontal: space.xs,
+  },
+  monogram: { fontSize: font.title, fontWeight: "800", color: colors.primary },
+  placeholderLabel: { fontSize: 11, color: colors.textMuted },
+  details: { flex: 1, gap: space.xs },
+  category: { fontSize: 11, fontWeight: "700", letterSpacing: 0.8, color: colors.primary },
+  name: { fontSize: font.large, fontWeight: "700", color: colors.text },
+  description: { fontSize: font.small, color: colors.textMuted },
+  sizes: { flexDirection: "row", flexWrap: "wrap", gap: space.xs, marginTop: space.xs },
+  priceRow: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    marginTop: space.xs,
+  },
+  price: { fontSize: font.body, fontWeight: "800", color: colors.text },
+  stepper: { flexDirection: "row", alignItems: "center", gap: space.sm },
+  quantity: {
+    minWidth: 24,
+    textAlign: "center",
+    fontSize: font.body,
+    fontWeight: "700",
+    color: colors.text,
+  },
+});

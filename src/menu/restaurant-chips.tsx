@@ -1,0 +1,54 @@
+import { ScrollView, StyleSheet, Text } from "react-native";
+
+import type { Restaurant } from "../service/records";
+import { Chip } from "../ui/chip";
+import { money } from "../ui/money";
+import { colors, font, space } from "../ui/theme";
+import { restaurantStatusWord } from "./catalogue-events";
+
+/** One chip per restaurant of the brand, in the service's order, scrolling sideways. */
+export function RestaurantChips({
+  restaurants,
+  selectedId,
+  onChoose,
+}: {
+  restaurants: readonly Restaurant[];
+  selectedId: string | undefined;
+  onChoose: (restaurant: Restaurant) => void;
+}) {
+  if (restaurants.length === 0) return null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+      keyboardShouldPersistTaps="handled"
+    >
+      {restaurants.map((restaurant) => {
+        const detail = `${restaurantStatusWord(restaurant)} · ${money(restaurant.deliveryFee)} delivery`;
+        const selected = restaurant.id === selectedId;
+        return (
+          <Chip
+            key={restaurant.id}
+            label={restaurant.name}
+            accessibilityLabel={`${restaurant.name}, ${detail}`}
+            selected={selected}
+            look="outline"
+            onPress={() => {
+              if (!selected) onChoose(restaurant);
+            }}
+          >
+            <Text style={styles.name}>{restaurant.name}</Text>
+            <Text style={styles.detail}>{detail}</Text>
+          </Chip>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { gap: space.sm, paddingVertical: space.xs },
+  name: { fontSize: font.body, fontWeight: "700", color: colors.text },
+  detail: { fontSize: font.small, color: colors.textMuted },
+});

@@ -1,0 +1,113 @@
+import type { Dispatch } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+
+import type { Restaurant, ServiceMode } from "../service/records";
+import { Button } from "../ui/button";
+import { money } from "../ui/money";
+import { colors, font, radius, space } from "../ui/theme";
+import { basketTotals, itemsWord, type BasketLine } from "./basket";
+import { BasketSummary } from "./basket-summary";
+import type { HomeEvent } from "./home-state";
+
+/** How much room the page keeps at its bottom so its end scrolls clear of the cart. */
+export const CART_CLEARANCE = { collapsed: 190, expanded: 390 } as const;
+
+/** Floats over the bottom of the menu view: count and total, the lines, and the way to checkout. */
+export function StickyCart({
+  basket,
+  serviceMode,
+  selectedRestaurant,
+  expanded,
+  dispatch,
+}: {
+  basket: readonly BasketLine[];
+  serviceMode: ServiceMode;
+  selectedRestaurant: Restaurant | null;
+  expanded: boolean;
+  dispatch: Dispatch<HomeEvent>;
+}) {
+  const totals = basketTotals(basket, serviceMode, selectedRestaurant);
+  const unit = itemsWord(totals.itemCount);
+  const total = money(totals.orderTotal);
+  const summary = (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={
+        expanded ? "Collapse cart" : `View cart, ${totals.itemCount} ${unit}, ${total}`
+      }
+      accessibilityState={{ expanded }}
+      onPress={() => dispatch({ type: expanded ? "cart-collapsed" : "cart-expanded" })}
+      style={({ pressed }) => [styles.summary, pressed && styles.summaryPressed]}
+    >
+      <Text style={styles.summaryText}>
+        {totals.itemCount} {unit} · {total}
+      </Text>
+      <Text style={styles.summaryAction}>{expanded ? "Hide cart" : "View cart"}</Text>
+    </Pressable>
+  );
+  return (
+    <View style={[styles.cart, expanded && styles.expanded]} testID="sticky-cart">
+      {expanded ? (
+        <>
+          <ScrollView
+            style={styles.lines}
+            contentContainerStyle={styles.linesContent}
+            showsVerticalScrollIndicator
+            persistentScrollbar
+            nestedScrollEnabled
+          >
+            {basket.length > 0 ? (
+              <BasketSummary basket={basket} serviceMode={serviceMode} totals={totals} />
+            ) : (
+              <Text style={styles.empty}>Your basket is empty. Add an item from the menu.</Text>
+            )}
+          </ScrollView>
+          {summary}
+          <Button
+            label="Continue to checkout"
+            disabled={basket.length === 0}
+            onPress={() => dispatch({ type: "checkout-opened" })}
+          />
+        </>
+      ) : (
+        summary
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cart: {
+    position: "absolute",
+    left: 10,
+    right: 10,
+    bottom: 10,
+    backgroundColor: colors.surface,
+    borderRadius: radius.lg,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: space.sm,
+    gap: space.sm,
+    shadowColor: colors.text,
+    shadowOpacity: 0.18,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 8,
+  },
+  expanded: { maxHeight: 360 },
+  lines: { maxHeight: 230, flexGrow: 0 },
+  linesContent: { padding: space.sm },
+  summary: {
+    minHeight: 48,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    backgroundColor: colors.text,
+    borderRadius: radius.md,
+    paddingHorizontal: space.lg,
+  },
+  summaryPressed: { opacity: 0.85 },
+  summaryText: { color: colors.surface, fontSize: font.body, fontWeight: "700" },
+  summaryAction: { color: colors.surface, fontSize: font.body, fontWeight: "600" },
+  empty: { fontSize: font.body, color: colors.textMuted },
+});

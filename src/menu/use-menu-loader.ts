@@ -1,0 +1,91 @@
+import { useEffect, useRef, type Dispatch } from "react";
+
+import { useServices } from "../platform/services";
+import type { MarketplaceClient } from "../service/marketplace-client";
+import { brandRestaurants, chooseRestaurant } from "./catalogue-events";
+import type { HomeEvent } from "./home-state";
+import { prepareMenuItems } from "./prepare-menu";
+
+export type LoadMenu = (restaurantId?: string) => void;
+
+/**
+ * Home's menu loads. A load is neither queued nor cancelled: one started while another runs goes
+ * on beside it and each writes its results as they come, so the last to finish decides. Only a
+ * closed Home stops them: what arrives after that is dropped. The first load starts once the
+ * session restore has ended.
+ */
+export function useMenuLoader({
+  dispatch,
+  sessionReady,
+  selectedRestaurantId,
+}: {
+  dispatch: Dispatch<HomeEvent>;
+  sessionReady: boolean;
+  selectedRestaurantId: string | undefined;
+}): LoadMenu {
+  const { client, settings } = useServices();
+  const open = useRef(true);
+
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
+
+  useEffect(() => {
+    if (!sessionReady) return;
+    void loadMenu({
+      client,
+      brandName: settings.restaurantBrandName,
+      targetId: undefined,
+      dispatch,
+      isOpen: () => open.current,
+    });
+  }, [sessionReady, client, settings.restaurantBrandName, dispatch]);
+
+  return (restaurantId) => {
+    void loadMenu({
+      client,
+      brandName: settings.restaurantBrandName,
+      targetId: restaurantId ?? selectedRestaurantId,
+      dispatch,
+      isOpen: () => open.current,
+    });
+  };
+}
+
+/** One load: the restaurants and the company account together, then the chosen menu. */
+export async function loadMenu({
+  client,
+  brandName,
+  targetId,
+  dispatch,
+  isOpen,
+}: {
+  client: MarketplaceClient;
+  brandName: string;
+  targetId: string | undefined;
+  dispatch: Dispatch<HomeEvent>;
+  isOpen: () => boolean;
+}): Promise<void> {
+  const send = (event: HomeEvent) => {
+    if (isOpen()) dispatch(event);
+  };
+  send({ type: "menu-load-started" });
+  try {
+    const [listed, companyAccount] = await Promise.all([
+      client.getRestaurants(),
+      client.getPaymentAccount(),
+    ]);
+    const restaurants = brandRestaurants(listed, brandName);
+    const selected = chooseRestaurant(restaurants, targetId);
+    send({ type: "catalogue-loaded", restaurants, companyAccount, selected });
+    if (!selected || !isOpen()) return;
+    const menu = await client.getMenu(selected.id);
+    send({ type: "menu-loaded", restaurant: menu.restaurant, items: prepareMenuItems(menu.items) });
+  } catch {
+    // No message: the menu shows as unavailable and Refresh tries again.
+    send({ type: "menu-load-failed" });
+  }
+}

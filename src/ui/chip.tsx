@@ -1,0 +1,68 @@
+import type { ReactNode } from "react";
+import { Pressable, StyleSheet, Text } from "react-native";
+
+import { colors, font, radius, space } from "./theme";
+
+/**
+ * A choice among several: a pill that reports itself as selected to screen readers. `look`
+ * "outline" highlights the chosen chip's border and background; "filled" turns it dark with light
+ * text. `children` replaces the plain label for chips with more than one line.
+ */
+export function Chip({
+  label,
+  accessibilityLabel,
+  selected,
+  onPress,
+  look = "filled",
+  children,
+}: {
+  label: string;
+  accessibilityLabel?: string;
+  selected: boolean;
+  onPress: () => void;
+  look?: "filled" | "outline";
+  children?: ReactNode;
+}) {
+  const filled = look === "filled";
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel ?? label}
+      accessibilityState={{ selected }}
+      onPress={onPress}
+      hitSlop={4}
+      style={[
+        styles.chip,
+        filled ? styles.filled : styles.outline,
+        selected && (filled ? styles.filledSelected : styles.outlineSelected),
+      ]}
+    >
+      {children ?? (
+        <Text style={[styles.label, selected && filled && styles.filledSelectedLabel]}>
+          {label}
+        </Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  chip: {
+    minHeight: 36,
+    justifyContent: "center",
+    paddingHorizontal: space.md,
+    paddingVertical: space.xs,
+    borderRadius: radius.pill,
+    borderWidth: 1,
+  },
+  filled: { backgroundColor: colors.surface, borderColor: colors.border },
+  filledSelected: { backgroundColor: colors.text, borderColor: colors.text },
+  outline: { backgroundColor: colors.surface, borderColor: colors.border, borderRadius: radius.md },
+  outlineSelected: {
+    backgroundColor: colors.surfaceMuted,
+    borderColor: colors.primary,
+    borderWidth: 2,
+  },
+  label: { fontSize: font.small, fontWeight: "600", color: colors.text },
+  filledSelectedLabel: { color: colors.surface },
+});
