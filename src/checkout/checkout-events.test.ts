@@ -1,0 +1,114 @@
+import type { Order, PaymentMethod } from "../service/records";
+import { reduceCheckout, type CheckoutEvent, type CheckoutFields } from "./checkout-events";
+
+function fields(change: Partial<CheckoutFields> = {}): CheckoutFields {
+  return {
+    basket: [{ line: 1 }],
+    checkoutOpen: true,
+    customerName: "Ayesha",
+    customerPhone: "0305-1234567",
+    serviceMode: "DELIVERY",
+    paymentMethod: "BANK_TRANSFER",
+    paymentReference: "TXN-778",
+    orderNotes: "Ring twice",
+    deliveryLocation: { latitude: 31.5, longitude: 74.3 },
+    locating: false,
+    submitting: true,
+    liveOrder: null,
+    orderHistory: [],
+    trackedOrders: [{ orderNo: "7", phone: "0305-1234567" }],
+    ...change,
+  };
+}
+
+const reduce = (state: CheckoutFields, event: CheckoutEvent) => reduceCheckout(state, event);
+
+describe("the payment method buttons", () => {
+  it.each<[PaymentMethod, PaymentMethod, string]>([
+    ["BANK_TRANSFER", "CASH_ON_DELIVERY", ""],
+    ["CASH_ON_DELIVERY", "BANK_TRANSFER", ""],
+    ["BANK_TRANSFER", "BANK_TRANSFER", "TXN-778"],
+  ])("from %s, a press on %s leaves the transaction ID %p", (current, pressed, reference) => {
+    const next = reduce(fields({ paymentMethod: current }), {
+      type: "payment-method-chosen",
+      paymentMethod: pressed,
+    });
+    expect(next).toMatchObject({ paymentMethod: pressed, paymentReference: reference });
+  });
+});
+
+describe("the form's other changes", () => {
+  it("stores the phone field's text formatted, whatever prefix was typed", () => {
+    const next = reduce(fields({ customerPhone: "" }), {
+      type: "customer-phone-changed",
+      text: "+92 305 1234567",
+    });
+    expect(next?.customerPhone).toBe("0305-1234567");
+  });
+
+  it("keeps a taken location when the customer switches to pickup", () => {
+    const state = fields();
+    const next = reduce(state, { type: "service-mode-chosen", serviceMode: "PICKUP" });
+    expect(next).toMatchObject({ serviceMode: "PICKUP", deliveryLocation: state.deliveryLocation });
+  });
+
+  it("leaves other subsystems' events to their handlers", () => {
+    expect(reduceCheckout(fields(), { type: "menu-loaded" })).toBeUndefined();
+  });
+});
+
+const order = (id: string | null | undefined, extra: Partial<Order> = {}): Order => ({
+  id,
+  localSequenceNo: 1,
+  ...extra,
+});
+
+describe("a placed order", () => {
+  it("becomes the live order and clears only the one-off fields", () => {
+    const placed = order("ord_9");
+    const next = reduce(fields(), { type: "order-placed", order: placed });
+    expect(next).toEqual({
+      ...fields(),
+      liveOrder: placed,
+      orderHistory: [placed],
+      basket: [],
+      orderNotes: "",
+      paymentReference: "",
+      deliveryLocation: null,
+    });
+  });
+
+  const fifty = Array.from({ length: 50 }, (_, i) => order(`ord_${i}`));
+
+  it.each<[string, readonly Order[], Order | null, (string | null | undefined)[]]>([
+    ["goes first", [order("a"), order("b")], order("new"), ["new", "a", "b"]],
+    ["replaces its own earlier entry", [order("a"), order("b")], order("b"), ["b", "a"]],
+    [
+      "pushes the oldest out of a full history",
+      fifty,
+      order("new"),
+      ["new", ...fifty.slice(0, 49).map((entry) => entry.id)],
+    ],
+    ["is left out when its answer was unreadable", [order("a")], null, ["a"]],
+    ["is left out without an id", [order("a")], order(undefined), ["a"]],
+    ["is left out with an empty id", [order("a")], order(""), ["a"]],
+    ["keeps earlier entries that have no id", [order(null)], order("new"), ["new", null]],
+  ])("in the history, the new order %s", (_case, history, placed, ids) => {
+    const next = reduce(fields({ orderHistory: history }), { type: "order-placed", order: placed });
+    expect(next?.orderHistory.map((entry) => entry.id)).toEqual(ids);
+    expect(next?.orderHistory.length).toBeLessThanOrEqual(50);
+    expect(next?.liveOrder).toBe(placed);
+  });
+
+  it("keeps the last entry that the new order replaces once, even from a full history", () => {
+    const next = reduce(fields({ orderHistory: fifty }), {
+      type: "order-placed",
+      order: order("ord_49", { state: "ACCEPTED" }),
+    });
+    expect(next?.orderHistory).toHaveLength(50);
+    expect(next?.orderHistory.filter((entry) => entry.id === "ord_49")).toEqual([
+      order("ord_49", { state: "ACCEPTED" }),
+    ]);
+    expect(next?.orderHistory[49]?.id).toBe("ord_48");
+  });
+});

@@ -1,0 +1,129 @@
+// Fixtures for the checkout's tests: Home's state ready to order, the real client over a fake
+// marketplace that records each POST /orders and answers it with a real Response (or holds it
+// until released), and Home's reducer with the checkout's handler.
+import { readSettings } from "../config/settings";
+import type { BasketLine } from "../menu/basket";
+import { homeReducer, initialHomeState, type HomeEvent, type HomeState } from "../menu/home-state";
+import type { PreparedMenuItem } from "../menu/prepare-menu";
+import { createMarketplaceClient } from "../service/marketplace-client";
+import type { Order, PaymentAccount, Restaurant } from "../service/records";
+import { reduceCheckout, type CheckoutEvent } from "./checkout-events";
+
+export const BASE = "https://marketplace.test/api";
+export const settings = readSettings({ env: {}, isDevelopment: false });
+
+export const json = (status: number, body: unknown) =>
+  new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+
+export const gulberg: Restaurant = {
+  id: "gulberg",
+  name: "Zestoria",
+  isOnline: true,
+  availabilityStatus: "OPEN",
+  deliveryFee: 150,
+};
+
+export const companyAccount: PaymentAccount = {
+  accountTitle: "Zestoria Foods",
+  bank: "Meezan Bank",
+  branch: "Gulberg",
+  accountNumber: "0101234567",
+  iban: "PK36MEZN0001010101234567",
+};
+
+function item(id: string, name: string, price: number): PreparedMenuItem {
+  return { id, name, category: "Velmora BBQ", price, active: true };
+}
+
+/** Two lines: one sized, one without a size. Items total 2 × 900 + 1 × 450 = 2250. */
+export const basket: BasketLine[] = [
+  { item: item("tikka", "Chicken Tikka", 900), size: "Full", unitPrice: 900, qty: 2 },
+  { item: item("raita", "Mint Raita", 450), unitPrice: 450, qty: 1 },
+];
+
+export const placedOrder: Order = {
+  id: "ord_1",
+  localSequenceNo: 1042,
+  state: "SUBMITTED",
+  // More than the basket's 2400: the service's total is the one the customer is shown.
+  total: 2650,
+};
+
+/** Home's state with a signed-in customer and a filled form, ready for a bank-transfer delivery. */
+export function readyState(change: Partial<HomeState> = {}): HomeState {
+  return {
+    ...initialHomeState(settings),
+    sessionReady: true,
+    restaurants: [gulberg],
+    selectedRestaurant: gulberg,
+    companyAccount,
+    menuLoading: false,
+    customer: { id: "cus_1", email: "ayesha@example.com", name: "Ayesha" },
+    sessionToken: "session-token",
+    basket,
+    checkoutOpen: true,
+    customerName: "  Ayesha Khan ",
+    customerPhone: "0305-1234567",
+    serviceMode: "DELIVERY",
+    paymentMethod: "BANK_TRANSFER",
+    paymentReference: "  TXN-778  ",
+    orderNotes: "Ring twice",
+    deliveryLocation: { latitude: 31.5203694, longitude: 74.3587487 },
+    ...change,
+  };
+}
+
+type Answer = Response | Error;
+
+/**
+ * The fake marketplace's order endpoint. Each POST /orders takes the next queued answer (an Error
+ * makes the request fail without an answer); a held request waits for `release`.
+ */
+export function createOrderService() {
+  const requests: { url: string; method: string; headers: Record<string, string>; body: string }[] =
+    [];
+  const answers: Answer[] = [];
+  let holding = false;
+  const held: ((answer: Answer) => void)[] = [];
+
+  const client = createMarketplaceClient({
+    baseUrl: BASE,
+    fetch: async (url, init) => {
+      requests.push({
+        url,
+        method: init?.method ?? "GET",
+        headers: { ...(init?.headers as Record<string, string>) },
+        body: typeof init?.body === "string" ? init.body : "",
+      });
+      const answer = holding
+        ? await new Promise<Answer>((resolve) => held.push(resolve))
+        : (answers.shift() ?? json(201, placedOrder));
+      if (answer instanceof Error) throw answer;
+      return answer;
+    },
+  });
+
+  return {
+    client,
+    requests,
+    /** Queues the answers of the next requests, in order. */
+    answer(...next: Answer[]) {
+      answers.push(...next);
+    },
+    hold() {
+      holding = true;
+    },
+    /** Answers the oldest held request. */
+    release(answer: Answer = json(201, placedOrder)) {
+      holding = false;
+      held.shift()?.(answer);
+    },
+    /** The members of each sent body, parsed. */
+    bodies: () => requests.map((request) => JSON.parse(request.body) as Record<string, unknown>),
+  };
+}
+
+/** Home's reducer with the checkout's handler in front, as Home composes them. */
+export function checkoutReducer(state: HomeState, event: HomeEvent | CheckoutEvent): HomeState {
+  return reduceCheckout(state, event) ?? homeReducer(state, event as HomeEvent);
+}
