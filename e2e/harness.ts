@@ -1,0 +1,358 @@
+import { execFileSync } from "node:child_process";
+import fs from "node:fs";
+import path from "node:path";
+import { after, test, type TestContext } from "node:test";
+
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+
+// Helpers of the browser tests. `npm run test:e2e` (e2e/run.ts) builds the web app, starts the
+// marketplace service and a static server, and hands their addresses to the tests through
+// E2E_WEB_URL, E2E_SERVICE_URL and E2E_ADMIN_TOKEN; everything here reads them from there.
+
+export type E2eEnv = {
+  /** The exported web app, e.g. http://127.0.0.1:41234 */
+  webUrl: string;
+  /** The service's root, e.g. http://127.0.0.1:41235 (the app's base URL is this + "/api") */
+  serviceUrl: string;
+  apiUrl: string;
+  adminToken: string;
+};
+
+export function e2eEnv(): E2eEnv {
+  const E2E_WEB_URL = process.env.E2E_WEB_URL;
+  const E2E_SERVICE_URL = process.env.E2E_SERVICE_URL;
+  const E2E_ADMIN_TOKEN = process.env.E2E_ADMIN_TOKEN;
+  if (!E2E_WEB_URL || !E2E_SERVICE_URL || !E2E_ADMIN_TOKEN) {
+    throw new Error(
+      "Browser tests run through `npm run test:e2e`, which sets E2E_WEB_URL, E2E_SERVICE_URL and E2E_ADMIN_TOKEN.",
+    );
+  }
+  return {
+    webUrl: E2E_WEB_URL,
+    serviceUrl: E2E_SERVICE_URL,
+    apiUrl: `${E2E_SERVICE_URL}/api`,
+    adminToken: E2E_ADMIN_TOKEN,
+  };
+}
+
+export const ARTIFACTS_DIR = path.join(__dirname, "artifacts");
+
+/* Browser */
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!fs.existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
+    return configured;
+  }
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    "Chromium was not found. Install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH.",
+  );
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+  ];
+  // Chromium's sandbox cannot start as root (as in containers); the pages are our own build.
+  if (typeof process.getuid === "function" && process.getuid() === 0) args.push("--no-sandbox");
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
+
+let sharedBrowser: Promise<Browser> | undefined;
+
+// Registered when a test file imports the harness, so it runs after all of that file's tests.
+after(async () => {
+  const launched = sharedBrowser;
+  sharedBrowser = undefined;
+  if (launched) await (await launched).close();
+});
+
+/** One browser per test file, launched on first use and closed when the file's tests end. */
+export function browser(): Promise<Browser> {
+  sharedBrowser ??= launchBrowser();
+  return sharedBrowser;
+}
+
+export type PageOptions = {
+  /** A phone-sized window unless given. */
+  viewport?: { width: number; height: number };
+};
+
+export type OpenedPage = {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught exceptions and console errors seen on the page so far. */
+  errors: string[];
+};
+
+/** Opens a route of the web app ("/", "/track-order?orderNo=1") in a fresh browser context. */
+export async function openPage(route = "/", options: PageOptions = {}): Promise<OpenedPage> {
+  const context = await (
+    await browser()
+  ).newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  page.on("requestfailed", (request) =>
+    errors.push(
+      `requestfailed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ""}`,
+    ),
+  );
+  await page.goto(new URL(route, e2eEnv().webUrl).toString());
+  return { page, context, errors };
+}
+
+/** Waits until the start-up loading state is gone and the page shows something else. */
+export async function waitForAppReady(page: Page, timeoutMs = 30_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const text = document.body?.innerText ?? "";
+      return text.trim().length > 0 && !text.includes("Loading Velmora…");
+    },
+    undefined,
+    { timeout: timeoutMs },
+  );
+}
+
+function slug(text: string): string {
+  return text
+    .toLowerCase()
+    .replace(/[^a-z0-9]+/g, "-")
+    .replace(/^-|-$/g, "")
+    .slice(0, 80);
+}
+
+/**
+ * A browser test with its own page; a failure leaves a full-page screenshot in e2e/artifacts.
+ * `run` gets the opened page (on `route`) and the test context.
+ */
+export function e2eTest(
+  name: string,
+  run: (opened: OpenedPage, t: TestContext) => Promise<void>,
+  options: PageOptions & { route?: string; timeoutMs?: number } = {},
+): void {
+  test(name, { timeout: options.timeoutMs ?? 120_000 }, async (t) => {
+    const opened = await openPage(options.route ?? "/", options);
+    try {
+      await run(opened, t);
+    } catch (error) {
+      fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const file = path.join(ARTIFACTS_DIR, `${slug(name)}.png`);
+      await opened.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+      if (opened.errors.length > 0) t.diagnostic(`page errors:\n${opened.errors.join("\n")}`);
+      t.diagnostic(`screenshot: ${file}`);
+      throw error;
+    } finally {
+      await opened.context.close();
+    }
+  });
+}
+
+/* Accessibility */
+
+type AxeViolation = {
+  id: string;
+  impact?: string | null;
+  help: string;
+  helpUrl: string;
+  nodes: { target: unknown[]; failureSummary?: string }[];
+};
+
+let axeSource: string | undefined;
+
+/** Runs axe-core on the page and fails on any serious or critical violation, listing them all. */
+export async function expectNoSeriousA11yViolations(
+  page: Page,
+  options: { exclude?: string[] } = {},
+): Promise<void> {
+  axeSource ??= fs.readFileSync(require.resolve("axe-core/axe.min.js"), "utf8");
+  const loaded = await page.evaluate(
+    () => typeof (window as unknown as { axe?: unknown }).axe !== "undefined",
+  );
+  if (!loaded) await page.addScriptTag({ content: axeSource });
+  const violations = (await page.evaluate(async (exclude) => {
+    const axe = (
+      window as unknown as {
+        axe: { run: (ctx: unknown, opts: unknown) => Promise<{ violations: unknown[] }> };
+      }
+    ).axe;
+    const context =
+      exclude.length > 0 ? { include: [document], exclude: exclude.map((s) => [s]) } : document;
+    const result = await axe.run(context, { resultTypes: ["violations"] });
+    return result.violations;
+  }, options.exclude ?? [])) as AxeViolation[];
+  const serious = violations.filter((v) => v.impact === "serious" || v.impact === "critical");
+  if (serious.length > 0) {
+    const report = serious
+      .map(
+        (v) =>
+          `- [${v.impact}] ${v.id}: ${v.help} (${v.helpUrl})\n` +
+          v.nodes
+            .slice(0, 5)
+            .map(
+              (n) =>
+                `    ${JSON.stringify(n.target)} ${n.failureSummary?.split("\n").join(" ") ?? ""}`,
+            )
+            .join("\n"),
+      )
+      .join("\n");
+    throw new Error(`Serious accessibility violations:\n${report}`);
+  }
+}
+
+/* Service */
+
+async function call(method: string, url: string, body?: unknown, token?: string): Promise<unknown> {
+  const res = await fetch(url, {
+    method,
+    headers: {
+      ...(body === undefined ? {} : { "content-type": "application/json" }),
+      ...(token ? { authorization: `Bearer ${token}` } : {}),
+    },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  const text = await res.text();
+  let data: unknown = null;
+  try {
+    data = text ? JSON.parse(text) : null;
+  } catch {
+    data = text;
+  }
+  if (!res.ok) throw new Error(`${method} ${url} answered ${res.status}: ${text}`);
+  return data;
+}
+
+/** The counter console's admin API: `counterApi("POST", "/orders/12/state", { state: "READY" })`. */
+export function counterApi<T = Record<string, unknown>>(
+  method: "GET" | "POST" | "DELETE",
+  apiPath: string,
+  body?: unknown,
+): Promise<T> {
+  const env = e2eEnv();
+  return call(
+    method,
+    `${env.serviceUrl}/counter/api${apiPath}`,
+    body,
+    env.adminToken,
+  ) as Promise<T>;
+}
+
+/** Moves an order (by id or number) to a state; later states pass through the ones between. */
+export const moveOrder = (order: string | number, state: string, reason?: string) =>
+  counterApi("POST", `/orders/${encodeURIComponent(String(order))}/state`, { state, reason });
+
+export const confirmPayment = (
+  order: string | number,
+  paymentState: "PAID" | "PARTIAL" | "PENDING",
+  remainingDue?: number,
+) =>
+  counterApi("POST", `/orders/${encodeURIComponent(String(order))}/payment`, {
+    paymentState,
+    remainingDue,
+  });
+
+export const confirmDeliveryFee = (order: string | number, deliveryFee: number) =>
+  counterApi("POST", `/orders/${encodeURIComponent(String(order))}/delivery-fee`, { deliveryFee });
+
+export const setEstimate = (order: string | number, minutes: number) =>
+  counterApi("POST", `/orders/${encodeURIComponent(String(order))}/estimate`, { minutes });
+
+export const setRestaurant = (
+  id: string,
+  change: { isOnline?: boolean; availabilityStatus?: string; deliveryFee?: number },
+) => counterApi("POST", `/restaurants/${encodeURIComponent(id)}`, change);
+
+/** Forgets counted lookup failures, for tests that look up with wrong phones on purpose. */
+export const resetLookupLimits = () => counterApi("DELETE", "/lookup-limits");
+
+export type Fault = {
+  route: string;
+  delayMs?: number;
+  status?: number;
+  body?: "html" | "truncated" | "empty" | "json";
+  json?: unknown;
+  times?: number;
+};
+
+/** Injects faults (see server/README.md); clear them with clearFaults() after the test. */
+export function setFault(fault: Fault | Fault[]): Promise<unknown> {
+  const env = e2eEnv();
+  return call("POST", `${env.serviceUrl}/__faults`, fault, env.adminToken);
+}
+
+export function clearFaults(): Promise<unknown> {
+  const env = e2eEnv();
+  return call("DELETE", `${env.serviceUrl}/__faults`, undefined, env.adminToken);
+}
+
+/** A Google-like ID token from the service's development issuer. */
+export async function mintDevIdToken(
+  name = "Ayesha Khan",
+  email = "ayesha@example.com",
+): Promise<string> {
+  const { idToken } = (await call("POST", `${e2eEnv().apiUrl}/dev/google-id-token`, {
+    name,
+    email,
+  })) as { idToken: string };
+  return idToken;
+}
+
+/** Signs in through the service (not the page) and gives the session, e.g. to place orders. */
+export async function devSignIn(name = "Ayesha Khan", email = "ayesha@example.com") {
+  const idToken = await mintDevIdToken(name, email);
+  return (await call("POST", `${e2eEnv().apiUrl}/customer/auth/google`, { idToken })) as {
+    token: string;
+    customer: { id: string; email: string; name: string };
+  };
+}
+
+/** Places an order through the service as a signed-in customer; the body follows the app's form. */
+export async function placeOrderViaApi(token: string, overrides: Record<string, unknown> = {}) {
+  return (await call(
+    "POST",
+    `${e2eEnv().apiUrl}/orders`,
+    {
+      source: "APP",
+      restaurantId: "rst-zestoria-gulberg",
+      serviceMode: "DELIVERY",
+      customerName: "Ayesha Khan",
+      customerPhone: "0305-1234567",
+      customerEmail: "ayesha@example.com",
+      deliveryAddress: "GPS: 31.520400, 74.358700",
+      paymentMethod: "CASH_ON_DELIVERY",
+      items: [
+        {
+          itemId: "rst-zestoria-gulberg-item-011",
+          name: "Zinger Burger",
+          qty: 1,
+          unitPrice: 549,
+          modifiers: [],
+        },
+      ],
+      ...overrides,
+    },
+    token,
+  )) as {
+    id: string;
+    localSequenceNo: number;
+    customerPhone: string;
+    total: number;
+    state: string;
+  };
+}
