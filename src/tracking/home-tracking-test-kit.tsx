@@ -56,8 +56,11 @@ export function makeServices(answer?: Answerer, platform: MemoryPlatform = creat
   return { services, service, platform };
 }
 
+/** Renders inside the services context; a rerender keeps it. */
 export function renderWithServices(ui: ReactElement, services: Services) {
-  return render(<ServicesProvider services={services}>{ui}</ServicesProvider>);
+  return render(ui, {
+    wrapper: ({ children }) => <ServicesProvider services={services}>{children}</ServicesProvider>,
+  });
 }
 
 export function saveReferences(platform: MemoryPlatform, references: OrderReference[]) {

@@ -1,0 +1,130 @@
+// Putting a tracked order's items back into the basket. The order is found through the device's
+// saved reference and looked up again, and its items are matched against the menu as it is now:
+// prices always come from the current menu, never from the old order.
+import { parseDeliveryLocation, type DeliveryLocation } from "../checkout/delivery-location";
+import type { BasketLine } from "../menu/basket";
+import type { PreparedMenuItem } from "../menu/prepare-menu";
+import { failureText } from "../platform/platform";
+import type { MarketplaceClient } from "../service/marketplace-client";
+import type { Order, OrderItem, PaymentMethod, ServiceMode } from "../service/records";
+import { liveOrderNumber } from "./home-live-order";
+import {
+  fetchOrderByCredentials,
+  getTrackedOrders,
+  OrderReferenceError,
+  type ReferenceStorage,
+} from "./order-references";
+
+export const NO_SAVED_REFERENCE_TEXT =
+  "Track this order with its order number and phone before reordering.";
+export const NOTHING_ON_MENU_TEXT =
+  "The previous items are no longer available in the current menu.";
+export const REORDER_FAILED_TEXT = "Could not prepare this order again.";
+
+export const reorderReadyText = (orderNo: string) =>
+  `Order #${orderNo} is back in your basket. Review details and place it again.`;
+
+export type ReorderOutcome =
+  | {
+      ok: true;
+      basket: BasketLine[];
+      serviceMode: ServiceMode;
+      deliveryLocation: DeliveryLocation | null;
+      paymentMethod: PaymentMethod;
+      notice: string;
+    }
+  | { ok: false; notice: string };
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null;
+
+/**
+ * The basket line an ordered item becomes on the current menu, or none when the menu no longer
+ * has the item. A size the menu no longer offers gives a line without size at the item's price.
+ */
+function lineFor(orderItem: OrderItem, menuItems: readonly PreparedMenuItem[]): BasketLine | null {
+  if (!isObject(orderItem)) return null;
+  const qty: unknown = orderItem.qty;
+  // A line must have a whole quantity of at least one, or the basket's totals stop adding up.
+  if (typeof qty !== "number" || !Number.isSafeInteger(qty) || qty < 1) return null;
+  const item = menuItems.find((entry) => entry.id === orderItem.itemId);
+  if (!item) return null;
+  const size = (item.sizes ?? []).find((entry) => entry.name === orderItem.size);
+  const line: BasketLine = { item, unitPrice: size?.price ?? item.price, qty };
+  if (size) line.size = size.name;
+  return line;
+}
+
+/** Every ordered item that is still on the menu, in order; lines are not merged. */
+export function basketFromOrder(
+  order: Order,
+  menuItems: readonly PreparedMenuItem[],
+): BasketLine[] {
+  const items: unknown = order.items;
+  if (!Array.isArray(items)) return [];
+  return items.flatMap((orderItem: OrderItem) => lineFor(orderItem, menuItems) ?? []);
+}
+
+/**
+ * Looks up the saved order `orderNo` and prepares the basket and checkout choices that order it
+ * again. Never rejects: every failure comes back as the notice to show, and then nothing else is
+ * to change.
+ */
+export async function loadPreviousOrder(
+  {
+    client,
+    storage,
+  }: { client: Pick<MarketplaceClient, "lookupOrder">; storage: ReferenceStorage },
+  orderNo: string,
+  menuItems: readonly PreparedMenuItem[],
+): Promise<ReorderOutcome> {
+  try {
+    const reference = (await getTrackedOrders(storage)).find((entry) => entry.orderNo === orderNo);
+    if (!reference) throw new OrderReferenceError(NO_SAVED_REFERENCE_TEXT);
+    const order = await fetchOrderByCredentials(client, reference.orderNo, reference.phone);
+    const basket = basketFromOrder(order, menuItems);
+    if (basket.length === 0) throw new OrderReferenceError(NOTHING_ON_MENU_TEXT);
+    const delivery = order.serviceMode === "DELIVERY";
+    const address: unknown = order.deliveryAddress;
+    return {
+      ok: true,
+      basket,
+      serviceMode: delivery ? "DELIVERY" : "PICKUP",
+      deliveryLocation:
+        delivery && typeof address === "string" ? parseDeliveryLocation(address) : null,
+      paymentMethod:
+        order.paymentMethod === "CASH_ON_DELIVERY" ? "CASH_ON_DELIVERY" : "BANK_TRANSFER",
+      notice: reorderReadyText(liveOrderNumber(order) || reference.orderNo),
+    };
+  } catch (error) {
+    return { ok: false, notice: failureText(error) || REORDER_FAILED_TEXT };
+  }
+}
+
+/** The checkout state a reorder writes. */
+export type ReorderFields = {
+  basket: readonly BasketLine[];
+  serviceMode: ServiceMode;
+  deliveryLocation: DeliveryLocation | null;
+  paymentMethod: PaymentMethod;
+  paymentReference: string;
+  reorderNotice: string;
+};
+
+/**
+ * The state after a reorder has ended. A prepared order replaces the basket and the checkout
+ * choices and empties the transaction ID, which belonged to the old payment; a failure only
+ * reports itself. Names, phone, notes and the open view are never touched.
+ */
+export function applyReorderOutcome<S extends ReorderFields>(state: S, outcome: ReorderOutcome): S {
+  if (!outcome.ok) return { ...state, reorderNotice: outcome.notice };
+  return {
+    ...state,
+    basket: outcome.basket,
+    serviceMode: outcome.serviceMode,
+    deliveryLocation: outcome.deliveryLocation,
+    paymentMethod: outcome.paymentMethod,
+    paymentReference: "",
+    reorderNotice: outcome.notice,
+  };
+}

@@ -1,0 +1,186 @@
+import { act, screen } from "@testing-library/react-native";
+import { useState } from "react";
+import { Text } from "react-native";
+
+import type { PreparedMenuItem } from "../menu/prepare-menu";
+import { createMemoryPlatform } from "../platform/memory-platform";
+import type { Services } from "../platform/services";
+import { createRecordingNavigation, type Navigation } from "../shell/navigation";
+import { OrderUpdateCard } from "./home-order-update-card";
+import {
+  anOrder,
+  json,
+  later,
+  makeServices,
+  renderWithServices,
+  saveReferences,
+  type Answerer,
+} from "./home-tracking-test-kit";
+import { applyReorderOutcome, NOTHING_ON_MENU_TEXT, type ReorderFields } from "./reorder";
+import { useReorder } from "./use-reorder";
+
+const fries: PreparedMenuItem = {
+  id: "fries",
+  name: "Loaded Fries",
+  category: "SIDES",
+  price: 450,
+  active: true,
+};
+
+type Props = { reorder: string | undefined; menuLoading: boolean; menuItems: PreparedMenuItem[] };
+
+const startFields: ReorderFields & { customerName: string } = {
+  basket: [],
+  serviceMode: "PICKUP",
+  deliveryLocation: null,
+  paymentMethod: "BANK_TRANSFER",
+  paymentReference: "TXN-1",
+  reorderNotice: "",
+  customerName: "Ada",
+};
+
+/** Home's reorder wiring: the outcome goes into the checkout fields and the Order update card. */
+function ReorderHarness({ navigation, ...props }: Props & { navigation: Navigation }) {
+  const [fields, setFields] = useState(startFields);
+  useReorder({
+    ...props,
+    navigation,
+    apply: (outcome) => setFields((state) => applyReorderOutcome(state, outcome)),
+  });
+  const basket = fields.basket.map((line) => `${line.qty} × ${line.item.name}`).join(", ");
+  return (
+    <>
+      <Text>{`basket: ${basket}`}</Text>
+      <Text>{`${fields.serviceMode} ${fields.paymentMethod} ref:${fields.paymentReference}`}</Text>
+      <Text>{`location: ${JSON.stringify(fields.deliveryLocation)}`}</Text>
+      <Text>{`name: ${fields.customerName}`}</Text>
+      <OrderUpdateCard notice={fields.reorderNotice} />
+    </>
+  );
+}
+
+function setup(answer: Answerer) {
+  const platform = createMemoryPlatform();
+  saveReferences(platform, [
+    { orderNo: "42", phone: "0305-1234567" },
+    { orderNo: "43", phone: "0305-1234567" },
+  ]);
+  const { services, service } = makeServices(answer, platform);
+  const navigation = createRecordingNavigation();
+  let view: ReturnType<typeof renderWithServices> | undefined;
+  const show = async (props: Props) => {
+    const ui = <ReorderHarness {...props} navigation={navigation} />;
+    if (view) view.rerender(ui);
+    else view = renderWithServices(ui, services as Services);
+    await act(async () => {});
+  };
+  const removals = () =>
+    navigation.acts.filter((act) => act.act === "setParams" && JSON.stringify(act.params) === "{}")
+      .length;
+  return { service, navigation, show, removals };
+}
+
+const deliveryOrder = anOrder({
+  serviceMode: "DELIVERY",
+  deliveryAddress: "Edited by the counter: House 12, Gulberg",
+  paymentMethod: "BANK_TRANSFER",
+  items: [{ itemId: "fries", qty: 2 }],
+});
+
+describe("useReorder", () => {
+  it("waits for the menu to load, then refills the basket, reports it and removes the parameter", async () => {
+    const { service, navigation, show, removals } = setup(() => json(200, deliveryOrder));
+    await show({ reorder: "42", menuLoading: true, menuItems: [] });
+    expect(service.sent).toEqual([]);
+
+    await show({ reorder: "42", menuLoading: false, menuItems: [fries] });
+    expect(screen.getByText("basket: 2 × Loaded Fries")).toBeOnTheScreen();
+    // Delivery comes back without a location when the address holds no position, and the old
+    // transaction ID is not reused.
+    expect(screen.getByText("DELIVERY BANK_TRANSFER ref:")).toBeOnTheScreen();
+    expect(screen.getByText("location: null")).toBeOnTheScreen();
+    expect(screen.getByText("name: Ada")).toBeOnTheScreen();
+    expect(screen.getByText("Order update")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Order #42 is back in your basket. Review details and place it again."),
+    ).toBeOnTheScreen();
+    expect(navigation.acts).toEqual([{ act: "setParams", params: { reorder: undefined } }]);
+    expect(removals()).toBe(1);
+  });
+
+  it("reports a failure, keeps the basket and checkout choices, and still removes the parameter", async () => {
+    const { show, removals } = setup(() =>
+      json(200, anOrder({ items: [{ itemId: "gone", qty: 1 }] })),
+    );
+    await show({ reorder: "42", menuLoading: false, menuItems: [fries] });
+    expect(screen.getByText(NOTHING_ON_MENU_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText("basket: ")).toBeOnTheScreen();
+    expect(screen.getByText("PICKUP BANK_TRANSFER ref:TXN-1")).toBeOnTheScreen();
+    expect(removals()).toBe(1);
+  });
+
+  it("ignores a second reorder of the same number and then leaves the parameter alone", async () => {
+    let answers = 0;
+    const { service, show, removals } = setup(() => {
+      answers += 1;
+      return json(200, anOrder({ items: [{ itemId: "fries", qty: answers }] }));
+    });
+    await show({ reorder: "42", menuLoading: false, menuItems: [fries] });
+    expect(screen.getByText("basket: 1 × Loaded Fries")).toBeOnTheScreen();
+    // The parameter was removed, and the same number arrives again; a menu reload happens too.
+    await show({ reorder: undefined, menuLoading: false, menuItems: [fries] });
+    await show({ reorder: "42", menuLoading: false, menuItems: [fries] });
+    await show({ reorder: "42", menuLoading: true, menuItems: [fries] });
+    await show({ reorder: "42", menuLoading: false, menuItems: [{ ...fries }] });
+    expect(service.lookups()).toHaveLength(1);
+    expect(screen.getByText("basket: 1 × Loaded Fries")).toBeOnTheScreen();
+    expect(removals()).toBe(1);
+
+    // Another number is handled as usual.
+    await show({ reorder: "43", menuLoading: false, menuItems: [fries] });
+    expect(screen.getByText("basket: 2 × Loaded Fries")).toBeOnTheScreen();
+    expect(removals()).toBe(2);
+  });
+
+  it("applies each outcome when it arrives, so the reorder that ends last decides", async () => {
+    const first = later();
+    const { service, show } = setup(({ body }) =>
+      (body as { orderNo: number }).orderNo === 42
+        ? first.promise
+        : json(200, anOrder({ localSequenceNo: 43, items: [{ itemId: "fries", qty: 3 }] })),
+    );
+    await show({ reorder: "42", menuLoading: false, menuItems: [fries] });
+    // A menu reload while the lookup is on its way does not start the same reorder again.
+    await show({ reorder: "42", menuLoading: false, menuItems: [{ ...fries }] });
+    await show({ reorder: "43", menuLoading: false, menuItems: [fries] });
+    expect(screen.getByText("basket: 3 × Loaded Fries")).toBeOnTheScreen();
+    expect(service.lookups().map((body) => body.orderNo)).toEqual([42, 43]);
+    await act(async () =>
+      first.resolve(json(200, anOrder({ items: [{ itemId: "fries", qty: 1 }] }))),
+    );
+    expect(screen.getByText("basket: 1 × Loaded Fries")).toBeOnTheScreen();
+    expect(
+      screen.getByText("Order #42 is back in your basket. Review details and place it again."),
+    ).toBeOnTheScreen();
+  });
+
+  it("does nothing without a parameter", async () => {
+    const { service, navigation, show } = setup(() => json(200, deliveryOrder));
+    await show({ reorder: undefined, menuLoading: false, menuItems: [fries] });
+    await show({ reorder: "", menuLoading: false, menuItems: [fries] });
+    expect(service.sent).toEqual([]);
+    expect(navigation.acts).toEqual([]);
+    expect(screen.queryByText("Order update")).toBeNull();
+  });
+});
+
+describe("OrderUpdateCard", () => {
+  it("is a polite live region", () => {
+    const { services } = makeServices();
+    renderWithServices(<OrderUpdateCard notice="Order #42 is back in your basket." />, services);
+    let region = screen.getByText("Order #42 is back in your basket.").parent;
+    while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
+    expect(region).toHaveProp("accessibilityLiveRegion", "polite");
+    expect(region).toHaveProp("aria-live", "polite");
+  });
+});
