@@ -1,0 +1,312 @@
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+
+import type { HomeState } from "../menu/home-state";
+import { renderCheckout, settle } from "./checkout-harness";
+import { gulberg, json, placedOrder, readyState } from "./checkout-test-kit";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+const button = (name: string) => screen.getByRole("button", { name });
+const transactionField = () => screen.queryByLabelText("Bank transaction ID required");
+const placeOrder = () => screen.getByRole("button", { name: /^Place (prepaid|COD) order$/ });
+
+describe("the checkout view", () => {
+  it("shows the basket, the choices, the bank card and every field of a delivery transfer", () => {
+    renderCheckout();
+
+    expect(button("Back to menu")).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: "Checkout" })).toBeOnTheScreen();
+    expect(screen.getByText("2 × Chicken Tikka (Full)")).toBeOnTheScreen();
+    expect(screen.getByText("1 × Mint Raita")).toBeOnTheScreen();
+    expect(screen.getByText("Items + Rs 150 delivery")).toBeOnTheScreen();
+    expect(screen.getByText("Rs 2,400")).toBeOnTheScreen();
+    expect(screen.getByText(/^Delivery within 5 km is up to PKR 100/)).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Delivery", selected: true })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Pickup", selected: false })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Bank transfer", selected: true })).toBeOnTheScreen();
+
+    const card = within(screen.getByTestId("bank-transfer-card"));
+    expect(card.getByText("Zestoria Foods")).toBeOnTheScreen();
+    expect(card.getByText("Meezan Bank, Gulberg")).toBeOnTheScreen();
+    expect(card.getByText("0101234567")).toBeOnTheScreen();
+    expect(card.getByText("PK36MEZN0001010101234567")).toBeOnTheScreen();
+    expect(
+      card.getByText(
+        "Transfer Rs 2,400. Counter staff verify the deposit before routing your order.",
+      ),
+    ).toBeOnTheScreen();
+
+    expect(screen.getByText("Google-verified account: ayesha@example.com")).toBeOnTheScreen();
+    expect(screen.getByText("Delivery location set: 31.52037, 74.35875")).toBeOnTheScreen();
+    expect(button("Update delivery location")).toBeEnabled();
+    expect(button("Place prepaid order")).toBeEnabled();
+  });
+
+  it.each([
+    [
+      "Bank transaction ID *",
+      "Bank transaction ID required",
+      100,
+      { autoCapitalize: "characters" },
+    ],
+    ["Your name *", "Your name, required", undefined, { autoCapitalize: "words" }],
+    [
+      "Contact phone * (0305-1234567)",
+      "Contact phone, for example 0305-1234567",
+      12,
+      { keyboardType: "phone-pad" },
+    ],
+    [
+      "Add order instructions or notes (optional)",
+      "Order instructions or notes, optional",
+      undefined,
+      { multiline: true, textAlignVertical: "top" },
+    ],
+  ])("has the field %p", (placeholder, label, maxLength, props) => {
+    renderCheckout();
+    const field = screen.getByPlaceholderText(placeholder);
+    expect(field).toHaveAccessibleName(label);
+    expect(field.props.maxLength).toBe(maxLength);
+    expect(field.props).toMatchObject(props);
+  });
+
+  it("shows a cash-on-delivery pickup without the transfer field or the delivery block", () => {
+    renderCheckout(readyState({ serviceMode: "PICKUP", paymentMethod: "CASH_ON_DELIVERY" }));
+
+    expect(screen.getByText("Order total")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Delivery within 5 km/)).toBeNull();
+    const card = within(screen.getByTestId("cash-card"));
+    expect(card.getByText("Cash on delivery")).toBeOnTheScreen();
+    expect(card.getByText(/^Pay the full order total in cash/)).toBeOnTheScreen();
+    expect(transactionField()).toBeNull();
+    expect(screen.queryByRole("button", { name: "Open Google Maps" })).toBeNull();
+    expect(screen.queryByText(/^Delivery location set/)).toBeNull();
+    expect(button("Place COD order")).toBeEnabled();
+  });
+
+  it("shows the empty basket and a waiting bank card, signed out", () => {
+    const home = renderCheckout(
+      readyState({
+        basket: [],
+        companyAccount: null,
+        customer: null,
+        sessionToken: null,
+        accountError: "Sign-in was cancelled.",
+      }),
+    );
+
+    expect(
+      screen.getByText("Your basket is currently empty. Add meals to continue."),
+    ).toBeOnTheScreen();
+    expect(screen.getByText("Loading company account")).toBeOnTheScreen();
+    expect(screen.getByText("Bank account details are not available yet.")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Copy IBAN" })).toBeNull();
+
+    fireEvent.press(button("Google sign-in is required to place an order"));
+    expect(home.latest()).toMatchObject({ accountPanelOpen: true, accountError: "" });
+  });
+
+  it("goes back to the menu", async () => {
+    const home = renderCheckout();
+    await home.user.press(button("Back to menu"));
+    expect(home.latest().checkoutOpen).toBe(false);
+  });
+});
+
+describe("the form", () => {
+  it("empties the transaction ID on a switch of payment method, not on a press of the current one", async () => {
+    const home = renderCheckout(readyState({ paymentReference: "" }));
+    await home.user.type(transactionField()!, "txn-778");
+    expect(home.latest().paymentReference).toBe("txn-778");
+
+    await home.user.press(button("Bank transfer"));
+    expect(transactionField()).toHaveDisplayValue("txn-778");
+
+    await home.user.press(button("Cash on delivery"));
+    expect(transactionField()).toBeNull();
+    expect(screen.getByRole("button", { name: "Cash on delivery", selected: true })).toBeTruthy();
+    expect(button("Place COD order")).toBeOnTheScreen();
+
+    await home.user.press(button("Bank transfer"));
+    expect(transactionField()).toHaveDisplayValue("");
+    expect(home.latest().paymentReference).toBe("");
+  });
+
+  it("shows the phone number formatted as it is typed", async () => {
+    const home = renderCheckout(readyState({ customerPhone: "" }));
+    const field = screen.getByLabelText("Contact phone, for example 0305-1234567");
+    await home.user.type(field, "03051234567");
+    expect(field).toHaveDisplayValue("0305-1234567");
+    expect(home.latest().customerPhone).toBe("0305-1234567");
+  });
+
+  it("keeps the location while pickup is chosen and shows it again for delivery", async () => {
+    const home = renderCheckout();
+    await home.user.press(button("Pickup"));
+    expect(screen.queryByText(/^Delivery location set/)).toBeNull();
+    await home.user.press(button("Delivery"));
+    expect(screen.getByText("Delivery location set: 31.52037, 74.35875")).toBeOnTheScreen();
+  });
+});
+
+describe("the delivery block", () => {
+  it("takes the device position, and a refused permission on update leaves no location", async () => {
+    const home = renderCheckout(readyState({ deliveryLocation: null }));
+    expect(button("Open Google Maps")).toBeDisabled();
+
+    home.platform.position = { latitude: 30.5, longitude: 73.25 };
+    await home.user.press(button("Use current location"));
+    await settle();
+    expect(screen.getByText("Delivery location set: 30.50000, 73.25000")).toBeOnTheScreen();
+    expect(button("Open Google Maps")).toBeEnabled();
+
+    await home.user.press(button("Open Google Maps"));
+    expect(home.platform.openedUrls).toEqual([
+      "https://www.google.com/maps/search/?api=1&query=30.5,73.25",
+    ]);
+
+    home.platform.permissionGranted = false;
+    await home.user.press(button("Update delivery location"));
+    await settle();
+    expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
+      "Location permission needed",
+    ]);
+    expect(screen.queryByText(/^Delivery location set/)).toBeNull();
+    expect(button("Open Google Maps")).toBeDisabled();
+    expect(button("Use current location")).toBeEnabled();
+    expect(home.latest()).toMatchObject({ deliveryLocation: null, locating: false });
+  });
+
+  it("says it is finding the location and takes no second reading meanwhile", async () => {
+    const home = renderCheckout(readyState({ deliveryLocation: null }));
+    let grant: (granted: boolean) => void = () => {};
+    home.platform.location.requestPermission = () =>
+      new Promise<boolean>((resolve) => (grant = resolve));
+
+    await home.user.press(button("Use current location"));
+    expect(button("Finding location...")).toBeDisabled();
+
+    await act(async () => grant(true));
+    await settle();
+    expect(button("Update delivery location")).toBeEnabled();
+  });
+});
+
+describe("the place-order button", () => {
+  it.each<[string, Partial<HomeState>]>([
+    ["while the menu loads", { menuLoading: true }],
+    ["while the menu is unavailable", { menuUnavailable: true }],
+    ["without a restaurant", { selectedRestaurant: null }],
+    ["for an offline restaurant", { selectedRestaurant: { ...gulberg, isOnline: false } }],
+    ["for a transfer without the company account", { companyAccount: null }],
+  ])("is disabled %s", (_case, change) => {
+    renderCheckout(readyState(change));
+    expect(placeOrder()).toBeDisabled();
+    expect(placeOrder()).toHaveStyle({ opacity: 0.45 });
+  });
+
+  it.each<[string, Partial<HomeState>]>([
+    ["with an empty basket", { basket: [] }],
+    [
+      "for a busy restaurant that is online",
+      { selectedRestaurant: { ...gulberg, availabilityStatus: "BUSY" } },
+    ],
+    [
+      "for cash without the company account",
+      { companyAccount: null, paymentMethod: "CASH_ON_DELIVERY" },
+    ],
+    ["signed out", { customer: null, sessionToken: null }],
+  ])("stays usable %s", (_case, change) => {
+    renderCheckout(readyState(change));
+    expect(placeOrder()).toBeEnabled();
+    expect(placeOrder()).not.toHaveStyle({ opacity: 0.45 });
+  });
+
+  it("sends one order for a double tap, with a spinner while it is on its way", async () => {
+    const home = renderCheckout();
+    home.hold();
+    const pressed = placeOrder();
+    // Two taps handled before React draws the first one's state.
+    act(() => {
+      fireEvent.press(pressed);
+      fireEvent.press(pressed);
+    });
+    expect(home.requests).toHaveLength(1);
+    expect(screen.getByLabelText("Placing your order")).toBeOnTheScreen();
+    expect(placeOrder()).toBeDisabled();
+    expect(screen.queryByText("Place prepaid order")).toBeNull();
+
+    await home.user.press(placeOrder());
+    expect(home.requests).toHaveLength(1);
+
+    home.release();
+    await settle();
+    expect(home.requests).toHaveLength(1);
+    expect(home.navigation.acts).toHaveLength(1);
+    expect(screen.queryByLabelText("Placing your order")).toBeNull();
+    expect(screen.getByText("Place prepaid order")).toBeOnTheScreen();
+  });
+
+  it("clears the form and opens the success screen after an accepted order with an unreadable answer", async () => {
+    const home = renderCheckout();
+    home.answer(new Response("accepted", { status: 200 }));
+    await home.user.press(placeOrder());
+    await settle();
+
+    expect(
+      screen.getByText("Your basket is currently empty. Add meals to continue."),
+    ).toBeOnTheScreen();
+    expect(transactionField()).toHaveDisplayValue("");
+    expect(
+      screen.getByPlaceholderText("Add order instructions or notes (optional)"),
+    ).toHaveDisplayValue("");
+    expect(screen.queryByText(/^Delivery location set/)).toBeNull();
+    // Who ordered and how stays for the next order.
+    expect(screen.getByPlaceholderText("Your name *")).toHaveDisplayValue("  Ayesha Khan ");
+    expect(screen.getByRole("button", { name: "Delivery", selected: true })).toBeTruthy();
+    expect(home.latest()).toMatchObject({ liveOrder: null, checkoutOpen: true, trackedOrders: [] });
+    expect(home.platform.storage.size).toBe(0);
+    expect(home.platform.alertsShown).toEqual([]);
+    expect(home.navigation.acts).toEqual([
+      {
+        act: "push",
+        pathname: "/order-success",
+        params: expect.objectContaining({ orderNo: "", total: "2400" }),
+      },
+    ]);
+  });
+
+  it("shows the fixed text for a refused order and keeps the whole form", async () => {
+    const home = renderCheckout();
+    const before = home.latest();
+    home.answer(json(400, { message: "Kitchen closed for the night" }));
+    await home.user.press(placeOrder());
+    await settle();
+
+    expect(home.platform.alertsShown).toEqual([
+      {
+        title: "Please try again",
+        message:
+          "Your order could not be completed. Please try again shortly or call the restaurant.",
+      },
+    ]);
+    expect(home.latest()).toEqual(before);
+    expect(screen.getByText("2 × Chicken Tikka (Full)")).toBeOnTheScreen();
+    expect(transactionField()).toHaveDisplayValue("  TXN-778  ");
+    expect(placeOrder()).toBeEnabled();
+    expect(home.navigation.acts).toEqual([]);
+  });
+
+  it("warns when the placed order's number is null and still opens the success screen", async () => {
+    const home = renderCheckout();
+    home.answer(json(201, { ...placedOrder, localSequenceNo: null }));
+    await home.user.press(placeOrder());
+    await settle();
+
+    expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual(["Order placed"]);
+    expect(home.navigation.acts).toEqual([
+      expect.objectContaining({ params: expect.objectContaining({ orderNo: "" }) }),
+    ]);
+  });
+});

@@ -1,0 +1,356 @@
+// The checkout card: basket, service and payment choices, the customer's details, the delivery
+// position, notes and the place-order button. It keeps no state of its own; every value comes from
+// Home and every change goes back as a callback. Each part is its own component taking only what
+// it shows, so typing into one field redraws that field and not the basket or the bank details.
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+
+import { BankTransferDetails } from "../confirmation/bank-transfer-details";
+import type { BasketLine, BasketTotals } from "../menu/basket";
+import { BasketSummary } from "../menu/basket-summary";
+import type { PaymentAccount, PaymentMethod, ServiceMode } from "../service/records";
+import { Card } from "../ui/card";
+import { money } from "../ui/money";
+import { colors, font, minTouch, radius, space } from "../ui/theme";
+import { placeOrderLabel } from "./checkout-checks";
+import { ChoiceButtons, FormField, type Choice } from "./checkout-controls";
+import { DeliveryBlock } from "./delivery-block";
+import type { DeliveryLocation } from "./delivery-location";
+
+export type CheckoutViewProps = {
+  basket: readonly BasketLine[];
+  totals: BasketTotals;
+  serviceMode: ServiceMode;
+  paymentMethod: PaymentMethod;
+  companyAccount: PaymentAccount | null;
+  paymentReference: string;
+  customerName: string;
+  customerPhone: string;
+  /** The signed-in customer's e-mail; null while signed out. */
+  customerEmail: string | null;
+  deliveryLocation: DeliveryLocation | null;
+  locating: boolean;
+  orderNotes: string;
+  submitting: boolean;
+  placeOrderDisabled: boolean;
+  onBack: () => void;
+  onChooseServiceMode: (serviceMode: ServiceMode) => void;
+  onChoosePaymentMethod: (paymentMethod: PaymentMethod) => void;
+  onChangePaymentReference: (text: string) => void;
+  onChangeCustomerName: (text: string) => void;
+  onChangeCustomerPhone: (text: string) => void;
+  onOpenAccount: () => void;
+  onUseCurrentLocation: () => void;
+  onOpenMaps: () => void;
+  onChangeOrderNotes: (text: string) => void;
+  onPlaceOrder: () => void;
+};
+
+export function CheckoutView(props: CheckoutViewProps) {
+  const bankTransfer = props.paymentMethod === "BANK_TRANSFER";
+  return (
+    <Card testID="checkout-card" style={styles.card}>
+      <CheckoutIntro onBack={props.onBack} />
+      <CheckoutBasket basket={props.basket} serviceMode={props.serviceMode} totals={props.totals} />
+      <ChoiceButtons
+        choices={SERVICE_MODES}
+        value={props.serviceMode}
+        onChoose={props.onChooseServiceMode}
+      />
+      <Text accessibilityRole="header" style={styles.heading}>
+        Payment method
+      </Text>
+      <ChoiceButtons
+        choices={PAYMENT_METHODS}
+        value={props.paymentMethod}
+        onChoose={props.onChoosePaymentMethod}
+      />
+      {bankTransfer ? (
+        <>
+          <BankTransferCard account={props.companyAccount} orderTotal={props.totals.orderTotal} />
+          <PaymentReferenceField
+            value={props.paymentReference}
+            onChange={props.onChangePaymentReference}
+          />
+        </>
+      ) : (
+        <CashOnDeliveryCard />
+      )}
+      <NameField value={props.customerName} onChange={props.onChangeCustomerName} />
+      <PhoneField value={props.customerPhone} onChange={props.onChangeCustomerPhone} />
+      <AccountLine email={props.customerEmail} onOpenAccount={props.onOpenAccount} />
+      {props.serviceMode === "DELIVERY" ? (
+        <DeliveryBlock
+          deliveryLocation={props.deliveryLocation}
+          locating={props.locating}
+          onUseCurrentLocation={props.onUseCurrentLocation}
+          onOpenMaps={props.onOpenMaps}
+        />
+      ) : null}
+      <NotesField value={props.orderNotes} onChange={props.onChangeOrderNotes} />
+      <PlaceOrderButton
+        paymentMethod={props.paymentMethod}
+        submitting={props.submitting}
+        disabled={props.placeOrderDisabled}
+        onPress={props.onPlaceOrder}
+      />
+    </Card>
+  );
+}
+
+const SERVICE_MODES: readonly Choice<ServiceMode>[] = [
+  { label: "Pickup", value: "PICKUP" },
+  { label: "Delivery", value: "DELIVERY" },
+];
+
+const PAYMENT_METHODS: readonly Choice<PaymentMethod>[] = [
+  { label: "Bank transfer", value: "BANK_TRANSFER" },
+  { label: "Cash on delivery", value: "CASH_ON_DELIVERY" },
+];
+
+function CheckoutIntro({ onBack }: { onBack: () => void }) {
+  return (
+    <View style={styles.intro}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Back to menu"
+        onPress={onBack}
+        hitSlop={8}
+        style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
+      >
+        <Text style={styles.backText}>‹ Back to menu</Text>
+      </Pressable>
+      <Text accessibilityRole="header" style={styles.title}>
+        Checkout
+      </Text>
+      <Text style={styles.muted}>
+        Choose pickup or delivery, select a payment method, and place your order.
+      </Text>
+    </View>
+  );
+}
+
+function CheckoutBasket({
+  basket,
+  serviceMode,
+  totals,
+}: {
+  basket: readonly BasketLine[];
+  serviceMode: ServiceMode;
+  totals: BasketTotals;
+}) {
+  if (basket.length === 0) {
+    return <Text style={styles.muted}>Your basket is currently empty. Add meals to continue.</Text>;
+  }
+  return <BasketSummary basket={basket} serviceMode={serviceMode} totals={totals} />;
+}
+
+/** A value of a company account record, which a broken answer may lack. */
+const accountText = (value: unknown) => (typeof value === "string" ? value : "");
+
+function BankTransferCard({
+  account,
+  orderTotal,
+}: {
+  account: PaymentAccount | null;
+  orderTotal: number;
+}) {
+  const title = accountText(account?.accountTitle) || "Loading company account";
+  return (
+    <View style={styles.paymentCard} testID="bank-transfer-card">
+      <Text style={styles.paymentTitle}>{title}</Text>
+      {account ? (
+        <>
+          <CompanyAccountDetails account={account} />
+          <Text style={styles.body}>
+            Transfer {money(orderTotal)}. Counter staff verify the deposit before routing your
+            order.
+          </Text>
+        </>
+      ) : (
+        <Text style={styles.muted}>Bank account details are not available yet.</Text>
+      )}
+    </View>
+  );
+}
+
+/** Apart from the amount line, so a change of total leaves the copy rows alone. */
+function CompanyAccountDetails({ account }: { account: PaymentAccount }) {
+  return (
+    <>
+      <Text style={styles.muted}>
+        {accountText(account.bank)}, {accountText(account.branch)}
+      </Text>
+      <BankTransferDetails
+        accountNumber={accountText(account.accountNumber)}
+        iban={accountText(account.iban)}
+      />
+    </>
+  );
+}
+
+function CashOnDeliveryCard() {
+  return (
+    <View style={styles.paymentCard} testID="cash-card">
+      <Text style={styles.paymentTitle}>Cash on delivery</Text>
+      <Text style={styles.body}>
+        Pay the full order total in cash when your delivery arrives or when you collect your pickup
+        order. No transaction ID is needed.
+      </Text>
+    </View>
+  );
+}
+
+type FieldProps = { value: string; onChange: (text: string) => void };
+
+function PaymentReferenceField({ value, onChange }: FieldProps) {
+  return (
+    <FormField
+      placeholder="Bank transaction ID *"
+      accessibilityLabel="Bank transaction ID required"
+      value={value}
+      onChangeText={onChange}
+      maxLength={100}
+      autoCapitalize="characters"
+      autoCorrect={false}
+    />
+  );
+}
+
+function NameField({ value, onChange }: FieldProps) {
+  return (
+    <FormField
+      placeholder="Your name *"
+      accessibilityLabel="Your name, required"
+      value={value}
+      onChangeText={onChange}
+      autoCapitalize="words"
+      autoComplete="name"
+    />
+  );
+}
+
+function PhoneField({ value, onChange }: FieldProps) {
+  return (
+    <FormField
+      placeholder="Contact phone * (0305-1234567)"
+      accessibilityLabel="Contact phone, for example 0305-1234567"
+      value={value}
+      onChangeText={onChange}
+      keyboardType="phone-pad"
+      maxLength={12}
+      autoComplete="tel"
+    />
+  );
+}
+
+function NotesField({ value, onChange }: FieldProps) {
+  return (
+    <FormField
+      placeholder="Add order instructions or notes (optional)"
+      accessibilityLabel="Order instructions or notes, optional"
+      value={value}
+      onChangeText={onChange}
+      multiline
+      textAlignVertical="top"
+    />
+  );
+}
+
+function AccountLine({
+  email,
+  onOpenAccount,
+}: {
+  email: string | null;
+  onOpenAccount: () => void;
+}) {
+  if (email !== null) {
+    return <Text style={styles.verified}>Google-verified account: {email}</Text>;
+  }
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Google sign-in is required to place an order"
+      onPress={onOpenAccount}
+      hitSlop={8}
+    >
+      <Text style={styles.signIn}>Google sign-in is required to place an order</Text>
+    </Pressable>
+  );
+}
+
+function PlaceOrderButton({
+  paymentMethod,
+  submitting,
+  disabled,
+  onPress,
+}: {
+  paymentMethod: PaymentMethod;
+  submitting: boolean;
+  disabled: boolean;
+  onPress: () => void;
+}) {
+  const label = placeOrderLabel(paymentMethod);
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ disabled, busy: submitting }}
+      disabled={disabled}
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.placeOrder,
+        pressed && styles.placeOrderPressed,
+        disabled && styles.dimmed,
+      ]}
+    >
+      {submitting ? (
+        <ActivityIndicator
+          size="small"
+          color={colors.onPrimary}
+          accessibilityLabel="Placing your order"
+        />
+      ) : (
+        <Text style={styles.placeOrderText}>{label}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { gap: space.md },
+  intro: { gap: space.xs },
+  back: { alignSelf: "flex-start", minHeight: minTouch, justifyContent: "center" },
+  backPressed: { opacity: 0.6 },
+  backText: { fontSize: font.body, fontWeight: "700", color: colors.primary },
+  title: { fontSize: font.title, fontWeight: "800", color: colors.text },
+  heading: { fontSize: font.large, fontWeight: "700", color: colors.text },
+  body: { fontSize: font.body, color: colors.text },
+  muted: { fontSize: font.body, color: colors.textMuted },
+  paymentCard: {
+    gap: space.sm,
+    padding: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+    backgroundColor: colors.surfaceMuted,
+  },
+  paymentTitle: { fontSize: font.large, fontWeight: "700", color: colors.text },
+  verified: { fontSize: font.small, fontWeight: "600", color: colors.success },
+  signIn: {
+    fontSize: font.small,
+    fontWeight: "700",
+    color: colors.primary,
+    textDecorationLine: "underline",
+    paddingVertical: space.sm,
+  },
+  placeOrder: {
+    minHeight: 52,
+    borderRadius: radius.md,
+    alignItems: "center",
+    justifyContent: "center",
+    backgroundColor: colors.primary,
+  },
+  placeOrderPressed: { backgroundColor: colors.primaryPressed },
+  placeOrderText: { fontSize: font.large, fontWeight: "800", color: colors.onPrimary },
+  dimmed: { opacity: 0.45 },
+});

@@ -1,0 +1,62 @@
+import { StyleSheet, Text, View } from "react-native";
+
+import { Button } from "../ui/button";
+import { colors, font, space } from "../ui/theme";
+import { deliveryLocationSummary, type DeliveryLocation } from "./delivery-location";
+
+/**
+ * The checkout's delivery part: the device position instead of a typed address, and a way to check
+ * it in Google Maps before ordering.
+ */
+export function DeliveryBlock({
+  deliveryLocation,
+  locating,
+  onUseCurrentLocation,
+  onOpenMaps,
+}: {
+  deliveryLocation: DeliveryLocation | null;
+  locating: boolean;
+  onUseCurrentLocation: () => void;
+  onOpenMaps: () => void;
+}) {
+  const locationLabel = locating
+    ? "Finding location..."
+    : deliveryLocation
+      ? "Update delivery location"
+      : "Use current location";
+  return (
+    <View style={styles.block}>
+      <Text style={styles.help}>
+        Delivery needs your current device location. Pickup does not require location access.
+      </Text>
+      <View style={styles.buttons}>
+        <Button
+          label={locationLabel}
+          variant="secondary"
+          // One reading at a time; the label itself says that one is running.
+          disabled={locating}
+          onPress={onUseCurrentLocation}
+          style={styles.button}
+        />
+        <Button
+          label="Open Google Maps"
+          variant="secondary"
+          disabled={!deliveryLocation}
+          onPress={onOpenMaps}
+          style={styles.button}
+        />
+      </View>
+      {deliveryLocation ? (
+        <Text style={styles.summary}>{deliveryLocationSummary(deliveryLocation)}</Text>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  block: { gap: space.sm },
+  help: { fontSize: font.small, color: colors.textMuted },
+  buttons: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
+  button: { flexGrow: 1, flexBasis: 160 },
+  summary: { fontSize: font.small, fontWeight: "600", color: colors.success },
+});
