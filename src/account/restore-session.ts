@@ -1,7 +1,7 @@
 import type { Services } from "../platform/services";
 import { ServiceError } from "../service/marketplace-client";
 import type { CustomerSession } from "../service/records";
-import type { AccountDispatch } from "./account-events";
+import type { AccountEvent } from "./account-events";
 import { readCustomerToken, writeCustomerToken } from "./session-store";
 
 /**
@@ -11,10 +11,15 @@ import { readCustomerToken, writeCustomerToken } from "./session-store";
  * leaves the customer signed out for this run. Once `isCurrent` turns false the result is dropped,
  * but a rejected token is still deleted so the next start does not ask with it again.
  */
+/** The restore reports only its end, so any dispatch that takes `session-restored` will do. */
+export type SessionRestoredDispatch = (
+  event: Extract<AccountEvent, { type: "session-restored" }>,
+) => void;
+
 export async function restoreSession(
   { client, platform }: Pick<Services, "client" | "platform">,
   isCurrent: () => boolean,
-  dispatch: AccountDispatch,
+  dispatch: SessionRestoredDispatch,
 ): Promise<void> {
   let session: CustomerSession | null = null;
   try {

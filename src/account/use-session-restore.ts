@@ -1,20 +1,24 @@
-import { useEffect, type Dispatch } from "react";
+import { useEffect, useEffectEvent } from "react";
 
-import type { HomeEvent } from "../menu/home-state";
+import { useServices } from "../platform/services";
+import { restoreSession, type SessionRestoredDispatch } from "./restore-session";
 
 /**
- * Restores the saved customer session when Home opens and ends with `session-restored`, whatever
- * the outcome, so the page can appear. For now no session is kept on the device, so every restore
- * ends signed out.
+ * Restores the saved customer session once per life of Home and ends with `session-restored`,
+ * whatever the outcome, so the page can appear. Closing Home clears the still-current flag and
+ * the late result is dropped; a token the service rejected is deleted all the same.
  */
-export function useSessionRestore(dispatch: Dispatch<HomeEvent>): void {
+export function useSessionRestore(dispatch: SessionRestoredDispatch): void {
+  const { client, platform } = useServices();
+  // Read through an effect event, so a new dispatch function never starts a second restore.
+  const restore = useEffectEvent((isCurrent: () => boolean) =>
+    restoreSession({ client, platform }, isCurrent, dispatch),
+  );
   useEffect(() => {
     let current = true;
-    void Promise.resolve().then(() => {
-      if (current) dispatch({ type: "session-restored", session: null });
-    });
+    void restore(() => current);
     return () => {
       current = false;
     };
-  }, [dispatch]);
+  }, []);
 }

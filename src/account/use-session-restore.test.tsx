@@ -1,0 +1,44 @@
+import { act, renderHook } from "@testing-library/react-native";
+import type { ReactNode } from "react";
+
+import { ServicesProvider } from "../platform/services";
+import type { AccountEvent } from "./account-events";
+import { ada, json, later, makeServices } from "./account-test-kit";
+import { CUSTOMER_SESSION_KEY } from "./session-store";
+import { useSessionRestore } from "./use-session-restore";
+
+function renderRestore(answers: Parameters<typeof makeServices>[0]) {
+  const { services, platform, sent } = makeServices(answers);
+  platform.storage.set(CUSTOMER_SESSION_KEY, "tok-1");
+  const events: AccountEvent[] = [];
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ServicesProvider services={services}>{children}</ServicesProvider>
+  );
+  // A new dispatch function on every render, as a careless caller might pass.
+  const view = renderHook(() => useSessionRestore((event) => events.push(event)), { wrapper });
+  return { ...view, platform, sent, events };
+}
+
+describe("useSessionRestore", () => {
+  it("restores once per life of Home, however often Home redraws", async () => {
+    const { rerender, sent, events } = renderRestore([json(200, { customer: ada })]);
+    rerender({});
+    await act(async () => {});
+    rerender({});
+    await act(async () => {});
+    expect(sent).toHaveLength(1);
+    expect(events).toEqual([
+      { type: "session-restored", session: { token: "tok-1", customer: ada } },
+    ]);
+  });
+
+  it("drops the result once Home has closed, yet deletes a token the service rejected", async () => {
+    const answer = later();
+    const { unmount, platform, events } = renderRestore([answer.promise]);
+    await act(async () => {});
+    unmount();
+    await act(async () => answer.resolve(json(401, {})));
+    expect(events).toEqual([]);
+    expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
+  });
+});
