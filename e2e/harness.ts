@@ -185,7 +185,12 @@ export async function expectNoSeriousA11yViolations(
   const loaded = await page.evaluate(
     () => typeof (window as unknown as { axe?: unknown }).axe !== "undefined",
   );
-  if (!loaded) await page.addScriptTag({ content: axeSource });
+  if (!loaded) {
+    const source = axeSource;
+    // A page whose content security policy forbids inline scripts (the counter console's) gets
+    // axe through the devtools protocol instead, which that policy does not govern.
+    await page.addScriptTag({ content: source }).catch(() => page.evaluate(source));
+  }
   const violations = (await page.evaluate(async (exclude) => {
     const axe = (
       window as unknown as {

@@ -1,6 +1,14 @@
 import assert from "node:assert/strict";
 
-import { e2eEnv, e2eTest, expectNoSeriousA11yViolations, waitForAppReady } from "./harness";
+import {
+  counterApi,
+  devSignIn,
+  e2eEnv,
+  e2eTest,
+  expectNoSeriousA11yViolations,
+  placeOrderViaApi,
+  waitForAppReady,
+} from "./harness";
 
 // The app opens against the local service: the start-up loading state gives way to the home
 // page without crashing, and what is shown has no serious accessibility violation. Deliberately
@@ -25,4 +33,23 @@ e2eTest("the app's routes load from a direct link", async ({ page }) => {
     await waitForAppReady(page);
     assert.ok((await page.locator("body").innerText()).trim().length > 0, route);
   }
+});
+
+e2eTest("the counter console moves an order through a labelled form", async ({ page }) => {
+  const { token } = await devSignIn("Counter Check", "counter-check@example.com");
+  const order = await placeOrderViaApi(token);
+  const env = e2eEnv();
+  await page.goto(`${env.serviceUrl}/counter#token=${encodeURIComponent(env.adminToken)}`);
+  // The token leaves the address bar as soon as the page has read it.
+  await page.waitForFunction(() => location.hash === "");
+  const card = page.getByRole("article", { name: `Order #${order.localSequenceNo}` });
+  await card.getByLabel("New state").selectOption("ACCEPTED");
+  await card.getByRole("button", { name: "Update state" }).click();
+  await page
+    .getByRole("status")
+    .filter({ hasText: `Order #${order.localSequenceNo} moved to ACCEPTED.` })
+    .waitFor();
+  const after = await counterApi<{ state: string }>("GET", `/orders/${order.id}`);
+  assert.equal(after.state, "ACCEPTED");
+  await expectNoSeriousA11yViolations(page);
 });
