@@ -86,10 +86,13 @@ function focusHookFor(focus: { focused: boolean; listeners: Set<() => void> }): 
 }
 
 function FocusHarness({ useFocus }: { useFocus: FocusEffectHook }) {
+  // Left out of the compiler, so the inline callback below really is new on every redraw.
+  "use no memo";
   const [trackedOrders, setTrackedOrders] = useState<OrderReference[]>([
     { orderNo: "7", phone: "0300-0000000" },
   ]);
-  useTrackedOrdersFocus(setTrackedOrders, useFocus);
+  // A new callback on every redraw, as an inline one in Home may be.
+  useTrackedOrdersFocus((list) => setTrackedOrders([...list]), useFocus);
   return <Text>{trackedOrders.map((entry) => entry.orderNo).join(",")}</Text>;
 }
 
@@ -109,18 +112,21 @@ describe("useTrackedOrdersFocus", () => {
   it("reads the saved references on every focus and shows the list read", async () => {
     const { platform, services, focus, setFocused } = setup();
     saveReferences(platform, saved);
+    const reads = () =>
+      platform.calls.filter(
+        (call) => call.name === "secureStorage.getItem" && call.arg === TRACKED_ORDERS_KEY,
+      );
     renderWithServices(<FocusHarness useFocus={focusHookFor(focus)} />, services);
     await act(async () => {});
     expect(screen.getByText("42")).toBeOnTheScreen();
 
     await setFocused(false);
+    // The read's own redraw hands in a new callback; that alone starts no second read.
+    expect(reads()).toHaveLength(1);
     saveReferences(platform, [{ orderNo: "43", phone: "0305-1234567" }, ...saved]);
     await setFocused(true);
     expect(screen.getByText("43,42")).toBeOnTheScreen();
-    const reads = platform.calls.filter(
-      (call) => call.name === "secureStorage.getItem" && call.arg === TRACKED_ORDERS_KEY,
-    );
-    expect(reads).toHaveLength(2);
+    expect(reads()).toHaveLength(2);
   });
 
   it("keeps the earlier list when a focus read fails", async () => {

@@ -1,5 +1,5 @@
 import { useFocusEffect } from "expo-router";
-import { useCallback } from "react";
+import { useCallback, useLayoutEffect, useRef } from "react";
 
 import { useServices } from "../platform/services";
 import { getTrackedOrders, type OrderReference, type ReferenceStorage } from "./order-references";
@@ -32,9 +32,9 @@ export type FocusEffectHook = (effect: () => undefined | void | (() => void)) =>
 
 /**
  * Re-reads the saved references each time Home gains focus, so an order tracked on the track
- * order screen shows up on return. `onRead` should keep its identity between redraws (a callback
- * over Home's dispatch does): a new one counts as a new effect and reads again. `useFocus` is the
- * router's focus hook; tests that render Home without a navigator hand in one of their own.
+ * order screen shows up on return. `onRead` may be a new function on every redraw: the newest one
+ * gets the list, and a new one never starts another read. `useFocus` is the router's focus hook;
+ * tests that render Home without a navigator hand in one of their own.
  */
 export function useTrackedOrdersFocus(
   onRead: (trackedOrders: OrderReference[]) => void,
@@ -42,11 +42,17 @@ export function useTrackedOrdersFocus(
 ): void {
   const { platform } = useServices();
   const storage = platform.secureStorage;
+  const latestOnRead = useRef(onRead);
+  useLayoutEffect(() => {
+    latestOnRead.current = onRead;
+  });
   // The router runs the effect again whenever its identity changes, so it must stay the same
-  // function between redraws, not only between focuses.
+  // function between redraws: were it to follow `onRead`, each read's own redraw would read again.
   const effect = useCallback(
-    () => readTrackedOrdersWhileFocused(storage, onRead),
-    [storage, onRead],
+    () => readTrackedOrdersWhileFocused(storage, (list) => latestOnRead.current(list)),
+    [storage],
   );
+  // The ref is read only when a read ends, never while drawing.
+  // eslint-disable-next-line react-hooks/refs
   useFocus(effect);
 }
