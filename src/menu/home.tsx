@@ -132,7 +132,7 @@ export function Home(_props: HomeProps) {
       : CART_CLEARANCE.collapsed;
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <SafeAreaView style={styles.screen} role="main">
       <FlatList
         ref={page}
         testID="home-page"

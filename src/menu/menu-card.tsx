@@ -44,6 +44,8 @@ export const MenuCard = memo(function MenuCard({
     <Card style={styles.card} testID={`menu-card-${item.id}`}>
       <View
         style={styles.picture}
+        // The picture only illustrates the name beside it, so screen readers skip it.
+        aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
@@ -53,6 +55,7 @@ export const MenuCard = memo(function MenuCard({
             source={{ uri: item.imageData }}
             recyclingKey={item.id}
             contentFit="cover"
+            alt=""
             style={styles.image}
             onError={() => onImageFailed(item.id)}
             testID={`menu-picture-${item.id}`}

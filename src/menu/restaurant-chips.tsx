@@ -38,8 +38,12 @@ export function RestaurantChips({
               if (!selected) onChoose(restaurant);
             }}
           >
-            <Text style={styles.name}>{restaurant.name}</Text>
-            <Text style={styles.detail}>{detail}</Text>
+            {/* One text block, so the visible words read as the chip's name does. */}
+            <Text style={styles.name}>
+              {restaurant.name}
+              {"\n"}
+              <Text style={styles.detail}>{detail}</Text>
+            </Text>
           </Chip>
         );
       })}
@@ -50,5 +54,5 @@ export function RestaurantChips({
 const styles = StyleSheet.create({
   row: { gap: space.sm, paddingVertical: space.xs },
   name: { fontSize: font.body, fontWeight: "700", color: colors.text },
-  detail: { fontSize: font.small, color: colors.textMuted },
+  detail: { fontSize: font.small, fontWeight: "400", color: colors.textMuted },
 });

@@ -39,10 +39,12 @@ export function StickyCart({
       onPress={() => dispatch({ type: expanded ? "cart-collapsed" : "cart-expanded" })}
       style={({ pressed }) => [styles.summary, pressed && styles.summaryPressed]}
     >
+      {/* Drawn on the right but written first (with a space to part it from the count), so the
+          visible words read in the label's order. */}
+      <Text style={styles.summaryAction}>{expanded ? "Hide cart " : "View cart "}</Text>
       <Text style={styles.summaryText}>
         {totals.itemCount} {unit} · {total}
       </Text>
-      <Text style={styles.summaryAction}>{expanded ? "Hide cart" : "View cart"}</Text>
     </Pressable>
   );
   return (
@@ -99,7 +101,7 @@ const styles = StyleSheet.create({
   linesContent: { padding: space.sm },
   summary: {
     minHeight: 48,
-    flexDirection: "row",
+    flexDirection: "row-reverse",
     alignItems: "center",
     justifyContent: "space-between",
     backgroundColor: colors.text,
