@@ -1,4 +1,4 @@
-import { useLocalSearchParams } from "expo-router";
+import { useFocusEffect, useLocalSearchParams } from "expo-router";
 
 import { firstParam } from "../shell/route-params";
 import { routerNavigation } from "../shell/navigation";
@@ -6,5 +6,11 @@ import { Home } from "./home";
 
 export function HomeRoute() {
   const params = useLocalSearchParams<{ reorder?: string | string[] }>();
-  return <Home reorder={firstParam(params.reorder)} navigation={routerNavigation} />;
+  return (
+    <Home
+      reorder={firstParam(params.reorder)}
+      navigation={routerNavigation}
+      useFocus={useFocusEffect}
+    />
+  );
 }

@@ -1,6 +1,8 @@
 // Everything Home holds, as one value with its starting point, and the one reducer that changes it.
 // Each subsystem handles its own events in its own folder; the reducer asks each handler in turn,
 // so a rule that crosses subsystems (a menu load prunes the basket) is one line in its owner's code.
+import { reduceAccount, type AccountEvent } from "../account/account-events";
+import { reduceCheckout, type CheckoutEvent } from "../checkout/checkout-events";
 import type { DeliveryLocation } from "../checkout/delivery-location";
 import type { Settings } from "../config/settings";
 import { initialShopInfo, type ShopInfo } from "../info/shop-info";
@@ -13,10 +15,10 @@ import type {
   ServiceMode,
 } from "../service/records";
 import type { OrderReference } from "../tracking/order-references";
+import { reduceTracking, type TrackingEvent } from "../tracking/tracking-events";
 import type { BasketLine, SelectedSizes } from "./basket";
 import { reduceBasket, type BasketEvent } from "./basket-events";
 import { reduceCatalogue, type CatalogueEvent } from "./catalogue-events";
-import { reduceFrame, type FrameEvent } from "./frame-events";
 import type { PreparedMenuItem } from "./prepare-menu";
 
 export type HomeState = {
@@ -113,21 +115,22 @@ export function initialHomeState(
 }
 
 /**
- * Every event Home's state answers to, in the past tense. The account, checkout and tracking work
- * add their unions here with their handlers below:
- * - account (src/account): signed-in, signed-out, history-loaded, account-busy-changed,
- *   account-error-shown; session-restored is in FrameEvent until the account handler takes it over;
- * - checkout (src/checkout): checkout-closed, the form fields' *-changed events, locating-started,
- *   location-taken, order-submitting, order-placed, order-submit-ended;
- * - tracking (src/tracking): live-order-updated, tracked-orders-read, tracked-orders-cleared,
- *   reorder-applied.
+ * Every event Home's state answers to, in the past tense, each handled by the subsystem that owns
+ * it: the account (session, sign-in and sign-out, the panel, the order history), the catalogue, the
+ * basket, the checkout form and order placement, and the tracking cards and reorder.
  */
-export type HomeEvent = FrameEvent | CatalogueEvent | BasketEvent;
+export type HomeEvent = AccountEvent | CatalogueEvent | BasketEvent | CheckoutEvent | TrackingEvent;
 
 /** A subsystem's handler: the new state, or undefined when the event is not its own. */
 export type HomeHandler = (state: HomeState, event: HomeEvent) => HomeState | undefined;
 
-const handlers: readonly HomeHandler[] = [reduceFrame, reduceCatalogue, reduceBasket];
+const handlers: readonly HomeHandler[] = [
+  reduceAccount,
+  reduceCatalogue,
+  reduceBasket,
+  reduceCheckout,
+  reduceTracking,
+];
 
 export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
   let next = state;

@@ -2,6 +2,7 @@
 // Response objects, records every request and can hold or fail any of them; the memory platform;
 // and a recording navigation.
 import { act, render, userEvent } from "@testing-library/react-native";
+import { useEffect } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { readSettings } from "../config/settings";
@@ -10,6 +11,7 @@ import { ServicesProvider, systemClock } from "../platform/services";
 import { createMarketplaceClient } from "../service/marketplace-client";
 import type { MenuItem, PaymentAccount, Restaurant } from "../service/records";
 import { createRecordingNavigation } from "../shell/navigation";
+import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
 import { Home } from "./home";
 
 const BASE = "https://marketplace.test/api";
@@ -71,6 +73,11 @@ export function catalogue(items: MenuItem[] = [menuItem()]): Catalogue {
   };
 }
 
+/** Stands in for the router's focus hook: Home counts as focused from its first draw. */
+const focusOnce: FocusEffectHook = (effect) => {
+  useEffect(effect, [effect]);
+};
+
 type Gate = { path: string; release: (answer?: Response) => void };
 
 export function renderHome(options: { catalogue?: Catalogue } = {}) {
@@ -125,7 +132,7 @@ export function renderHome(options: { catalogue?: Catalogue } = {}) {
       }}
     >
       <ServicesProvider services={services}>
-        <Home reorder={undefined} navigation={navigation} />
+        <Home reorder={undefined} navigation={navigation} useFocus={focusOnce} />
       </ServicesProvider>
     </SafeAreaProvider>,
   );

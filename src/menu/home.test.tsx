@@ -300,7 +300,9 @@ describe("the sticky cart", () => {
     expect(screen.getByText("2 × Chicken Tikka")).toBeOnTheScreen();
     expect(screen.getByText("Rs 1,800")).toBeOnTheScreen();
     expect(screen.getByText("Items + Rs 150 delivery")).toBeOnTheScreen();
-    expect(screen.getByText(/^Delivery within 5 km is up to PKR 100/)).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId("sticky-cart")).getByText(/^Delivery within 5 km is up to PKR 100/),
+    ).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Collapse cart" })).toHaveTextContent(/Hide cart/);
 
     scrolls.mockClear();

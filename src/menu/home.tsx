@@ -1,12 +1,25 @@
 import { useEffect, useReducer, useRef } from "react";
-import { ActivityIndicator, FlatList, Modal, Platform, StyleSheet, Text, View } from "react-native";
+import {
+  ActivityIndicator,
+  FlatList,
+  Modal,
+  Platform,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+} from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { AccountStatusCard } from "../account/account-status-card";
+import { useGoogleAuthRequestReady } from "../account/use-google-auth-request";
+import { useOrderHistory } from "../account/use-order-history";
 import { useSessionRestore } from "../account/use-session-restore";
 import { useServices } from "../platform/services";
 import type { Navigation } from "../shell/navigation";
-import { colors, font, maxPageWidth, space } from "../ui/theme";
-import { AccountStatusCard } from "./account-status-card";
+import { useHomeTracking } from "../tracking/use-home-tracking";
+import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
+import { colors, compactBelow, font, maxPageWidth, space } from "../ui/theme";
 import { quantityInBasket } from "./basket";
 import { BasketNotice } from "./basket-notice";
 import { restaurantStatusText } from "./catalogue-events";
@@ -32,17 +45,31 @@ export type HomeProps = {
   /** The order number whose items go back into the basket, from the route. */
   reorder: string | undefined;
   navigation: Navigation;
+  /** The router's focus hook; tests without a navigator hand in their own. */
+  useFocus: FocusEffectHook;
 };
 
 /** The page's bottom space in the checkout view, where no cart floats. */
 const CHECKOUT_CLEARANCE = 40;
 
-export function Home(_props: HomeProps) {
+export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const { settings } = useServices();
   const [state, dispatch] = useReducer(homeReducer, settings, initialHomeState);
   const page = useRef<FlatList<PreparedMenuItem>>(null);
+  const compact = useWindowDimensions().width < compactBelow;
 
   useSessionRestore(dispatch);
+  const authRequestReady = useGoogleAuthRequestReady();
+  useOrderHistory(state.sessionToken, dispatch);
+  useHomeTracking({
+    liveOrder: state.liveOrder,
+    menuLoading: state.menuLoading,
+    menuItems: state.menuItems,
+    reorder,
+    dispatch,
+    navigation,
+    useFocus,
+  });
   const loadMenu = useMenuLoader({
     dispatch,
     sessionReady: state.sessionReady,
@@ -68,7 +95,7 @@ export function Home(_props: HomeProps) {
     );
   }
 
-  const slot = { state, dispatch };
+  const slot = { state, dispatch, navigation };
   const signedIn = state.customer !== null;
   const hero = (
     <HeroCard
@@ -82,7 +109,7 @@ export function Home(_props: HomeProps) {
   const menuHeader = (
     <View style={styles.sections}>
       {hero}
-      <AccountStatusCard email={state.customer?.email ?? null} onOpenAccount={openAccountPanel} />
+      <AccountStatusCard email={state.customer?.email} onOpenPanel={openAccountPanel} />
       <MenuHeading onRefresh={() => loadMenu()} />
       <RestaurantChips
         restaurants={state.restaurants}
@@ -114,7 +141,7 @@ export function Home(_props: HomeProps) {
       {state.liveOrder ? <LiveOrderSlot {...slot} /> : null}
       {state.reorderNotice !== "" ? <OrderUpdateSlot {...slot} /> : null}
       <SavedOrdersSlot {...slot} />
-      <ShopInfoSlot {...slot} />
+      <ShopInfoSlot {...slot} compact={compact} />
     </View>
   );
 
@@ -178,7 +205,7 @@ export function Home(_props: HomeProps) {
         onRequestClose={() => dispatch({ type: "account-panel-closed" })}
       >
         <View style={styles.backdrop}>
-          <AccountPanelSlot {...slot} />
+          <AccountPanelSlot {...slot} authRequestReady={authRequestReady} />
         </View>
       </Modal>
     </SafeAreaView>

@@ -1,0 +1,60 @@
+// The checkout as Home shows it: opened from the sticky cart, driven through Home's own reducer,
+// sending its alerts' actions to the account panel and its order to the marketplace.
+import { act, screen } from "@testing-library/react-native";
+import { Modal } from "react-native";
+
+import { advance, renderHome } from "../menu/home-test-kit";
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
+
+async function openCheckout() {
+  const home = renderHome();
+  await advance();
+  await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
+  await home.user.press(screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050" }));
+  await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
+  return home;
+}
+
+describe("the checkout on Home", () => {
+  it("shows the basket under the hero and goes back to the menu", async () => {
+    const home = await openCheckout();
+    expect(screen.getByTestId("hero-card")).toBeOnTheScreen();
+    expect(screen.getByRole("header", { name: "Checkout" })).toBeOnTheScreen();
+    expect(screen.getByText("1 × Chicken Tikka")).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "Transfer Rs 1,050. Counter staff verify the deposit before routing your order.",
+      ),
+    ).toBeOnTheScreen();
+
+    await home.user.type(
+      screen.getByPlaceholderText("Add order instructions or notes (optional)"),
+      "No onions",
+    );
+    await home.user.press(screen.getByRole("button", { name: "Back to menu" }));
+    expect(screen.queryByRole("header", { name: "Checkout" })).toBeNull();
+    expect(screen.getByTestId("sticky-cart")).toBeOnTheScreen();
+
+    // The form lives in Home, so it is still filled in when the checkout opens again.
+    await home.user.press(screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050" }));
+    await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
+    expect(
+      screen.getByPlaceholderText("Add order instructions or notes (optional)"),
+    ).toHaveDisplayValue("No onions");
+  });
+
+  it("asks a signed-out customer to sign in and opens the account panel from the alert", async () => {
+    const home = await openCheckout();
+    await home.user.press(screen.getByRole("button", { name: "Place prepaid order" }));
+    expect(home.requests).not.toContain("/orders");
+    expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
+      "Create an account or sign in",
+    ]);
+
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
+    act(() => home.platform.pressAlertButton("Sign up / sign in with Google"));
+    expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+  });
+});
