@@ -74,7 +74,7 @@ export function catalogue(items: MenuItem[] = [menuItem()]): Catalogue {
 }
 
 /** Stands in for the router's focus hook: Home counts as focused from its first draw. */
-const focusOnce: FocusEffectHook = (effect) => {
+const useFocusOnce: FocusEffectHook = (effect) => {
   useEffect(effect, [effect]);
 };
 
@@ -132,7 +132,7 @@ export function renderHome(options: { catalogue?: Catalogue } = {}) {
       }}
     >
       <ServicesProvider services={services}>
-        <Home reorder={undefined} navigation={navigation} useFocus={focusOnce} />
+        <Home reorder={undefined} navigation={navigation} useFocus={useFocusOnce} />
       </ServicesProvider>
     </SafeAreaProvider>,
   );
