@@ -35,7 +35,7 @@ describe("the account status card", () => {
     const onOpenPanel = jest.fn();
     render(<AccountStatusCard email={undefined} onOpenPanel={onOpenPanel} />);
     const card = screen.getByRole("button", {
-      name: "Sign in with Google before placing an order",
+      name: /Sign in with Google before placing an order$/,
     });
     expect(card).toHaveTextContent(
       "Sign in to place an orderBrowse freely; Google verification is required at checkout.",

@@ -2,6 +2,9 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
 
+const SIGN_IN_TITLE = "Sign in to place an order";
+const SIGN_IN_TEXT = "Browse freely; Google verification is required at checkout.";
+
 export type AccountStatusCardProps = {
   /** The signed-in customer's e-mail; none while signed out. */
   email: string | null | undefined;
@@ -21,12 +24,14 @@ export function AccountStatusCard({ email, onOpenPanel }: AccountStatusCardProps
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Sign in with Google before placing an order"
+      // The name holds the card's visible words (so voice control can say what it sees) and then
+      // what the button asks of the customer.
+      accessibilityLabel={`${SIGN_IN_TITLE}. ${SIGN_IN_TEXT} Sign in with Google before placing an order`}
       onPress={onOpenPanel}
       style={({ pressed }) => [styles.card, styles.invite, pressed && styles.pressed]}
     >
-      <Text style={styles.title}>Sign in to place an order</Text>
-      <Text style={styles.text}>Browse freely; Google verification is required at checkout.</Text>
+      <Text style={styles.title}>{SIGN_IN_TITLE}</Text>
+      <Text style={styles.text}>{SIGN_IN_TEXT}</Text>
     </Pressable>
   );
 }

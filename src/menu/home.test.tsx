@@ -303,7 +303,7 @@ describe("the sticky cart", () => {
     expect(
       within(screen.getByTestId("sticky-cart")).getByText(/^Delivery within 5 km is up to PKR 100/),
     ).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "Collapse cart" })).toHaveTextContent(/Hide cart/);
+    expect(screen.getByRole("button", { name: /Collapse cart$/ })).toHaveTextContent(/Hide cart/);
 
     scrolls.mockClear();
     await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
@@ -336,7 +336,7 @@ describe("the frame", () => {
     expect(layer().props.visible).toBe(false);
 
     await home.user.press(
-      screen.getByRole("button", { name: "Sign in with Google before placing an order" }),
+      screen.getByRole("button", { name: /Sign in with Google before placing an order$/ }),
     );
     expect(layer().props.visible).toBe(true);
     expect(latestState()).toMatchObject({ accountPanelOpen: true, accountError: "" });

@@ -32,8 +32,12 @@ export function StickyCart({
   const summary = (
     <Pressable
       accessibilityRole="button"
+      // The expanded name starts with the words on the button, so voice control can say what it
+      // sees, and ends with what the button does.
       accessibilityLabel={
-        expanded ? "Collapse cart" : `View cart, ${totals.itemCount} ${unit}, ${total}`
+        expanded
+          ? `Hide cart, ${totals.itemCount} ${unit}, ${total}. Collapse cart`
+          : `View cart, ${totals.itemCount} ${unit}, ${total}`
       }
       accessibilityState={{ expanded }}
       onPress={() => dispatch({ type: expanded ? "cart-collapsed" : "cart-expanded" })}
