@@ -171,7 +171,7 @@ type AxeViolation = {
   impact?: string | null;
   help: string;
   helpUrl: string;
-  nodes: { target: unknown[]; failureSummary?: string }[];
+  nodes: { target: unknown[]; failureSummary?: string; html?: string }[];
 };
 
 let axeSource: string | undefined;
@@ -212,7 +212,8 @@ export async function expectNoSeriousA11yViolations(
             .slice(0, 5)
             .map(
               (n) =>
-                `    ${JSON.stringify(n.target)} ${n.failureSummary?.split("\n").join(" ") ?? ""}`,
+                `    ${JSON.stringify(n.target)} ${n.failureSummary?.split("\n").join(" ") ?? ""}\n` +
+                `      ${(n.html ?? "").slice(0, 300)}`,
             )
             .join("\n"),
       )

@@ -30,7 +30,9 @@ export function AccountStatusCard({ email, onOpenPanel }: AccountStatusCardProps
       onPress={onOpenPanel}
       style={({ pressed }) => [styles.card, styles.invite, pressed && styles.pressed]}
     >
-      <Text style={styles.title}>{SIGN_IN_TITLE}</Text>
+      {/* The trailing space keeps the title's last word apart from the text below for tools that
+          read the card's words as one run, as the browser's accessibility checks do. */}
+      <Text style={styles.title}>{`${SIGN_IN_TITLE} `}</Text>
       <Text style={styles.text}>{SIGN_IN_TEXT}</Text>
     </Pressable>
   );
