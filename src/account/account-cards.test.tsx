@@ -38,7 +38,7 @@ describe("the account status card", () => {
       name: /Sign in with Google before placing an order$/,
     });
     expect(card).toHaveTextContent(
-      "Sign in to place an orderBrowse freely; Google verification is required at checkout.",
+      "Sign in to place an order Browse freely; Google verification is required at checkout.",
     );
     await userEvent.press(card);
     expect(onOpenPanel).toHaveBeenCalledTimes(1);
