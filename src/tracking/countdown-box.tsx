@@ -7,8 +7,9 @@ import { formatCountdown } from "./progress";
 export const OVERDUE = "00:00:00";
 
 /**
- * The running countdown to the estimated completion. It owns the one-second clock, so a tick redraws
- * this box alone. Not a live region: announcing every second would drown out everything else.
+ * The running countdown to the estimated completion, on the track order screen and Home's live order
+ * card. It owns the one-second clock, so a tick redraws this box alone, never the card or the menu.
+ * Not a live region: announcing every second would drown out everything else.
  */
 export function CountdownBox({ estimatedCompletionAt }: { estimatedCompletionAt: string }) {
   const now = useNow(1000);
@@ -18,6 +19,7 @@ export function CountdownBox({ estimatedCompletionAt }: { estimatedCompletionAt:
     <View
       style={styles.box}
       accessible
+      accessibilityRole="timer"
       accessibilityLabel={`Estimated time remaining ${countdown}`}
     >
       <Text style={styles.label}>Estimated time remaining</Text>

@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react-native";
 
 import type { Order } from "../service/records";
-import { LiveCountdown } from "./home-live-countdown";
+import { CountdownBox } from "./countdown-box";
 import {
   BANK_TRANSFER_PAYMENT_INFO,
   CASH_PAYMENT_INFO,
@@ -17,9 +17,9 @@ jest.mock("./home-live-order-card", () => {
   const actual = jest.requireActual("./home-live-order-card");
   return { ...actual, LiveOrderCard: jest.fn(actual.LiveOrderCard) };
 });
-jest.mock("./home-live-countdown", () => {
-  const actual = jest.requireActual("./home-live-countdown");
-  return { ...actual, LiveCountdown: jest.fn(actual.LiveCountdown) };
+jest.mock("./countdown-box", () => {
+  const actual = jest.requireActual("./countdown-box");
+  return { ...actual, CountdownBox: jest.fn(actual.CountdownBox) };
 });
 
 const NOW = Date.parse("2026-03-01T12:00:00Z");
@@ -28,7 +28,7 @@ const inNinetySeconds = new Date(NOW + 90_000).toISOString();
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
   jest.mocked(LiveOrderCard).mockClear();
-  jest.mocked(LiveCountdown).mockClear();
+  jest.mocked(CountdownBox).mockClear();
 });
 afterEach(() => jest.useRealTimers());
 
@@ -115,10 +115,10 @@ describe("LiveOrderCard", () => {
   it("redraws only the countdown leaf on a clock tick", () => {
     showCard(anOrder({ estimatedCompletionAt: inNinetySeconds }));
     const cardDraws = jest.mocked(LiveOrderCard).mock.calls.length;
-    const leafDraws = jest.mocked(LiveCountdown).mock.calls.length;
+    const leafDraws = jest.mocked(CountdownBox).mock.calls.length;
     for (let tick = 0; tick < 3; tick++) act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText("00:01:27")).toBeOnTheScreen();
-    expect(jest.mocked(LiveCountdown).mock.calls.length).toBe(leafDraws + 3);
+    expect(jest.mocked(CountdownBox).mock.calls.length).toBe(leafDraws + 3);
     expect(jest.mocked(LiveOrderCard).mock.calls.length).toBe(cardDraws);
   });
 

@@ -12,7 +12,7 @@ import {
   liveOrderTopLine,
   paymentInfoText,
 } from "./home-live-order";
-import { LiveCountdown } from "./home-live-countdown";
+import { CountdownBox } from "./countdown-box";
 
 /**
  * The order placed last from Home, with its progress. It takes the order alone: the clock lives
@@ -29,7 +29,7 @@ export function LiveOrderCard({ order }: { order: Order }) {
       <Text style={styles.title}>{`Order #${liveOrderNumber(order)}`}</Text>
       <Text style={styles.line}>{liveOrderTopLine(order)}</Text>
       {isDeliveryOrder(order) && <Text style={styles.line}>{liveOrderAmountsLine(order)}</Text>}
-      {countdownTarget !== undefined && <LiveCountdown estimatedCompletionAt={countdownTarget} />}
+      {countdownTarget !== undefined && <CountdownBox estimatedCompletionAt={countdownTarget} />}
       <Timeline steps={steps} currentIndex={currentIndex} />
       <View style={styles.infoBox}>
         <Text role="heading" style={styles.infoTitle}>
