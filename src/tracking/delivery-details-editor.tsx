@@ -1,7 +1,7 @@
 import { StyleSheet, Text, TextInput, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
-import { ActionButton } from "./action-button";
+import { Button } from "../ui/button";
 
 export type DeliveryDetailsEditorProps = {
   phone: string;
@@ -53,8 +53,8 @@ export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
         Updates are available until the counter accepts this order. Our team will confirm delivery
         availability and final arrangements for your address.
       </Text>
-      <ActionButton label="Save delivery details" busy={props.busy} onPress={props.onSave} />
-      <ActionButton label="Cancel" variant="secondary" onPress={props.onCancel} />
+      <Button label="Save delivery details" busy={props.busy} onPress={props.onSave} />
+      <Button label="Cancel" variant="secondary" onPress={props.onCancel} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { Order } from "../service/records";
 import { colors, font, radius, space } from "../ui/theme";
 import { Timeline } from "../ui/timeline";
-import { ActionButton } from "./action-button";
+import { Button } from "../ui/button";
 import { CountdownBox } from "./countdown-box";
 import { DeliveryDetailsEditor, type DeliveryDetailsEditorProps } from "./delivery-details-editor";
 import {
@@ -117,15 +117,13 @@ export function OrderCard({
 
       <Text style={styles.note}>{current ? current.detail : "Your order is being processed."}</Text>
 
-      {receipt ? (
-        <ActionButton label={receipt} busy={receiptBusy} onPress={onConfirmReceived} />
-      ) : null}
+      {receipt ? <Button label={receipt} busy={receiptBusy} onPress={onConfirmReceived} /> : null}
       {canEditDetails(order) && !editingDetails ? (
-        <ActionButton label="Edit delivery details" variant="secondary" onPress={onStartEditing} />
+        <Button label="Edit delivery details" variant="secondary" onPress={onStartEditing} />
       ) : null}
       {editingDetails ? <DeliveryDetailsEditor {...editor} /> : null}
 
-      <ActionButton label="Order these items again" variant="secondary" onPress={onReorder} />
+      <Button label="Order these items again" variant="secondary" onPress={onReorder} />
     </View>
   );
 }

@@ -3,7 +3,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { Navigation } from "../shell/navigation";
 import { colors, font, radius, space } from "../ui/theme";
-import { ActionButton } from "./action-button";
+import { Button } from "../ui/button";
 import { OrderCard } from "./order-card";
 import { orderNumberText } from "./order-view";
 import { useTrackOrder } from "./use-track-order";
@@ -64,7 +64,7 @@ export function TrackOrderScreen({
             onChangeText={track.setPhoneText}
             style={styles.input}
           />
-          <ActionButton label="Check status" busy={state.lookupBusy} onPress={track.lookupOrder} />
+          <Button label="Check status" busy={state.lookupBusy} onPress={track.lookupOrder} />
           {state.errorText ? (
             <Text role="alert" accessibilityLiveRegion="polite" style={styles.error}>
               {state.errorText}
@@ -94,17 +94,13 @@ export function TrackOrderScreen({
           ) : null}
 
           {fromOrderSuccess ? (
-            <ActionButton
+            <Button
               label="Back to order confirmation"
               variant="secondary"
               onPress={() => navigation.back()}
             />
           ) : null}
-          <ActionButton
-            label="Back to menu"
-            variant="secondary"
-            onPress={() => navigation.link("/")}
-          />
+          <Button label="Back to menu" variant="secondary" onPress={() => navigation.link("/")} />
         </View>
       </ScrollView>
     </SafeAreaView>
