@@ -1,9 +1,10 @@
-import { execFileSync } from "node:child_process";
 import fs from "node:fs";
 import path from "node:path";
 import { after, test, type TestContext } from "node:test";
 
-import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type Page } from "playwright-core";
+
+import { findChromium, launchBrowser } from "./web-build";
 
 // Helpers of the browser tests. `npm run test:e2e` (e2e/run.ts) builds the web app, starts the
 // marketplace service and a static server, and hands their addresses to the tests through
@@ -39,37 +40,9 @@ export const ARTIFACTS_DIR = path.join(__dirname, "artifacts");
 
 /* Browser */
 
-export function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH?.trim();
-  if (configured) {
-    if (!fs.existsSync(configured))
-      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
-    return configured;
-  }
-  for (const name of ["chromium", "chromium-browser"]) {
-    try {
-      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error(
-    "Chromium was not found. Install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH.",
-  );
-}
-
-export async function launchBrowser(): Promise<Browser> {
-  const args = [
-    "--disable-background-networking",
-    "--disable-component-update",
-    "--disable-sync",
-    "--no-first-run",
-  ];
-  // Chromium's sandbox cannot start as root (as in containers); the pages are our own build.
-  if (typeof process.getuid === "function" && process.getuid() === 0) args.push("--no-sandbox");
-  return chromium.launch({ executablePath: findChromium(), headless: true, args });
-}
+// Finding and launching Chromium live beside the build and static server, for scripts that run
+// outside the test runner; the tests reach them through here as before.
+export { findChromium, launchBrowser };
 
 let sharedBrowser: Promise<Browser> | undefined;
 
@@ -361,4 +334,60 @@ export async function placeOrderViaApi(token: string, overrides: Record<string, 
     total: number;
     state: string;
   };
+}
+
+/* Waiting and collecting */
+
+/**
+ * Polls `check` until it gives something other than undefined/false, and returns that; fails
+ * after `timeoutMs` with `message` and the last value seen. For conditions no locator expresses.
+ */
+export async function waitUntil<T>(
+  check: () => Promise<T | undefined | false> | T | undefined | false,
+  options: { timeoutMs?: number; intervalMs?: number; message?: string } = {},
+): Promise<T> {
+  const { timeoutMs = 7_000, intervalMs = 100, message = "condition" } = options;
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined && value !== false) return value;
+    if (Date.now() > deadline)
+      throw new Error(`Timed out after ${timeoutMs} ms waiting for ${message}.`);
+    await new Promise((resolve) => setTimeout(resolve, intervalMs));
+  }
+}
+
+/**
+ * Accessibility checks of every screen a flow passes, reported together at its end, so that one
+ * screen's violations do not hide what the rest of the flow would have found.
+ */
+export function a11yAudit() {
+  const found: string[] = [];
+  return {
+    async check(page: Page, where: string, options?: { exclude?: string[] }): Promise<void> {
+      try {
+        await expectNoSeriousA11yViolations(page, options);
+      } catch (error) {
+        found.push(`${where}: ${error instanceof Error ? error.message : String(error)}`);
+      }
+    },
+    assertClean(): void {
+      if (found.length > 0) throw new Error(found.join("\n\n"));
+    },
+  };
+}
+
+/** Resolves when `ms` pass without a request matching `matches`; fails with the first one seen. */
+export async function expectNoRequestWithin(
+  page: Page,
+  matches: (url: string, method: string) => boolean,
+  ms: number,
+): Promise<void> {
+  const seen = await page
+    .waitForRequest((request) => matches(request.url(), request.method()), { timeout: ms })
+    .then(
+      (request) => `${request.method()} ${request.url()}`,
+      () => undefined,
+    );
+  if (seen) throw new Error(`Expected no matching request for ${ms} ms, but saw ${seen}.`);
 }

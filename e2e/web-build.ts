@@ -1,0 +1,159 @@
+import { execFileSync, spawn } from "node:child_process";
+import fs from "node:fs";
+import http from "node:http";
+import net from "node:net";
+import path from "node:path";
+
+import { chromium, type Browser } from "playwright-core";
+
+// The pieces that build, serve and open the web app, free of test-runner hooks so that scripts
+// outside node's test runner (the menu benchmark) can use them as well as the browser tests.
+
+export const PROJECT_ROOT = path.resolve(__dirname, "..");
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = net.createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const { port } = probe.address() as net.AddressInfo;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+const TYPES: Record<string, string> = {
+  ".html": "text/html; charset=utf-8",
+  ".js": "text/javascript; charset=utf-8",
+  ".css": "text/css; charset=utf-8",
+  ".json": "application/json",
+  ".png": "image/png",
+  ".jpg": "image/jpeg",
+  ".ico": "image/x-icon",
+  ".svg": "image/svg+xml",
+  ".ttf": "font/ttf",
+  ".woff": "font/woff",
+  ".woff2": "font/woff2",
+  ".map": "application/json",
+};
+
+/** Serves an export; any path that is not a file gets index.html, so the app's routes load. */
+export function staticServer(dir: string): http.Server {
+  const base = path.resolve(dir);
+  const index = path.join(base, "index.html");
+  return http.createServer((req, res) => {
+    let pathname = "/";
+    try {
+      pathname = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
+    } catch {
+      // an undecodable path is served the app, like any unknown route
+    }
+    const candidate = path.resolve(base, "." + pathname);
+    const inside = candidate === base || candidate.startsWith(base + path.sep);
+    const file =
+      inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : index;
+    res.writeHead(200, {
+      "content-type": TYPES[path.extname(file)] ?? "application/octet-stream",
+      "cache-control": "no-store",
+    });
+    fs.createReadStream(file).pipe(res);
+  });
+}
+
+/** Starts serving `dir` on a free local port and gives its address and a way to stop. */
+export async function serveDirectory(
+  dir: string,
+): Promise<{ url: string; close: () => Promise<void> }> {
+  const server = staticServer(dir);
+  const port = await freePort();
+  await new Promise<void>((resolve, reject) => {
+    server.once("error", reject);
+    server.listen(port, "127.0.0.1", resolve);
+  });
+  return {
+    url: `http://127.0.0.1:${port}`,
+    close: () => new Promise<void>((resolve) => server.close(() => resolve())),
+  };
+}
+
+export type WebExport = {
+  /** The project to export; the app itself unless a stand-in project is measured. */
+  projectDir?: string;
+  outDir: string;
+  /** The service base URL baked into the build, e.g. http://127.0.0.1:41235/api */
+  serviceBaseUrl: string;
+  /** A private temp dir for Metro's cache (see below). */
+  tmpDir: string;
+  /** Where the export's own output goes; the terminal unless given. */
+  stdio?: "inherit" | "ignore";
+};
+
+/** Runs `expo export --platform web` for the local service, with the development switches on. */
+export function exportWebApp(options: WebExport): Promise<number> {
+  const projectDir = options.projectDir ?? PROJECT_ROOT;
+  fs.mkdirSync(options.tmpDir, { recursive: true });
+  return new Promise((resolve, reject) => {
+    const child = spawn(
+      process.execPath,
+      [
+        path.join(projectDir, "node_modules", "expo", "bin", "cli"),
+        "export",
+        "--platform",
+        "web",
+        "--output-dir",
+        options.outDir,
+      ],
+      {
+        cwd: projectDir,
+        stdio: options.stdio ?? "inherit",
+        env: {
+          ...process.env,
+          CI: "1",
+          EXPO_NO_TYPESCRIPT_SETUP: "1",
+          // Metro keeps transformed files in the OS temp dir, and a file transformed earlier with
+          // another EXPO_PUBLIC_SERVICE_BASE_URL would bring that address back into this build.
+          TMPDIR: options.tmpDir,
+          EXPO_PUBLIC_SERVICE_BASE_URL: options.serviceBaseUrl,
+          EXPO_PUBLIC_LOCAL_TESTING: "1",
+          EXPO_PUBLIC_DEV_SIGN_IN: "1",
+        },
+      },
+    );
+    child.once("error", reject);
+    child.once("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+  });
+}
+
+/* Browser */
+
+export function findChromium(): string {
+  const configured = process.env.CHROMIUM_PATH?.trim();
+  if (configured) {
+    if (!fs.existsSync(configured))
+      throw new Error(`CHROMIUM_PATH points at ${configured}, which does not exist.`);
+    return configured;
+  }
+  for (const name of ["chromium", "chromium-browser"]) {
+    try {
+      const found = execFileSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" }).trim();
+      if (found) return found;
+    } catch {
+      // not on PATH; try the next name
+    }
+  }
+  throw new Error(
+    "Chromium was not found. Install Debian's chromium (apt-get install -y chromium) or set CHROMIUM_PATH.",
+  );
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  const args = [
+    "--disable-background-networking",
+    "--disable-component-update",
+    "--disable-sync",
+    "--no-first-run",
+  ];
+  // Chromium's sandbox cannot start as root (as in containers); the pages are our own build.
+  if (typeof process.getuid === "function" && process.getuid() === 0) args.push("--no-sandbox");
+  return chromium.launch({ executablePath: findChromium(), headless: true, args });
+}
