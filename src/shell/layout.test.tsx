@@ -10,9 +10,11 @@ function renderLayoutWith(env: Record<string, string>) {
   try {
     let shown: string[] = [];
     jest.isolateModules(() => {
+      /* eslint-disable @typescript-eslint/no-require-imports -- only require loads modules afresh */
       const { render, cleanup } = require("@testing-library/react-native/pure");
       const React = require("react");
       const { Layout } = require("./layout");
+      /* eslint-enable @typescript-eslint/no-require-imports */
       const view = render(React.createElement(Layout));
       shown = [
         view.getByRole("heading").props.children,
