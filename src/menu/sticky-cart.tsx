@@ -4,7 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { Restaurant, ServiceMode } from "../service/records";
 import { Button } from "../ui/button";
 import { money } from "../ui/money";
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, font, maxPageWidth, radius, space } from "../ui/theme";
 import { basketTotals, itemsWord, type BasketLine } from "./basket";
 import { BasketSummary } from "./basket-summary";
 import type { HomeEvent } from "./home-state";
@@ -52,42 +52,44 @@ export function StickyCart({
     </Pressable>
   );
   return (
-    <View style={[styles.cart, expanded && styles.expanded]} testID="sticky-cart">
-      {expanded ? (
-        <>
-          <ScrollView
-            style={styles.lines}
-            contentContainerStyle={styles.linesContent}
-            showsVerticalScrollIndicator
-            persistentScrollbar
-            nestedScrollEnabled
-          >
-            {basket.length > 0 ? (
-              <BasketSummary basket={basket} serviceMode={serviceMode} totals={totals} />
-            ) : (
-              <Text style={styles.empty}>Your basket is empty. Add an item from the menu.</Text>
-            )}
-          </ScrollView>
-          {summary}
-          <Button
-            label="Continue to checkout"
-            disabled={basket.length === 0}
-            onPress={() => dispatch({ type: "checkout-opened" })}
-          />
-        </>
-      ) : (
-        summary
-      )}
+    <View style={styles.dock} pointerEvents="box-none">
+      <View style={[styles.cart, expanded && styles.expanded]} testID="sticky-cart">
+        {expanded ? (
+          <>
+            <ScrollView
+              style={styles.lines}
+              contentContainerStyle={styles.linesContent}
+              showsVerticalScrollIndicator
+              persistentScrollbar
+              nestedScrollEnabled
+            >
+              {basket.length > 0 ? (
+                <BasketSummary basket={basket} serviceMode={serviceMode} totals={totals} />
+              ) : (
+                <Text style={styles.empty}>Your basket is empty. Add an item from the menu.</Text>
+              )}
+            </ScrollView>
+            {summary}
+            <Button
+              label="Continue to checkout"
+              disabled={basket.length === 0}
+              onPress={() => dispatch({ type: "checkout-opened" })}
+            />
+          </>
+        ) : (
+          summary
+        )}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
+  // Floats over the bottom, centred and no wider than the page's content it covers.
+  dock: { position: "absolute", left: 10, right: 10, bottom: 10, alignItems: "center" },
   cart: {
-    position: "absolute",
-    left: 10,
-    right: 10,
-    bottom: 10,
+    width: "100%",
+    maxWidth: maxPageWidth,
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
     borderWidth: 1,
