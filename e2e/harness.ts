@@ -2,7 +2,7 @@ import fs from "node:fs";
 import path from "node:path";
 import { after, test, type TestContext } from "node:test";
 
-import { type Browser, type BrowserContext, type Page } from "playwright-core";
+import { type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 
 import { findChromium, launchBrowser } from "./web-build";
 
@@ -390,4 +390,118 @@ export async function expectNoRequestWithin(
       () => undefined,
     );
   if (seen) throw new Error(`Expected no matching request for ${ms} ms, but saw ${seen}.`);
+}
+
+/* A device with location and clipboard, and the customer's road through Home */
+
+/** Where the browser says the device is in the checkout tests: central Lahore. */
+export const DEVICE_POSITION = { latitude: 31.5204, longitude: 74.3587 };
+
+/**
+ * Like openPage, in a context that has granted location (at DEVICE_POSITION) and the clipboard to
+ * the app, as a customer who allowed both would have.
+ */
+export async function openDevicePage(route = "/", options: PageOptions = {}): Promise<OpenedPage> {
+  const { webUrl } = e2eEnv();
+  const context = await (
+    await browser()
+  ).newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    geolocation: DEVICE_POSITION,
+    permissions: ["geolocation"],
+  });
+  // A grant for one origin replaces what that origin had, so location is named again with it.
+  await context.grantPermissions(["geolocation", "clipboard-read", "clipboard-write"], {
+    origin: new URL(webUrl).origin,
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(new URL(route, webUrl).toString());
+  return { page, context, errors };
+}
+
+/** e2eTest on a page from openDevicePage; a failure leaves a screenshot in e2e/artifacts. */
+export function e2eDeviceTest(
+  name: string,
+  run: (opened: OpenedPage, t: TestContext) => Promise<void>,
+  options: PageOptions & { route?: string; timeoutMs?: number } = {},
+): void {
+  test(name, { timeout: options.timeoutMs ?? 120_000 }, async (t) => {
+    const opened = await openDevicePage(options.route ?? "/", options);
+    try {
+      await run(opened, t);
+    } catch (error) {
+      fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
+      const file = path.join(ARTIFACTS_DIR, `${slug(name)}.png`);
+      await opened.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
+      if (opened.errors.length > 0) t.diagnostic(`page errors:\n${opened.errors.join("\n")}`);
+      t.diagnostic(`screenshot: ${file}`);
+      throw error;
+    } finally {
+      await opened.context.close();
+    }
+  });
+}
+
+/** The app's own alert dialog with this title. */
+export const alertDialog = (page: Page, title: string) =>
+  page.getByRole("alertdialog").filter({ has: page.getByRole("heading", { name: title }) });
+
+/**
+ * Presses the account panel's sign-in button and answers the web build's development sign-in
+ * prompt with `email`, then waits for the panel to close, as it does after a successful sign-in.
+ */
+export async function signInFromAccountPanel(page: Page, email: string): Promise<void> {
+  await page.getByRole("heading", { name: "Create account or sign in" }).waitFor();
+  await waitForShownDialog(page);
+  page.once("dialog", (dialog) => void dialog.accept(email));
+  await page.getByRole("button", { name: "Sign up / sign in with Google" }).click();
+  // The panel shows the signed-in customer for a moment while it fades out.
+  await page.getByRole("dialog").waitFor({ state: "detached" });
+}
+
+/**
+ * Scrolls Home's page with the mouse wheel until `target` is on screen: the cards below the menu
+ * are mounted only once the list nears its end.
+ */
+export async function scrollHomeTo(page: Page, target: Locator): Promise<void> {
+  const viewport = page.viewportSize() ?? { width: 390, height: 844 };
+  await page.mouse.move(viewport.width / 2, viewport.height / 2);
+  const onScreen = async () => {
+    if ((await target.count()) === 0) return false;
+    const box = await target.first().boundingBox();
+    return box !== null && box.y < viewport.height && box.y + box.height > 0;
+  };
+  for (let step = 0; step < 120 && !(await onScreen()); step++) {
+    await page.mouse.wheel(0, 500);
+    await waitUntil(onScreen, { timeoutMs: 150, intervalMs: 50 }).catch(() => undefined);
+  }
+  if (!(await onScreen())) await target.first().scrollIntoViewIfNeeded();
+}
+
+/** Opens the sticky cart on Home's menu view and goes on to the checkout view. */
+export async function continueToCheckout(page: Page): Promise<void> {
+  await page.getByRole("button", { name: /^View cart/ }).click();
+  await page.getByRole("button", { name: "Continue to checkout" }).click();
+  await page.getByRole("heading", { name: "Checkout" }).waitFor();
+}
+
+/**
+ * Waits until a modal layer (the account panel, an alert) has finished fading in: the web's modal
+ * takes its dialog role only once shown, and mid-fade its colours are still blended.
+ */
+export async function waitForShownDialog(page: Page): Promise<void> {
+  await page.getByRole("dialog").last().waitFor();
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
