@@ -1,4 +1,5 @@
 import { render, screen } from "@testing-library/react-native";
+import { Platform } from "react-native";
 
 import { getOrderProgressSteps } from "../tracking/progress";
 import { Timeline } from "./timeline";
@@ -21,5 +22,31 @@ describe("Timeline", () => {
     render(<Timeline steps={getOrderProgressSteps("PICKUP", "CANCELLED")} currentIndex={-1} />);
     expect(screen.getAllByTestId("timeline-dot-ahead")).toHaveLength(7);
     expect(screen.queryByTestId("timeline-dot-active")).toBeNull();
+  });
+});
+
+describe("Timeline in the browser", () => {
+  let restore: (() => void) | undefined;
+  beforeEach(() => {
+    restore = jest.replaceProperty(Platform, "OS", "web").restore;
+  });
+  afterEach(() => restore?.());
+
+  it("is a list of items whose current step is marked as such, not as selected", () => {
+    render(<Timeline steps={getOrderProgressSteps("DELIVERY", "READY")} currentIndex={4} />);
+    const rows = screen.getAllByRole("listitem");
+    expect(rows).toHaveLength(8);
+    expect(rows.map((row) => row.props["aria-current"])).toEqual([
+      undefined,
+      undefined,
+      undefined,
+      undefined,
+      "step",
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    // A selected state is not allowed on a list item, so no row carries one.
+    expect(rows.filter((row) => row.props.accessibilityState?.selected !== undefined)).toEqual([]);
   });
 });

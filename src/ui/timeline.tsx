@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from "react-native";
+import { Platform, StyleSheet, Text, View } from "react-native";
 
 import { stepMark, type ProgressStep, type StepMark } from "../tracking/progress";
 import { colors, font, space } from "./theme";
@@ -8,6 +8,17 @@ const MARK_WORDS: Record<StepMark, string> = {
   done: "Done.",
   active: "Current step.",
 };
+
+/**
+ * How the active step tells assistive technology that it is the current one. Android's screen
+ * reader hears it as selected; in the browser a list item may not carry a selected state (the
+ * list would no longer be a valid list), so there it is the list's current step.
+ */
+function currentStepProps(active: boolean) {
+  return Platform.OS === "web"
+    ? { "aria-current": active ? ("step" as const) : undefined }
+    : { accessibilityState: { selected: active } };
+}
 
 /**
  * An order's progress as a vertical list: a dot, the label and its detail per step. Steps up to the
@@ -28,9 +39,10 @@ export function Timeline({
         return (
           <View
             key={step.key}
+            role="listitem"
             accessible
             accessibilityLabel={`${step.label}. ${step.detail} ${MARK_WORDS[mark]}`}
-            accessibilityState={{ selected: mark === "active" }}
+            {...currentStepProps(mark === "active")}
             testID={`timeline-step-${step.key}`}
             style={styles.row}
           >
