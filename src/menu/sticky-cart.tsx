@@ -40,6 +40,7 @@ export function StickyCart({
           : `View cart, ${totals.itemCount} ${unit}, ${total}`
       }
       accessibilityState={{ expanded }}
+      aria-expanded={expanded}
       onPress={() => dispatch({ type: expanded ? "cart-collapsed" : "cart-expanded" })}
       style={({ pressed }) => [styles.summary, pressed && styles.summaryPressed]}
     >

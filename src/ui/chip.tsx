@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text } from "react-native";
+import { Platform, Pressable, StyleSheet, Text } from "react-native";
 
 import { colors, font, radius, space } from "./theme";
 
@@ -29,6 +29,9 @@ export function Chip({
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={{ selected }}
+      // The browser build drops accessibilityState, and a button may not be aria-selected there:
+      // a chosen chip is a pressed toggle button instead.
+      {...(Platform.OS === "web" ? { "aria-pressed": selected } : {})}
       onPress={onPress}
       hitSlop={4}
       style={[
