@@ -1,13 +1,13 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import crypto from "node:crypto";
 import fs from "node:fs";
-import http from "node:http";
-import net from "node:net";
+import type http from "node:http";
 import os from "node:os";
 import path from "node:path";
 
 import { buildMarketplace } from "../server/app";
 import { testConfig } from "../server/config";
+import { exportWebApp, freePort, PROJECT_ROOT, staticServer } from "./web-build";
 
 // `npm run test:e2e`: builds the web app with the service address baked in, starts the
 // marketplace service (temporary database, development issuer, faults, admin token) and a
@@ -16,18 +16,7 @@ import { testConfig } from "../server/config";
 // --test-name-pattern=smoke). E2E_WEB_DIR=<dir> reuses an earlier export instead of building,
 // only sensible together with E2E_SERVICE_PORT set to the port that export was built for.
 
-const root = path.resolve(__dirname, "..");
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = net.createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address() as net.AddressInfo;
-      probe.close(() => resolve(port));
-    });
-  });
-}
+const root = PROJECT_ROOT;
 
 const children = new Set<ChildProcess>();
 
@@ -49,44 +38,6 @@ function findTests(dir: string): string[] {
     if (entry.isDirectory())
       return ["artifacts", "node_modules"].includes(entry.name) ? [] : findTests(full);
     return entry.name.endsWith(".e2e.ts") ? [path.relative(root, full)] : [];
-  });
-}
-
-const TYPES: Record<string, string> = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".ico": "image/x-icon",
-  ".svg": "image/svg+xml",
-  ".ttf": "font/ttf",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".map": "application/json",
-};
-
-/** Serves the export; any path that is not a file gets index.html, so the app's routes load. */
-function staticServer(dir: string): http.Server {
-  const base = path.resolve(dir);
-  const index = path.join(base, "index.html");
-  return http.createServer((req, res) => {
-    let pathname = "/";
-    try {
-      pathname = decodeURIComponent(new URL(req.url ?? "/", "http://localhost").pathname);
-    } catch {
-      // an undecodable path is served the app, like any unknown route
-    }
-    const candidate = path.resolve(base, "." + pathname);
-    const inside = candidate === base || candidate.startsWith(base + path.sep);
-    const file =
-      inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : index;
-    res.writeHead(200, {
-      "content-type": TYPES[path.extname(file)] ?? "application/octet-stream",
-      "cache-control": "no-store",
-    });
-    fs.createReadStream(file).pipe(res);
   });
 }
 
@@ -124,25 +75,12 @@ async function main(): Promise<number> {
 
   try {
     if (!reuse) {
-      const metroTmp = path.join(workDir, "tmp");
-      fs.mkdirSync(metroTmp);
       console.log(`Exporting the web app for ${serviceUrl}/api …`);
-      const code = await run(
-        process.execPath,
-        [require.resolve("expo/bin/cli"), "export", "--platform", "web", "--output-dir", webDir],
-        {
-          ...process.env,
-          CI: "1",
-          EXPO_NO_TYPESCRIPT_SETUP: "1",
-          // Metro keeps transformed files in the OS temp dir, and a file transformed earlier
-          // with another EXPO_PUBLIC_SERVICE_BASE_URL (npm start's) would bring that address
-          // back into this build. A private temp dir gives the export a cache of its own.
-          TMPDIR: metroTmp,
-          EXPO_PUBLIC_SERVICE_BASE_URL: `${serviceUrl}/api`,
-          EXPO_PUBLIC_LOCAL_TESTING: "1",
-          EXPO_PUBLIC_DEV_SIGN_IN: "1",
-        },
-      );
+      const code = await exportWebApp({
+        outDir: webDir,
+        serviceBaseUrl: `${serviceUrl}/api`,
+        tmpDir: path.join(workDir, "tmp"),
+      });
       if (code !== 0) {
         console.error(`The web export failed (exit code ${code}); no browser test was run.`);
         return code;
