@@ -202,6 +202,8 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
         transparent
         animationType="fade"
         visible={state.accountPanelOpen}
+        // The browser build names its dialog from this, as the panel's title does.
+        aria-label={state.customer ? "Your account" : "Create account or sign in"}
         onRequestClose={() => dispatch({ type: "account-panel-closed" })}
       >
         <View style={styles.backdrop}>

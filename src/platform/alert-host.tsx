@@ -14,6 +14,7 @@ export function AlertHost({ store }: { store: AlertStore }) {
       transparent
       animationType="fade"
       visible
+      aria-label={alert.title}
       onRequestClose={() => store.dismiss(alert.id, cancel)}
     >
       <View style={styles.backdrop}>

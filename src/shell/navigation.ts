@@ -19,7 +19,13 @@ export type Navigation = {
 
 export const routerNavigation: Navigation = {
   push: (pathname, params) => router.push({ pathname, params } as never),
-  link: (pathname, params) => router.navigate({ pathname, params } as never),
+  // Home is the bottom of the stack and holds the basket, the checkout form and the live order:
+  // a link to "/" goes back down to it (with the link's parameters) rather than stacking a second,
+  // empty Home on top. When no Home is below, the router puts one in place of the current screen.
+  link: (pathname, params) =>
+    pathname === "/"
+      ? router.dismissTo({ pathname, params } as never)
+      : router.navigate({ pathname, params } as never),
   back: () => router.back(),
   setParams: (params) => router.setParams(params as never),
 };
