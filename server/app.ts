@@ -19,6 +19,7 @@ import {
   NOT_FOUND_MESSAGE,
   phoneDigitCount,
   Refusal,
+  phoneKey,
   samePhone,
   validateNewOrder,
 } from "./orders";
@@ -332,8 +333,12 @@ export async function buildMarketplace(
     // An unknown number and a wrong phone give the same answer, so a lookup tells nothing about
     // which orders exist.
     if (!row || !samePhone(phone, row.customer_phone)) {
-      clientLimiter.fail(clientKey, now());
-      orderLimiter.fail(orderKey, now());
+      // A phone the order had before its details were changed is refused all the same, but the
+      // caller knew it, so it is no guess: an app still refreshing with it is not locked out.
+      if (!row || !store.hadPhone(row.id, phoneKey(phone))) {
+        clientLimiter.fail(clientKey, now());
+        orderLimiter.fail(orderKey, now());
+      }
       return reply.code(404).send({ message: NOT_FOUND_MESSAGE });
     }
     return fullOrder(store, row);
@@ -379,7 +384,7 @@ export async function buildMarketplace(
     if (address === "") throw new Refusal(400, "Enter the complete delivery address.");
     const notes = optionalText(body.notes, "The note", 500);
     const changed = store.changeOrder(row.id, (write) => {
-      write.details(phone, address, notes === "" ? null : notes);
+      write.details(phone, address, notes === "" ? null : notes, phoneKey(row.customer_phone));
       write.event("DETAILS_UPDATED", "Your delivery details were updated.");
     });
     return fullOrder(store, changed);

@@ -108,6 +108,13 @@ CREATE TABLE IF NOT EXISTS order_events (
   message TEXT NOT NULL
 );
 CREATE INDEX IF NOT EXISTS order_events_by_order ON order_events (order_id, id);
+-- Phones an order had before a details change, in their compared form: a lookup with one of them is
+-- refused like any wrong phone, but it is not a guess, so it does not count towards the limits.
+CREATE TABLE IF NOT EXISTS order_former_phones (
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  phone_key TEXT NOT NULL,
+  PRIMARY KEY (order_id, phone_key)
+);
 `;
 
 /** Opens (creating when missing) the database file, applies the schema and seeds an empty one. */

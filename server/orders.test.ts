@@ -347,6 +347,28 @@ describe("delivery details and receipt", () => {
     assert.equal(cleared.notes, undefined);
   });
 
+  test("an app still refreshing with the phone an order had before is refused but never locked out", async () => {
+    const order = await placeOrder(service, token);
+    assert.equal((await patch(order.id, change())).statusCode, 200);
+    const lookup = (phone: string) =>
+      service.app.inject({
+        method: "POST",
+        url: "/api/orders/lookup",
+        payload: { orderNo: order.localSequenceNo, phone },
+        remoteAddress: "203.0.113.77",
+      });
+    // A minute of five-second refreshes with the old phone, then more.
+    for (let i = 0; i < 15; i++) {
+      const stale = await lookup("0305-1234567");
+      assert.equal(stale.statusCode, 404);
+      assert.deepEqual(stale.json(), { message: NOT_FOUND_MESSAGE });
+    }
+    assert.equal((await lookup("0321 7654321")).statusCode, 200);
+    // A phone the order never had is still a guess, and still counts.
+    for (let i = 0; i < 10; i++) assert.equal((await lookup("0300-0000000")).statusCode, 404);
+    assert.equal((await lookup("0321 7654321")).statusCode, 429);
+  });
+
   test("details refusals", async (t) => {
     const delivery = await placeOrder(service, token);
     const pickup = await placeOrder(service, token, {

@@ -114,6 +114,12 @@ export function createStore(db: Db, now: () => number) {
       `INSERT INTO order_items (order_id, position, item_id, name, size, qty, unit_price)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
     ),
+    insertFormerPhone: db.prepare(
+      "INSERT OR IGNORE INTO order_former_phones (order_id, phone_key) VALUES (?, ?)",
+    ),
+    isFormerPhone: db.prepare(
+      "SELECT 1 FROM order_former_phones WHERE order_id = ? AND phone_key = ?",
+    ),
     insertEvent: db.prepare(
       "INSERT INTO order_events (order_id, created_at, type, message) VALUES (?, ?, ?, ?)",
     ),
@@ -243,6 +249,9 @@ export function createStore(db: Db, now: () => number) {
       q.ordersOfCustomer.all(customerId, limit) as OrderRow[],
     recentOrders: (limit: number) => q.recentOrders.all(limit) as OrderRow[],
     orderItems: (orderId: string) => q.orderItems.all(orderId) as OrderItemRow[],
+    /** Whether the order had this phone (in its compared form) before a details change. */
+    hadPhone: (orderId: string, phoneKey: string) =>
+      q.isFormerPhone.get(orderId, phoneKey) !== undefined,
     orderEvents: (orderId: string) => q.orderEvents.all(orderId) as OrderEventRow[],
 
     /** Runs changes to one order and their events as one transaction, then reads the order again. */
@@ -250,8 +259,10 @@ export function createStore(db: Db, now: () => number) {
       return db.transaction(() => {
         const stamp = iso();
         change({
-          details: (phone, address, notes) =>
-            q.updateDetails.run(phone, address, notes, stamp, orderId),
+          details: (phone, address, notes, formerPhoneKey) => {
+            q.insertFormerPhone.run(orderId, formerPhoneKey);
+            q.updateDetails.run(phone, address, notes, stamp, orderId);
+          },
           state: (state) => q.updateState.run(state, stamp, orderId),
           payment: (state, remainingDue) =>
             q.updatePayment.run(state, remainingDue, stamp, orderId),
@@ -275,7 +286,8 @@ export function createStore(db: Db, now: () => number) {
 }
 
 export type OrderWriter = {
-  details(phone: string, address: string, notes: string | null): void;
+  /** New contact details; the phone they replace is remembered in its compared form. */
+  details(phone: string, address: string, notes: string | null, formerPhoneKey: string): void;
   state(state: string): void;
   payment(state: string, remainingDue: number): void;
   deliveryFee(fee: number): void;
