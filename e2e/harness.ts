@@ -120,8 +120,18 @@ export function e2eTest(
   run: (opened: OpenedPage, t: TestContext) => Promise<void>,
   options: PageOptions & { route?: string; timeoutMs?: number } = {},
 ): void {
+  pageTest(name, openPage, run, options);
+}
+
+/** A test on a page that `open` gives, closed afterwards; a failure leaves a screenshot. */
+function pageTest(
+  name: string,
+  open: (route: string, options: PageOptions) => Promise<OpenedPage>,
+  run: (opened: OpenedPage, t: TestContext) => Promise<void>,
+  options: PageOptions & { route?: string; timeoutMs?: number },
+): void {
   test(name, { timeout: options.timeoutMs ?? 120_000 }, async (t) => {
-    const opened = await openPage(options.route ?? "/", options);
+    const opened = await open(options.route ?? "/", options);
     try {
       await run(opened, t);
     } catch (error) {
@@ -430,21 +440,7 @@ export function e2eDeviceTest(
   run: (opened: OpenedPage, t: TestContext) => Promise<void>,
   options: PageOptions & { route?: string; timeoutMs?: number } = {},
 ): void {
-  test(name, { timeout: options.timeoutMs ?? 120_000 }, async (t) => {
-    const opened = await openDevicePage(options.route ?? "/", options);
-    try {
-      await run(opened, t);
-    } catch (error) {
-      fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
-      const file = path.join(ARTIFACTS_DIR, `${slug(name)}.png`);
-      await opened.page.screenshot({ path: file, fullPage: true }).catch(() => undefined);
-      if (opened.errors.length > 0) t.diagnostic(`page errors:\n${opened.errors.join("\n")}`);
-      t.diagnostic(`screenshot: ${file}`);
-      throw error;
-    } finally {
-      await opened.context.close();
-    }
-  });
+  pageTest(name, openDevicePage, run, options);
 }
 
 /** The app's own alert dialog with this title. */

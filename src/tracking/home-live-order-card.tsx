@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Order } from "../service/records";
+import { Card } from "../ui/card";
 import { colors, font, radius, space } from "../ui/theme";
 import { Timeline } from "../ui/timeline";
 import {
@@ -22,7 +23,7 @@ export function LiveOrderCard({ order }: { order: Order }) {
   const { steps, current, currentIndex } = liveOrderProgress(order);
   const countdownTarget = liveCountdownTarget(order);
   return (
-    <View style={styles.card} testID="live-order-card">
+    <Card style={styles.card} testID="live-order-card">
       <Text role="heading" style={styles.kicker}>
         Live order status
       </Text>
@@ -38,19 +39,12 @@ export function LiveOrderCard({ order }: { order: Order }) {
         <Text style={styles.line}>{paymentInfoText(order)}</Text>
       </View>
       {current && <Text style={styles.note}>{current.detail}</Text>}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: space.lg,
-    gap: space.md,
-  },
+  card: { gap: space.md },
   kicker: {
     fontSize: font.small,
     fontWeight: "700",

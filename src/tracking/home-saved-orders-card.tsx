@@ -1,6 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from "react-native";
 
 import type { Order } from "../service/records";
+import { Card } from "../ui/card";
 import { money } from "../ui/money";
 import { colors, font, minTouch, radius, space } from "../ui/theme";
 import { liveOrderNumber } from "./home-live-order";
@@ -32,7 +33,7 @@ export function SavedOrdersCard({
 }) {
   const history = orderHistory.slice(0, HISTORY_ROWS);
   return (
-    <View style={styles.card} testID="saved-orders-card">
+    <Card style={styles.card} testID="saved-orders-card">
       <Text role="heading" style={styles.heading}>
         Your Velmora orders
       </Text>
@@ -74,19 +75,12 @@ export function SavedOrdersCard({
           <Text style={styles.clearLabel}>Clear saved tracking details on this device</Text>
         </Pressable>
       )}
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    backgroundColor: colors.surface,
-    borderColor: colors.border,
-    borderWidth: 1,
-    borderRadius: radius.lg,
-    padding: space.lg,
-    gap: space.md,
-  },
+  card: { gap: space.md },
   heading: { fontSize: font.large, fontWeight: "800", color: colors.text },
   intro: { fontSize: font.body, color: colors.textMuted },
   trackButton: {
