@@ -1,3 +1,4 @@
+import { phoneDigits } from "../checkout/phone";
 import type { Settings } from "../config/settings";
 
 /** The shop details of the visit-or-contact card, as Home holds them. */
@@ -43,6 +44,5 @@ export function mapsSearchUrl(address: string): string {
  * (the one the box shows) is dialled instead, so a tap on a shown number always calls it.
  */
 export function dialUrl(phone: string | undefined, shownPhone: string): string {
-  const digits = (phone ?? "").replace(/[^0-9]/g, "");
-  return `tel:${digits || shownPhone.replace(/[^0-9]/g, "")}`;
+  return `tel:${phoneDigits(phone ?? "") || phoneDigits(shownPhone)}`;
 }

@@ -1,6 +1,7 @@
 // What the track order screen shows of an order, worked out without React. The order comes
 // straight from the service, so every member is read defensively: a wrong type shows as absent
 // instead of crashing the screen.
+import { phoneDigits } from "../checkout/phone";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import { getOrderProgressSteps, findCurrentStep, type ProgressStep } from "./progress";
@@ -130,7 +131,7 @@ export function receiptLabel(order: Order): string | undefined {
 export const canEditDetails = (order: Order) => isDelivery(order) && order.state === "SUBMITTED";
 
 /** The digits of a phone, counted the way the details check counts them. */
-export const digitCount = (phone: string) => phone.replace(/[^0-9]/g, "").length;
+export const digitCount = (phone: string) => phoneDigits(phone).length;
 
 /**
  * A refresh answer laid over the shown order: every member the answer carries replaces the shown
