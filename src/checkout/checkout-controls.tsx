@@ -1,14 +1,6 @@
 // The checkout's own controls: a pair of choice buttons that tell screen readers which one is
 // chosen, and the form's text field look.
-import {
-  Platform,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type TextInputProps,
-} from "react-native";
+import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
 
 import { colors, font, minTouch, radius, space } from "../ui/theme";
 
@@ -54,17 +46,6 @@ export function ChoiceButtons<T extends string>({
   );
 }
 
-/** A single-line or multi-line text field of the checkout form. */
-export function FormField(props: TextInputProps) {
-  return (
-    <TextInput
-      placeholderTextColor={colors.textMuted}
-      {...props}
-      style={[styles.field, props.multiline && styles.multiline, props.style]}
-    />
-  );
-}
-
 const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: space.sm },
   choice: {
@@ -82,16 +63,4 @@ const styles = StyleSheet.create({
   pressed: { backgroundColor: colors.surfaceMuted },
   label: { fontSize: font.body, fontWeight: "700", color: colors.text },
   selectedLabel: { color: colors.surface },
-  field: {
-    minHeight: minTouch,
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.md,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    fontSize: font.body,
-    color: colors.text,
-    backgroundColor: colors.surface,
-  },
-  multiline: { minHeight: 96, textAlignVertical: "top" },
 });

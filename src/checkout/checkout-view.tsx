@@ -12,7 +12,8 @@ import { Card } from "../ui/card";
 import { money } from "../ui/money";
 import { colors, font, minTouch, radius, space } from "../ui/theme";
 import { placeOrderLabel } from "./checkout-checks";
-import { ChoiceButtons, FormField, type Choice } from "./checkout-controls";
+import { TextField } from "../ui/text-field";
+import { ChoiceButtons, type Choice } from "./checkout-controls";
 import { DeliveryBlock } from "./delivery-block";
 import type { DeliveryLocation } from "./delivery-location";
 
@@ -204,7 +205,7 @@ type FieldProps = { value: string; onChange: (text: string) => void };
 
 function PaymentReferenceField({ value, onChange }: FieldProps) {
   return (
-    <FormField
+    <TextField
       placeholder="Bank transaction ID *"
       accessibilityLabel="Bank transaction ID required"
       value={value}
@@ -218,7 +219,7 @@ function PaymentReferenceField({ value, onChange }: FieldProps) {
 
 function NameField({ value, onChange }: FieldProps) {
   return (
-    <FormField
+    <TextField
       placeholder="Your name *"
       accessibilityLabel="Your name, required"
       value={value}
@@ -231,7 +232,7 @@ function NameField({ value, onChange }: FieldProps) {
 
 function PhoneField({ value, onChange }: FieldProps) {
   return (
-    <FormField
+    <TextField
       placeholder="Contact phone * (0305-1234567)"
       accessibilityLabel="Contact phone, for example 0305-1234567"
       value={value}
@@ -245,7 +246,7 @@ function PhoneField({ value, onChange }: FieldProps) {
 
 function NotesField({ value, onChange }: FieldProps) {
   return (
-    <FormField
+    <TextField
       placeholder="Add order instructions or notes (optional)"
       accessibilityLabel="Order instructions or notes, optional"
       value={value}

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, TextInput, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
 import { Button } from "../ui/button";
+import { TextField } from "../ui/text-field";
 
 export type DeliveryDetailsEditorProps = {
   phone: string;
@@ -22,32 +23,26 @@ export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
       <Text role="heading" style={styles.title}>
         Update delivery details
       </Text>
-      <TextInput
+      <TextField
         accessibilityLabel="Delivery phone"
         placeholder="Delivery phone"
-        placeholderTextColor={colors.textMuted}
         keyboardType="phone-pad"
         value={props.phone}
         onChangeText={props.onChangePhone}
-        style={styles.input}
       />
-      <TextInput
+      <TextField
         accessibilityLabel="Delivery address"
         placeholder="House, street, area and city in Pakistan"
-        placeholderTextColor={colors.textMuted}
         multiline
         value={props.address}
         onChangeText={props.onChangeAddress}
-        style={[styles.input, styles.multiline]}
       />
-      <TextInput
+      <TextField
         accessibilityLabel="Order note (optional)"
         placeholder="Order note (optional)"
-        placeholderTextColor={colors.textMuted}
         multiline
         value={props.notes}
         onChangeText={props.onChangeNotes}
-        style={[styles.input, styles.multiline]}
       />
       <Text style={styles.hint}>
         Updates are available until the counter accepts this order. Our team will confirm delivery
@@ -68,16 +63,5 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   title: { fontSize: font.large, fontWeight: "700", color: colors.text },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    fontSize: font.body,
-    color: colors.text,
-    backgroundColor: colors.surface,
-  },
-  multiline: { minHeight: 72, textAlignVertical: "top" },
   hint: { fontSize: font.small, color: colors.textMuted },
 });

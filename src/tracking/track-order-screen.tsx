@@ -1,9 +1,10 @@
-import { ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { Navigation } from "../shell/navigation";
 import { colors, font, radius, space } from "../ui/theme";
 import { Button } from "../ui/button";
+import { TextField } from "../ui/text-field";
 import { OrderCard } from "./order-card";
 import { orderNumberText } from "./order-view";
 import { useTrackOrder } from "./use-track-order";
@@ -46,23 +47,19 @@ export function TrackOrderScreen({
             orders. From the menu, tap the matching order number to reopen its live status. On
             another device, enter the order number and phone used at checkout.
           </Text>
-          <TextInput
+          <TextField
             accessibilityLabel="Order number"
             placeholder="Order number"
-            placeholderTextColor={colors.textMuted}
             keyboardType="number-pad"
             value={state.orderNoText}
             onChangeText={track.setOrderNoText}
-            style={styles.input}
           />
-          <TextInput
+          <TextField
             accessibilityLabel="Phone number"
             placeholder="Phone number"
-            placeholderTextColor={colors.textMuted}
             keyboardType="phone-pad"
             value={state.phoneText}
             onChangeText={track.setPhoneText}
-            style={styles.input}
           />
           <Button label="Check status" busy={state.lookupBusy} onPress={track.lookupOrder} />
           {state.errorText ? (
@@ -120,15 +117,5 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: font.hero, fontWeight: "800", color: colors.text },
   intro: { fontSize: font.body, color: colors.textMuted },
-  input: {
-    borderWidth: 1,
-    borderColor: colors.border,
-    borderRadius: radius.sm,
-    paddingHorizontal: space.md,
-    paddingVertical: space.sm,
-    minHeight: 44,
-    fontSize: font.body,
-    color: colors.text,
-  },
   error: { fontSize: font.body, color: colors.danger, fontWeight: "600" },
 });
