@@ -6,6 +6,7 @@ import {
   a11yAudit,
   alertDialog,
   clearFaults,
+  confirmedOrderNo,
   continueToCheckout,
   counterApi,
   e2eDeviceTest,
@@ -78,15 +79,6 @@ async function useDeviceLocation(page: Page): Promise<void> {
  * showing the same bank account and buttons.
  */
 const shown = (locator: Locator) => locator.filter({ visible: true });
-
-/** The number on the confirmation's heading. */
-async function confirmedOrderNo(page: Page): Promise<string> {
-  await page.getByRole("heading", { name: "Order placed successfully" }).waitFor();
-  const heading = page.getByRole("heading", { name: /^Order #\d+$/ });
-  const match = /^Order #(\d+)$/.exec((await heading.innerText()).trim());
-  assert.ok(match?.[1], "the confirmation names the order's number");
-  return match[1];
-}
 
 e2eDeviceTest(
   "a delivery order paid by bank transfer, then a cash pickup order, are placed and confirmed",

@@ -1,3 +1,4 @@
+import assert from "node:assert/strict";
 import fs from "node:fs";
 import path from "node:path";
 import { after, test, type TestContext } from "node:test";
@@ -500,4 +501,13 @@ export async function waitForShownDialog(page: Page): Promise<void> {
         .map((animation) => animation.finished.catch(() => undefined)),
     ),
   );
+}
+
+/** The order number on the confirmation's heading, once the confirmation shows. */
+export async function confirmedOrderNo(page: Page): Promise<string> {
+  await page.getByRole("heading", { name: "Order placed successfully" }).waitFor();
+  const heading = page.getByRole("heading", { name: /^Order #\d+$/ });
+  const match = /^Order #(\d+)$/.exec((await heading.innerText()).trim());
+  assert.ok(match?.[1], "the confirmation names the order's number");
+  return match[1];
 }

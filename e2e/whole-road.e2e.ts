@@ -6,6 +6,7 @@ import {
   a11yAudit,
   alertDialog,
   confirmDeliveryFee,
+  confirmedOrderNo,
   continueToCheckout,
   e2eDeviceTest,
   moveOrder,
@@ -36,14 +37,6 @@ const trackStateLine = (page: Page, label: string) =>
   page.getByText(`${label} • Delivery`, { exact: true });
 
 const cartButton = (page: Page) => page.getByRole("button", { name: /^View cart/ });
-
-async function orderNoOnConfirmation(page: Page): Promise<string> {
-  await page.getByRole("heading", { name: "Order placed successfully" }).waitFor();
-  const heading = page.getByRole("heading", { name: /^Order #\d+$/ });
-  const match = /^Order #(\d+)$/.exec((await heading.innerText()).trim());
-  assert.ok(match?.[1], "the confirmation names the order's number");
-  return match[1];
-}
 
 e2eDeviceTest(
   "the whole road of an order: menu, sign-in at checkout, confirmation, tracking to the end, Home's live card, reorder",
@@ -88,7 +81,7 @@ e2eDeviceTest(
     await page.getByText("1 × Four Flavour Pizza (Large)", { exact: true }).waitFor();
     await page.getByRole("button", { name: "Place COD order" }).click();
 
-    const orderNo = await orderNoOnConfirmation(page);
+    const orderNo = await confirmedOrderNo(page);
     await page.getByText(`Total: ${ITEMS_TOTAL}`, { exact: true }).waitFor();
     await page.getByRole("heading", { name: "Cash on delivery" }).waitFor();
     await audit.check(page, "order confirmation");

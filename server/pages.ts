@@ -1,3 +1,5 @@
+import { COUNTER_STATES } from "./orders";
+
 // The service's small web pages: the privacy policy and terms that the app opens in its in-app
 // browser, a landing page, and the counter console (HTML and its script). Plain HTML, readable
 // on a phone, with no outside resources.
@@ -129,18 +131,7 @@ export const COUNTER_PAGE = `<!doctype html>
 export const COUNTER_SCRIPT = `"use strict";
 (function () {
   var KEY = "counter-admin-token";
-  var STATES = ${JSON.stringify([
-    "ACCEPTED",
-    "SENT_TO_KITCHEN",
-    "PREPARING",
-    "READY",
-    "OUT_FOR_DELIVERY",
-    "DELIVERED",
-    "PICKED_UP",
-    "COMPLETED",
-    "REJECTED",
-    "CANCELLED",
-  ])};
+  var STATES = ${JSON.stringify(COUNTER_STATES)};
   var status = document.getElementById("status");
   var fromLink = /^#token=(.+)$/.exec(location.hash);
   if (fromLink) {
