@@ -1,7 +1,27 @@
 import type { ExpoConfig } from "expo/config";
+import { require as requireTypeScript } from "tsx/cjs/api";
+
+// Expo compiles this file alone; the app's own modules it shares are loaded through tsx, so the
+// release check and the colours are the very ones the app uses.
+const { checkReleaseSettings } = requireTypeScript(
+  "./src/config/settings",
+  __filename,
+) as typeof import("./src/config/settings");
+const { colors } = requireTypeScript(
+  "./src/ui/theme",
+  __filename,
+) as typeof import("./src/ui/theme");
 
 // Native build configuration. Runtime settings (service address, Google client ids) are read from
 // EXPO_PUBLIC_* variables by src/config/settings.ts, which checks them once at start.
+
+// A production build (the build service's "production" profile, or APP_VARIANT=production for a
+// release built on one's own machine) must not be made with settings that cannot work on a phone:
+// evaluating the config throws, naming the variable, before anything is built.
+if (process.env.EAS_BUILD_PROFILE === "production" || process.env.APP_VARIANT === "production") {
+  checkReleaseSettings(process.env);
+}
+
 const config: ExpoConfig = {
   name: "Zestoria",
   slug: "zestoria",
@@ -9,25 +29,49 @@ const config: ExpoConfig = {
   scheme: "zestoria",
   orientation: "portrait",
   icon: "./assets/icon.png",
+  // Applied on Android by expo-system-ui; the app has no dark palette, so it stays light.
   userInterfaceStyle: "light",
+  // The window behind the app, seen before the first screen draws and around the keyboard.
+  backgroundColor: colors.background,
   android: {
     package: "pk.zestoria.app",
-    adaptiveIcon: { foregroundImage: "./assets/icon.png", backgroundColor: "#FFF7ED" },
+    // The number of local builds. Builds from the build service take theirs from its own counter
+    // (eas.json: appVersionSource "remote"), which counts on from the highest it has seen.
+    versionCode: 1,
+    adaptiveIcon: {
+      foregroundImage: "./assets/adaptive-icon.png",
+      monochromeImage: "./assets/adaptive-icon-monochrome.png",
+      backgroundColor: colors.background,
+    },
     // Only the when-in-use location permissions; nothing in the background.
     permissions: [
       "android.permission.ACCESS_COARSE_LOCATION",
       "android.permission.ACCESS_FINE_LOCATION",
     ],
-    // Nothing in the background, and no shared storage: the app keeps only secure-store values.
+    // Nothing in the background, no shared storage (the app keeps only secure-store values), no
+    // drawing over other apps and no vibration: the app uses none of them, though the generated
+    // project asks for the last two by default.
     blockedPermissions: [
       "android.permission.ACCESS_BACKGROUND_LOCATION",
       "android.permission.READ_EXTERNAL_STORAGE",
       "android.permission.WRITE_EXTERNAL_STORAGE",
+      "android.permission.SYSTEM_ALERT_WINDOW",
+      "android.permission.VIBRATE",
     ],
   },
   web: { bundler: "metro", output: "single", favicon: "./assets/icon.png" },
   plugins: [
     ["expo-router", { root: "./src/routes" }],
+    [
+      "expo-splash-screen",
+      {
+        image: "./assets/splash-icon.png",
+        imageWidth: 180,
+        resizeMode: "contain",
+        backgroundColor: colors.background,
+      },
+    ],
+    "expo-dev-client",
     // Keep the session token and order references out of cloud backups and device transfers.
     ["expo-secure-store", { configureAndroidBackup: true }],
     [
@@ -38,7 +82,13 @@ const config: ExpoConfig = {
         isAndroidBackgroundLocationEnabled: false,
       },
     ],
+    // Without a google-services.json this adds nothing to the Android project: the native SDK
+    // needs no file there. Google recognises the app by its package name and the SHA-1 of its
+    // signing key, registered with the Android OAuth client, and the app hands the web client id
+    // to the SDK at start (see "Build for Android" in the README). The plugin's only option,
+    // iosUrlScheme, is for an iOS build, which this app does not have.
     "@react-native-google-signin/google-signin",
+    "./plugins/with-release-signing.js",
   ],
   experiments: { reactCompiler: true, typedRoutes: false },
 };

@@ -1,4 +1,4 @@
-import { readSettings, SettingsError, termsUrlFor } from "./settings";
+import { checkReleaseSettings, readSettings, SettingsError, termsUrlFor } from "./settings";
 
 describe("termsUrlFor", () => {
   it.each([
@@ -93,5 +93,77 @@ describe("readSettings", () => {
       devSignIn: true,
       privacyPolicyUrl: "http://127.0.0.1:8787/privacy",
     });
+  });
+});
+
+describe("checkReleaseSettings", () => {
+  const release = {
+    EXPO_PUBLIC_SERVICE_BASE_URL: "https://marketplace.velmora.pk/api",
+    EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: "402918374650-w3bcl1ent.apps.googleusercontent.com",
+    EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: "402918374650-andr0id.apps.googleusercontent.com",
+  };
+
+  function refusal(env: Record<string, string | undefined>) {
+    try {
+      checkReleaseSettings(env);
+    } catch (error) {
+      if (error instanceof SettingsError) return error.setting;
+      throw error;
+    }
+    return undefined;
+  }
+
+  it("accepts real client ids and an HTTPS service", () => {
+    expect(checkReleaseSettings(release)).toMatchObject({
+      googleWebClientId: release.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
+      googleAndroidClientId: release.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID,
+      devSignIn: false,
+    });
+  });
+
+  it.each([
+    [
+      "no web client id (the placeholder)",
+      { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: undefined },
+      "googleWebClientId (EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID)",
+    ],
+    [
+      "no Android client id (the placeholder)",
+      { EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: "  " },
+      "googleAndroidClientId (EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID)",
+    ],
+    [
+      "a client id without Google's domain",
+      { EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: "402918374650-w3bcl1ent" },
+      "googleWebClientId (EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID)",
+    ],
+    [
+      "the web client id in both places",
+      { EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: release.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID },
+      "googleAndroidClientId (EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID)",
+    ],
+    [
+      "plain HTTP to the service",
+      { EXPO_PUBLIC_SERVICE_BASE_URL: "http://marketplace.velmora.pk/api" },
+      "serviceBaseUrl (EXPO_PUBLIC_SERVICE_BASE_URL)",
+    ],
+    [
+      "plain HTTP to the emulator's host, even with local testing on",
+      { EXPO_PUBLIC_SERVICE_BASE_URL: "http://10.0.2.2:8787/api", EXPO_PUBLIC_LOCAL_TESTING: "1" },
+      "localTesting (EXPO_PUBLIC_LOCAL_TESTING)",
+    ],
+    [
+      "development sign-in",
+      { EXPO_PUBLIC_DEV_SIGN_IN: "1" },
+      "devSignIn (EXPO_PUBLIC_DEV_SIGN_IN)",
+    ],
+  ])("refuses %s, naming the variable", (_case, change, setting) => {
+    expect(refusal({ ...release, ...change })).toBe(setting);
+  });
+
+  it("still applies the rules of every build", () => {
+    expect(
+      refusal({ ...release, EXPO_PUBLIC_SERVICE_BASE_URL: "https://svc.example.pk/api/" }),
+    ).toBe("serviceBaseUrl (EXPO_PUBLIC_SERVICE_BASE_URL)");
   });
 });

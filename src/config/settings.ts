@@ -127,6 +127,49 @@ export function readSettings({ env, isDevelopment }: SettingsSource): Settings {
   };
 }
 
+/** Google's OAuth client ids: the project number, a dash, the client's key, then Google's domain. */
+const GOOGLE_CLIENT_ID = /^\d+-[0-9a-z]+\.apps\.googleusercontent\.com$/;
+
+/**
+ * The stricter check of a release, made when the app config is evaluated for a production build so
+ * that a bad release never gets built: readSettings' rules as for any build that is not a
+ * development one, no local testing or development sign-in, and real Google client ids. The
+ * defaults only stand in for the ids while developing; with them, sign-in fails on every phone.
+ */
+export function checkReleaseSettings(env: Record<string, string | undefined>): Settings {
+  for (const [variable, setting] of [
+    ["EXPO_PUBLIC_LOCAL_TESTING", "localTesting"],
+    ["EXPO_PUBLIC_DEV_SIGN_IN", "devSignIn"],
+  ] as const) {
+    if ((env[variable] ?? "").trim() !== "") {
+      throw new SettingsError(`${setting} (${variable})`, "must not be set for a release build.");
+    }
+  }
+  const settings = readSettings({ env, isDevelopment: false });
+  for (const [variable, setting, value] of [
+    ["EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID", "googleWebClientId", settings.googleWebClientId],
+    [
+      "EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID",
+      "googleAndroidClientId",
+      settings.googleAndroidClientId,
+    ],
+  ] as const) {
+    if (!GOOGLE_CLIENT_ID.test(value)) {
+      throw new SettingsError(
+        `${setting} (${variable})`,
+        `"${value}" is not a Google OAuth client id; set the one from the Google Cloud console.`,
+      );
+    }
+  }
+  if (settings.googleWebClientId === settings.googleAndroidClientId) {
+    throw new SettingsError(
+      "googleAndroidClientId (EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID)",
+      "must be the Android client, not the web client the service accepts as audience.",
+    );
+  }
+  return settings;
+}
+
 /**
  * The EXPO_PUBLIC_* variables are read by their full names so the bundler inlines them; a
  * computed lookup would leave them empty in a built app.
