@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import type { HomeState } from "../menu/home-state";
+import type { LocationPermission } from "../platform/platform";
 import { renderCheckout, settle } from "./checkout-harness";
 import { gulberg, json, placedOrder, readyState } from "./checkout-test-kit";
 
@@ -180,14 +181,14 @@ describe("the delivery block", () => {
 
   it("says it is finding the location and takes no second reading meanwhile", async () => {
     const home = renderCheckout(readyState({ deliveryLocation: null }));
-    let grant: (granted: boolean) => void = () => {};
+    let answer: (permission: LocationPermission) => void = () => {};
     home.platform.location.requestPermission = () =>
-      new Promise<boolean>((resolve) => (grant = resolve));
+      new Promise<LocationPermission>((resolve) => (answer = resolve));
 
     await home.user.press(button("Use current location"));
     expect(button("Finding location...")).toBeDisabled();
 
-    await act(async () => grant(true));
+    await act(async () => answer("granted"));
     await settle();
     expect(button("Update delivery location")).toBeEnabled();
   });

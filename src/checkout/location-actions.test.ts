@@ -1,6 +1,10 @@
 import { createMemoryPlatform } from "../platform/memory-platform";
 import type { DeliveryLocation } from "./delivery-location";
-import { openLocationInMaps, runUseCurrentLocation } from "./location-actions";
+import {
+  openLocationInMaps,
+  POSITION_TIME_LIMIT_MS,
+  runUseCurrentLocation,
+} from "./location-actions";
 
 /** Home's two fields, with every write recorded in order. */
 function homeFields(initial: DeliveryLocation | null) {
@@ -84,6 +88,126 @@ describe("runUseCurrentLocation", () => {
     expect(home.fields).toMatchObject({ deliveryLocation: null, locating: false });
     expect(platform.alertsShown).toEqual([{ title: "Location unavailable", message }]);
   });
+});
+
+describe("runUseCurrentLocation when the permission is refused for good", () => {
+  function blockedPlatform() {
+    const platform = createMemoryPlatform();
+    platform.permissionGranted = false;
+    platform.permissionCanAskAgain = false;
+    return platform;
+  }
+
+  it("offers the app's settings instead of a dead end", async () => {
+    const platform = blockedPlatform();
+    const home = homeFields(earlier);
+
+    await runUseCurrentLocation({ platform, ...home });
+
+    expect(home.fields).toMatchObject({ deliveryLocation: null, locating: false });
+    expect(platform.calls.map((call) => call.name)).not.toContain("location.getCurrentPosition");
+    expect(platform.alertsShown).toHaveLength(1);
+    expect(platform.alertsShown[0]).toMatchObject({
+      title: "Location permission needed",
+      message:
+        "Location access is turned off for Zestoria. Open the app's settings to allow it, or choose pickup without sharing your location.",
+    });
+    expect(platform.alertsShown[0]?.buttons?.map((b) => [b.text, b.style])).toEqual([
+      ["Not now", "cancel"],
+      ["Open settings", undefined],
+    ]);
+
+    platform.pressAlertButton("Not now");
+    expect(platform.settingsOpened).toBe(0);
+    platform.pressAlertButton("Open settings");
+    await Promise.resolve();
+    expect(platform.settingsOpened).toBe(1);
+    expect(platform.alertsShown).toHaveLength(1);
+  });
+
+  it.each([
+    [new Error("No settings app"), "No settings app"],
+    [new Error(""), "Open your phone's settings, find Zestoria and allow location access there."],
+  ])("says so when the settings cannot be opened (%p)", async (failure, message) => {
+    const platform = blockedPlatform();
+    platform.failures.set("links.openSettings", failure);
+    await runUseCurrentLocation({ platform, ...homeFields(null) });
+
+    platform.pressAlertButton("Open settings");
+    await Promise.resolve();
+    await Promise.resolve();
+
+    expect(platform.alertsShown.at(-1)).toEqual({ title: "Settings unavailable", message });
+  });
+});
+
+describe("runUseCurrentLocation's time limit", () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
+  const timedOut = {
+    title: "Location unavailable",
+    message:
+      "We could not find your location in time. Check that location is on and try again, or choose pickup instead.",
+  };
+
+  it("gives up on a reading that takes too long, drops its late answer and can try again", async () => {
+    const platform = createMemoryPlatform();
+    platform.holdPosition = true;
+    const home = homeFields(earlier);
+
+    const run = runUseCurrentLocation({ platform, ...home });
+    await jest.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS - 1);
+    expect(home.fields.locating).toBe(true);
+    expect(platform.alertsShown).toEqual([]);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await run;
+    expect(home.fields).toMatchObject({ deliveryLocation: null, locating: false });
+    expect(platform.alertsShown).toMatchObject([timedOut]);
+
+    // The reading that ends after the customer was told it failed changes nothing.
+    platform.releasePosition({ latitude: 1, longitude: 2 });
+    await jest.advanceTimersByTimeAsync(0);
+    expect(home.fields.deliveryLocation).toBeNull();
+
+    platform.holdPosition = false;
+    platform.position = { latitude: 31.5, longitude: 74.3 };
+    platform.pressAlertButton("Try again");
+    await jest.advanceTimersByTimeAsync(0);
+    expect(home.fields).toMatchObject({
+      deliveryLocation: { latitude: 31.5, longitude: 74.3 },
+      locating: false,
+    });
+    expect(platform.alertsShown).toHaveLength(1);
+  });
+
+  it.each([
+    ["a position", { latitude: 31.5, longitude: 74.3 }, []],
+    [
+      "a failure",
+      new Error("Location services are off"),
+      [{ title: "Location unavailable", message: "Location services are off" }],
+    ],
+  ])(
+    "lets %s that arrives in time stand, with no time-out later",
+    async (_case, result, alerts) => {
+      const platform = createMemoryPlatform();
+      platform.holdPosition = true;
+      const home = homeFields(null);
+
+      const run = runUseCurrentLocation({ platform, ...home });
+      await jest.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS - 1);
+      platform.releasePosition(result);
+      await run;
+      // The limit's timer goes with the reading: nothing is left to fire later.
+      expect(jest.getTimerCount()).toBe(0);
+      await jest.advanceTimersByTimeAsync(POSITION_TIME_LIMIT_MS);
+
+      expect(home.fields.deliveryLocation).toEqual(result instanceof Error ? null : result);
+      expect(platform.alertsShown).toEqual(alerts);
+    },
+  );
 });
 
 describe("openLocationInMaps", () => {

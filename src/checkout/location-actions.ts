@@ -6,33 +6,73 @@
 import { failureText, type Platform } from "../platform/platform";
 import { googleMapsSearchUrl, type DeliveryLocation } from "./delivery-location";
 
+/**
+ * How long a position reading may take. A phone indoors or with location switched off can search
+ * for minutes without an answer; after this the customer is told and may try again.
+ */
+export const POSITION_TIME_LIMIT_MS = 15_000;
+
 export type UseCurrentLocationInput = {
-  platform: Pick<Platform, "location" | "alerts">;
+  platform: Pick<Platform, "location" | "alerts" | "links">;
   setLocating: (locating: boolean) => void;
   setDeliveryLocation: (location: DeliveryLocation | null) => void;
 };
+
+const TIMED_OUT = Symbol("timed out");
+
+/** The reading, or TIMED_OUT once the limit has passed first; a late reading is then dropped. */
+function withinTimeLimit<T>(reading: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<typeof TIMED_OUT>((resolve) => {
+    timer = setTimeout(() => resolve(TIMED_OUT), ms);
+  });
+  return Promise.race([reading, limit]).finally(() => clearTimeout(timer));
+}
 
 /**
  * Takes the device position as the delivery location. The earlier location is dropped at once, so
  * a refused permission or a failed reading never leaves a stale position to deliver to.
  */
-export async function runUseCurrentLocation({
-  platform,
-  setLocating,
-  setDeliveryLocation,
-}: UseCurrentLocationInput): Promise<void> {
+export async function runUseCurrentLocation(input: UseCurrentLocationInput): Promise<void> {
+  const { platform, setLocating, setDeliveryLocation } = input;
   setLocating(true);
   setDeliveryLocation(null);
   try {
-    const granted = await platform.location.requestPermission();
-    if (!granted) {
+    const permission = await platform.location.requestPermission();
+    if (permission === "blocked") {
+      // The system shows no prompt any more: the way back is the app's page in the settings.
+      platform.alerts.show(
+        "Location permission needed",
+        "Location access is turned off for Zestoria. Open the app's settings to allow it, or choose pickup without sharing your location.",
+        [
+          { text: "Not now", style: "cancel" },
+          { text: "Open settings", onPress: () => void openAppSettings(platform) },
+        ],
+      );
+      return;
+    }
+    if (permission !== "granted") {
       platform.alerts.show(
         "Location permission needed",
         "Allow location access to place a delivery order. You can choose pickup without sharing your location.",
       );
       return;
     }
-    const position = await platform.location.getCurrentPosition();
+    const position = await withinTimeLimit(
+      platform.location.getCurrentPosition(),
+      POSITION_TIME_LIMIT_MS,
+    );
+    if (position === TIMED_OUT) {
+      platform.alerts.show(
+        "Location unavailable",
+        "We could not find your location in time. Check that location is on and try again, or choose pickup instead.",
+        [
+          { text: "Cancel", style: "cancel" },
+          { text: "Try again", onPress: () => void runUseCurrentLocation(input) },
+        ],
+      );
+      return;
+    }
     setDeliveryLocation({ latitude: position.latitude, longitude: position.longitude });
   } catch (error) {
     platform.alerts.show(
@@ -42,6 +82,18 @@ export async function runUseCurrentLocation({
     );
   } finally {
     setLocating(false);
+  }
+}
+
+async function openAppSettings(platform: Pick<Platform, "links" | "alerts">): Promise<void> {
+  try {
+    await platform.links.openSettings();
+  } catch (error) {
+    platform.alerts.show(
+      "Settings unavailable",
+      failureText(error) ||
+        "Open your phone's settings, find Zestoria and allow location access there.",
+    );
   }
 }
 

@@ -55,6 +55,9 @@ export function createAppPlatform(_settings: Settings, _alerts?: AlertStore): Pl
       async openUrl(url) {
         await Linking.openURL(url);
       },
+      async openSettings() {
+        await Linking.openSettings();
+      },
     },
     clipboard: expoClipboard,
     alerts: {

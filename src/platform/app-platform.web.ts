@@ -80,6 +80,11 @@ export function createAppPlatform(settings: Settings, alertStore?: AlertStore): 
         if (/^https?:/i.test(url)) window.open(url, "_blank", "noopener");
         else window.location.assign(url);
       },
+      async openSettings() {
+        // A page cannot open the browser's site settings; the browser asks again on every
+        // request, so location is never refused for good here.
+        throw new Error("Allow location for this site in your browser's settings.");
+      },
     },
     clipboard: expoClipboard,
     alerts: {

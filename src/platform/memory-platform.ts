@@ -14,6 +14,7 @@ export type MemoryCall =
   | "googleSignIn.getIdToken"
   | "browser.openPage"
   | "links.openUrl"
+  | "links.openSettings"
   | "clipboard.setText";
 
 export type ShownAlert = { title: string; message?: string; buttons?: AlertButton[] };
@@ -30,6 +31,16 @@ export type MemoryPlatform = Platform & {
   openedUrls: string[];
   openedPages: string[];
   permissionGranted: boolean;
+  /** Whether a refused permission may be asked for again; false makes the refusal "blocked". */
+  permissionCanAskAgain: boolean;
+  /** How often the app's settings page was opened. */
+  settingsOpened: number;
+  /**
+   * Keeps each position reading pending until released with the position (or an error), so
+   * tests can let a reading run out of time or end late.
+   */
+  holdPosition: boolean;
+  releasePosition(result?: { latitude: number; longitude: number } | Error): void;
   position: { latitude: number; longitude: number };
   signInResult: "success" | "cancelled";
   idToken: string | null;
@@ -47,6 +58,7 @@ export function createMemoryPlatform(
 ) {
   const listeners = new Set<() => void>();
   let released = false;
+  const heldPositions: ((result: { latitude: number; longitude: number } | Error) => void)[] = [];
   const subscribe = (listener: () => void) => {
     listeners.add(listener);
     return () => listeners.delete(listener);
@@ -61,6 +73,13 @@ export function createMemoryPlatform(
     openedUrls: [],
     openedPages: [],
     permissionGranted: true,
+    permissionCanAskAgain: true,
+    settingsOpened: 0,
+    holdPosition: false,
+    releasePosition(result = platform.position) {
+      const waiting = heldPositions.splice(0);
+      for (const reading of waiting) reading(result);
+    },
     position: { latitude: 31.520369, longitude: 74.358749 },
     signInResult: "success",
     idToken: "google-id-token",
@@ -99,11 +118,17 @@ export function createMemoryPlatform(
     location: {
       async requestPermission() {
         record("location.requestPermission");
-        return platform.permissionGranted;
+        if (platform.permissionGranted) return "granted";
+        return platform.permissionCanAskAgain ? "denied" : "blocked";
       },
       async getCurrentPosition() {
         record("location.getCurrentPosition");
-        return { ...platform.position };
+        if (!platform.holdPosition) return { ...platform.position };
+        const result = await new Promise<{ latitude: number; longitude: number } | Error>(
+          (resolve) => heldPositions.push(resolve),
+        );
+        if (result instanceof Error) throw result;
+        return { ...result };
       },
     },
     googleSignIn: {
@@ -137,6 +162,10 @@ export function createMemoryPlatform(
       async openUrl(url) {
         record("links.openUrl", url);
         platform.openedUrls.push(url);
+      },
+      async openSettings() {
+        record("links.openSettings");
+        platform.settingsOpened += 1;
       },
     },
     clipboard: {

@@ -16,9 +16,15 @@ export type SecureStorage = {
 
 export type DevicePosition = { latitude: number; longitude: number };
 
+/**
+ * The answer to a location permission request: granted, refused, or refused for good ("blocked":
+ * the system no longer asks, and only the app's page in the device settings can grant it).
+ */
+export type LocationPermission = "granted" | "denied" | "blocked";
+
 export type DeviceLocation = {
-  /** Asks for permission while the app is in use; true when granted. */
-  requestPermission(): Promise<boolean>;
+  /** Asks for permission while the app is in use. */
+  requestPermission(): Promise<LocationPermission>;
   /** A high-accuracy reading of the current position. */
   getCurrentPosition(): Promise<DevicePosition>;
 };
@@ -58,6 +64,8 @@ export type Browser = {
 export type Links = {
   /** Opens a URL ("tel:", "mailto:", a maps address) in the app that handles it. */
   openUrl(url: string): Promise<void>;
+  /** Opens this app's page in the device settings, where its permissions are changed. */
+  openSettings(): Promise<void>;
 };
 
 export type Clipboard = {

@@ -8,8 +8,9 @@ import type { Browser, Clipboard, DeviceLocation } from "./platform";
 
 export const expoLocation: DeviceLocation = {
   async requestPermission() {
-    const { status } = await ExpoLocation.requestForegroundPermissionsAsync();
-    return status === ExpoLocation.PermissionStatus.GRANTED;
+    const { status, canAskAgain } = await ExpoLocation.requestForegroundPermissionsAsync();
+    if (status === ExpoLocation.PermissionStatus.GRANTED) return "granted";
+    return canAskAgain ? "denied" : "blocked";
   },
   async getCurrentPosition() {
     const { coords } = await ExpoLocation.getCurrentPositionAsync({
