@@ -15,6 +15,7 @@ import { AccountStatusCard } from "../account/account-status-card";
 import { useGoogleAuthRequestReady } from "../account/use-google-auth-request";
 import { useOrderHistory } from "../account/use-order-history";
 import { useSessionRestore } from "../account/use-session-restore";
+import { useCheckoutBackAction } from "../checkout/use-checkout-back-action";
 import { useServices } from "../platform/services";
 import type { Navigation } from "../shell/navigation";
 import { useHomeTracking } from "../tracking/use-home-tracking";
@@ -75,6 +76,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
     sessionReady: state.sessionReady,
     selectedRestaurantId: state.selectedRestaurant?.id,
   });
+  useCheckoutBackAction(state.checkoutOpen, dispatch, useFocus);
   const changeQuantity = useChangeQuantity(dispatch);
   const chooseSize = (itemId: string, size: string) =>
     dispatch({ type: "size-chosen", itemId, size });
