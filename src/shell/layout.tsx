@@ -1,4 +1,5 @@
 import { Stack } from "expo-router";
+import { StatusBar } from "expo-status-bar";
 import { Platform as ReactNativePlatform, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { loadSettings } from "../config/settings";
@@ -27,13 +28,22 @@ const services: Services | undefined =
 
 services?.platform.googleSignIn.completePendingAuthSession();
 
-/** One navigation stack; every screen draws its own top area. */
+/**
+ * One navigation stack; every screen draws its own top area. Every page is cream, so the status
+ * bar's icons are dark whatever the phone's own theme (a dark-mode phone would draw them light).
+ */
 export function Layout() {
   if (!services) {
-    return <SettingsErrorScreen message={"error" in loaded ? loaded.error.message : ""} />;
+    return (
+      <>
+        <StatusBar style="dark" />
+        <SettingsErrorScreen message={"error" in loaded ? loaded.error.message : ""} />
+      </>
+    );
   }
   return (
     <ServicesProvider services={services}>
+      <StatusBar style="dark" />
       <Stack screenOptions={{ headerShown: false }} />
       {alertStore ? <AlertHost store={alertStore} /> : null}
     </ServicesProvider>
