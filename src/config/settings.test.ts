@@ -161,6 +161,15 @@ describe("checkReleaseSettings", () => {
     expect(refusal({ ...release, ...change })).toBe(setting);
   });
 
+  it("says a placeholder id was never set, and shows an ill-formed one", () => {
+    expect(() =>
+      checkReleaseSettings({ ...release, EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: "" }),
+    ).toThrow("googleWebClientId (EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID): is not set");
+    expect(() =>
+      checkReleaseSettings({ ...release, EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: "android-client" }),
+    ).toThrow('"android-client" is not a Google OAuth client id');
+  });
+
   it("still applies the rules of every build", () => {
     expect(
       refusal({ ...release, EXPO_PUBLIC_SERVICE_BASE_URL: "https://svc.example.pk/api/" }),

@@ -58,6 +58,12 @@ export type SettingsSource = {
 
 const DEFAULT_SERVICE_BASE_URL = "https://marketplace.velmora.pk/api";
 
+/** What stands in for the Google client ids a build does not set; good for no real sign-in. */
+const PLACEHOLDER_CLIENT_IDS = {
+  web: "zestoria-web.apps.googleusercontent.com",
+  android: "zestoria-android.apps.googleusercontent.com",
+} as const;
+
 function checkServiceBaseUrl(value: string, allowLocal: boolean): URL {
   const name = "serviceBaseUrl (EXPO_PUBLIC_SERVICE_BASE_URL)";
   let url: URL;
@@ -112,12 +118,12 @@ export function readSettings({ env, isDevelopment }: SettingsSource): Settings {
     googleWebClientId: nonEmpty(
       "googleWebClientId (EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID)",
       env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
-      "zestoria-web.apps.googleusercontent.com",
+      PLACEHOLDER_CLIENT_IDS.web,
     ),
     googleAndroidClientId: nonEmpty(
       "googleAndroidClientId (EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID)",
       env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID,
-      "zestoria-android.apps.googleusercontent.com",
+      PLACEHOLDER_CLIENT_IDS.android,
     ),
     businessProfile: { name: "Velmora Lahore", deliveryPhone: "03051234567" },
     defaultShopAddress: "12 Main Boulevard, Gulberg III, Lahore",
@@ -146,14 +152,26 @@ export function checkReleaseSettings(env: Record<string, string | undefined>): S
     }
   }
   const settings = readSettings({ env, isDevelopment: false });
-  for (const [variable, setting, value] of [
-    ["EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID", "googleWebClientId", settings.googleWebClientId],
+  for (const [variable, setting, value, placeholder] of [
+    [
+      "EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID",
+      "googleWebClientId",
+      settings.googleWebClientId,
+      PLACEHOLDER_CLIENT_IDS.web,
+    ],
     [
       "EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID",
       "googleAndroidClientId",
       settings.googleAndroidClientId,
+      PLACEHOLDER_CLIENT_IDS.android,
     ],
   ] as const) {
+    if (value === placeholder) {
+      throw new SettingsError(
+        `${setting} (${variable})`,
+        "is not set: a release needs the real client id from the Google Cloud console.",
+      );
+    }
     if (!GOOGLE_CLIENT_ID.test(value)) {
       throw new SettingsError(
         `${setting} (${variable})`,
