@@ -29,8 +29,12 @@ const LIMITS = {
   qty: 99,
 };
 
-const isObject = (v: unknown): v is Record<string, unknown> =>
+/** A JSON object (not null, not a list): the only body shape any route reads members from. */
+export const isObject = (v: unknown): v is Record<string, unknown> =>
   typeof v === "object" && v !== null && !Array.isArray(v);
+
+/** The members of a body that is an object; anything else reads as an empty object. */
+export const bodyObject = (body: unknown): Record<string, unknown> => (isObject(body) ? body : {});
 
 function text(
   body: Record<string, unknown>,
@@ -69,6 +73,42 @@ export function samePhone(given: unknown, stored: string): boolean {
 }
 
 export const phoneDigitCount = (phone: string) => phone.replace(/[^0-9]/g, "").length;
+
+/** A contact phone for the rider and the counter: 10 to 15 digits, written however the customer likes. */
+function checkContactPhone(phone: string): void {
+  const digits = phoneDigitCount(phone);
+  if (digits < 10 || digits > 15) throw new Refusal(400, "Enter a valid contact phone number.");
+}
+
+/** The order number and phone of a lookup; 400 when either is missing or malformed. */
+export function validateLookup(body: unknown): { orderNo: number; phone: string } {
+  const { orderNo, phone } = bodyObject(body);
+  if (
+    typeof orderNo !== "number" ||
+    !Number.isSafeInteger(orderNo) ||
+    orderNo < 1 ||
+    typeof phone !== "string" ||
+    phone.trim() === "" ||
+    phone.length > 40
+  ) {
+    throw new Refusal(400, "Enter your order number and phone number to track the order.");
+  }
+  return { orderNo, phone };
+}
+
+/** The new contact phone, address and note of a details change (the note "" when removed). */
+export function validateDetailsChange(body: Record<string, unknown>): {
+  phone: string;
+  address: string;
+  notes: string;
+} {
+  const phone = text(body, "customerPhone", LIMITS.phone, "The contact phone", false) ?? "";
+  checkContactPhone(phone);
+  const address = text(body, "deliveryAddress", LIMITS.address, "The delivery address", false);
+  if (!address) throw new Refusal(400, "Enter the complete delivery address.");
+  const notes = text(body, "notes", LIMITS.notes, "The note", false) ?? "";
+  return { phone, address, notes };
+}
 
 function sizeOf(item: MenuItemRow): { name: string; price?: number | null }[] {
   return item.sizes_json === null ? [] : JSON.parse(item.sizes_json);
@@ -112,8 +152,7 @@ export function validateNewOrder(
     "A contact phone",
     true,
   ) as string;
-  const digits = phoneDigitCount(customerPhone);
-  if (digits < 10 || digits > 15) throw new Refusal(400, "Enter a valid contact phone number.");
+  checkContactPhone(customerPhone);
   text(body, "customerEmail", LIMITS.email, "The e-mail address", false);
   let deliveryAddress: string | null = null;
   if (serviceMode === "DELIVERY") {

@@ -1,16 +1,14 @@
-import type { FastifyInstance, FastifyRequest } from "fastify";
+import type { FastifyInstance } from "fastify";
 
-import { COUNTER_STATES, counterSteps, Refusal, stateMessage } from "./orders";
-import { COUNTER_PAGE, COUNTER_SCRIPT } from "./pages";
-import { fullOrder, restaurantRecord } from "./records";
-import type { OrderRow, Store } from "./store";
+import type { ServiceContext } from "../context";
+import { bodyObject, COUNTER_STATES, counterSteps, Refusal, stateMessage } from "../orders";
+import { COUNTER_PAGE, COUNTER_SCRIPT } from "../pages";
+import { fullOrder, restaurantRecord } from "../records";
+import type { OrderRow } from "../store";
 
 // The counter console's JSON API (used by its page, its CLI and the browser tests) and the page
 // itself. Every API call needs the admin token as a bearer; the routes exist only when the token
 // is configured.
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  typeof v === "object" && v !== null && !Array.isArray(v);
 
 function wholeAmount(value: unknown, label: string, max = 1_000_000): number {
   if (typeof value !== "number" || !Number.isInteger(value) || value < 0 || value > max) {
@@ -21,16 +19,8 @@ function wholeAmount(value: unknown, label: string, max = 1_000_000): number {
 
 const money = (n: number) => `Rs ${n.toLocaleString("en-PK")}`;
 
-export function registerCounter(
-  app: FastifyInstance,
-  deps: {
-    store: Store;
-    now: () => number;
-    authorised: (request: FastifyRequest) => boolean;
-    clearLookupLimits: () => void;
-  },
-) {
-  const { store, now } = deps;
+export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
+  const { store, now } = ctx;
 
   const counterOrder = (row: OrderRow) => ({
     ...fullOrder(store, row),
@@ -65,7 +55,7 @@ export function registerCounter(
 
   app.register(async (api) => {
     api.addHook("onRequest", async (request, reply) => {
-      if (!deps.authorised(request)) {
+      if (!ctx.adminAuthorised(request)) {
         return reply.code(401).send({ message: "The admin token was not accepted." });
       }
     });
@@ -80,7 +70,7 @@ export function registerCounter(
 
     api.post<{ Params: { ref: string } }>("/counter/api/orders/:ref/state", async (request) => {
       const row = findOrder(request.params.ref);
-      const body = isObject(request.body) ? request.body : {};
+      const body = bodyObject(request.body);
       const target = body.state;
       if (typeof target !== "string" || !COUNTER_STATES.includes(target)) {
         throw new Refusal(400, `state must be one of ${COUNTER_STATES.join(", ")}.`);
@@ -100,7 +90,7 @@ export function registerCounter(
 
     api.post<{ Params: { ref: string } }>("/counter/api/orders/:ref/payment", async (request) => {
       const row = findOrder(request.params.ref);
-      const body = isObject(request.body) ? request.body : {};
+      const body = bodyObject(request.body);
       const state = body.paymentState;
       if (state !== "PAID" && state !== "PARTIAL" && state !== "PENDING") {
         throw new Refusal(400, "paymentState must be PAID, PARTIAL or PENDING.");
@@ -131,7 +121,7 @@ export function registerCounter(
         const row = findOrder(request.params.ref);
         if (row.service_mode !== "DELIVERY")
           throw new Refusal(409, "Only delivery orders have a delivery charge.");
-        const body = isObject(request.body) ? request.body : {};
+        const body = bodyObject(request.body);
         const fee = wholeAmount(body.deliveryFee, "deliveryFee", 100_000);
         return counterOrder(
           store.changeOrder(row.id, (write) => {
@@ -147,7 +137,7 @@ export function registerCounter(
 
     api.post<{ Params: { ref: string } }>("/counter/api/orders/:ref/estimate", async (request) => {
       const row = findOrder(request.params.ref);
-      const body = isObject(request.body) ? request.body : {};
+      const body = bodyObject(request.body);
       let at: string | null;
       if (body.clear === true) at = null;
       else if (
@@ -188,7 +178,7 @@ export function registerCounter(
     api.post<{ Params: { id: string } }>("/counter/api/restaurants/:id", async (request) => {
       const row = store.restaurant(request.params.id);
       if (!row) throw new Refusal(404, `No restaurant ${request.params.id} was found.`);
-      const body = isObject(request.body) ? request.body : {};
+      const body = bodyObject(request.body);
       const isOnline = body.isOnline === undefined ? row.is_online === 1 : body.isOnline;
       if (typeof isOnline !== "boolean") throw new Refusal(400, "isOnline must be true or false.");
       const status =
@@ -209,7 +199,8 @@ export function registerCounter(
 
     // Lets browser tests start from a clean slate after deliberately failed lookups.
     api.delete("/counter/api/lookup-limits", async () => {
-      deps.clearLookupLimits();
+      ctx.limiters.client.clear();
+      ctx.limiters.order.clear();
       return { cleared: true };
     });
   });

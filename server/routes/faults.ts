@@ -1,5 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
+import type { ServiceContext } from "../context";
+
 // Test-only fault injection: per route, a delay, an error status, or a broken body, so browser
 // tests can show that no answer of the service, however broken, breaks the app. Registered only
 // when MARKETPLACE_FAULTS=1, and guarded by the admin token like the counter API.
@@ -63,10 +65,8 @@ export function parseFault(input: unknown): Fault | string {
 const HTML_PAGE =
   "<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>";
 
-export function registerFaults(
-  app: FastifyInstance,
-  authorised: (request: FastifyRequest) => boolean,
-) {
+export function registerFaults(app: FastifyInstance, ctx: ServiceContext) {
+  const authorised = ctx.adminAuthorised;
   let faults: Fault[] = [];
   // Requests whose real answer is to be cut in half, with the status the fault names, if any.
   const truncating = new WeakMap<FastifyRequest, number | undefined>();

@@ -1,0 +1,133 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+
+import { requireCustomer, type ServiceContext } from "../context";
+import {
+  bodyObject,
+  isReceivable,
+  NOT_FOUND_MESSAGE,
+  phoneKey,
+  Refusal,
+  samePhone,
+  validateDetailsChange,
+  validateLookup,
+  validateNewOrder,
+} from "../orders";
+import { fullOrder } from "../records";
+
+// The order endpoints: placing (signed in), and looking up, changing and confirming an order by
+// its number or id and its phone (no account; the phone is the credential, so failures count).
+
+const TOO_MANY_LOOKUPS =
+  "Too many attempts. Wait a minute, then check the order number and phone number again.";
+
+export function registerOrders(app: FastifyInstance, ctx: ServiceContext) {
+  const { store, now } = ctx;
+  const { client: clientLimiter, order: orderLimiter } = ctx.limiters;
+
+  app.post("/api/orders", async (request, reply) => {
+    const { customer } = requireCustomer(ctx, request);
+    const { order, items } = validateNewOrder(request.body, store, customer);
+    const row = store.placeOrder(order, items, {
+      type: "SUBMITTED",
+      message: "Your order was placed and is waiting for the restaurant to accept it.",
+    });
+    return reply.code(201).send(fullOrder(store, row));
+  });
+
+  /** Refuses a client that has failed too often; returns its key for counting the next failure. */
+  function guardClient(request: FastifyRequest, reply: FastifyReply): string | undefined {
+    const key = `client:${request.ip}`;
+    if (clientLimiter.blocked(key, now())) {
+      reply
+        .code(429)
+        .header("retry-after", String(clientLimiter.retryAfterSeconds(key, now())))
+        .send({ message: TOO_MANY_LOOKUPS });
+      return undefined;
+    }
+    return key;
+  }
+
+  app.post("/api/orders/lookup", async (request, reply) => {
+    const clientKey = guardClient(request, reply);
+    if (clientKey === undefined) return reply;
+    const { orderNo, phone } = validateLookup(request.body);
+    const orderKey = `order:${orderNo}`;
+    if (orderLimiter.blocked(orderKey, now())) {
+      return reply
+        .code(429)
+        .header("retry-after", String(orderLimiter.retryAfterSeconds(orderKey, now())))
+        .send({ message: TOO_MANY_LOOKUPS });
+    }
+    const row = store.orderBySeq(orderNo);
+    // An unknown number and a wrong phone give the same answer, so a lookup tells nothing about
+    // which orders exist.
+    if (!row || !samePhone(phone, row.customer_phone)) {
+      // A phone the order had before its details were changed is refused all the same, but the
+      // caller knew it, so it is no guess: an app still refreshing with it is not locked out.
+      if (!row || !store.hadPhone(row.id, phoneKey(phone))) {
+        clientLimiter.fail(clientKey, now());
+        orderLimiter.fail(orderKey, now());
+      }
+      return reply.code(404).send({ message: NOT_FOUND_MESSAGE });
+    }
+    return fullOrder(store, row);
+  });
+
+  /** The order of an id whose current phone the caller proves; the same refusal otherwise. */
+  function provenOrder(request: FastifyRequest, reply: FastifyReply, id: string, phone: unknown) {
+    const clientKey = guardClient(request, reply);
+    if (clientKey === undefined) return undefined;
+    const row = store.orderById(id);
+    if (!row || !samePhone(phone, row.customer_phone)) {
+      clientLimiter.fail(clientKey, now());
+      throw new Refusal(404, NOT_FOUND_MESSAGE);
+    }
+    return row;
+  }
+
+  app.patch<{ Params: { id: string } }>("/api/orders/:id/details", async (request, reply) => {
+    const body = bodyObject(request.body);
+    const row = provenOrder(request, reply, request.params.id, body.verificationPhone);
+    if (!row) return reply;
+    if (row.service_mode !== "DELIVERY") {
+      throw new Refusal(409, "Delivery details can be changed only for delivery orders.");
+    }
+    if (row.state !== "SUBMITTED") {
+      throw new Refusal(
+        409,
+        "The restaurant has already accepted this order, so its details can no longer be changed. Please call the restaurant.",
+      );
+    }
+    const { phone, address, notes } = validateDetailsChange(body);
+    const changed = store.changeOrder(row.id, (write) => {
+      write.details(phone, address, notes === "" ? null : notes, phoneKey(row.customer_phone));
+      write.event("DETAILS_UPDATED", "Your delivery details were updated.");
+    });
+    return fullOrder(store, changed);
+  });
+
+  app.post<{ Params: { id: string } }>("/api/orders/:id/received", async (request, reply) => {
+    const body = bodyObject(request.body);
+    const row = provenOrder(request, reply, request.params.id, body.phone);
+    if (!row) return reply;
+    if (row.state === "COMPLETED") throw new Refusal(409, "This order is already complete.");
+    if (!isReceivable(row.state, row.service_mode)) {
+      throw new Refusal(
+        409,
+        row.service_mode === "DELIVERY"
+          ? "You can confirm this order once the rider has delivered it."
+          : "You can confirm this order once you have picked it up.",
+      );
+    }
+    const changed = store.changeOrder(row.id, (write) => {
+      write.state("COMPLETED");
+      write.event(
+        "COMPLETED",
+        row.service_mode === "DELIVERY"
+          ? "You confirmed that your delivery was received. Enjoy your meal!"
+          : "You confirmed that you picked up your order. Enjoy your meal!",
+      );
+    });
+    return fullOrder(store, changed);
+  });
+}
