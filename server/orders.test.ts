@@ -291,6 +291,56 @@ describe("order lookup", () => {
       429,
     );
   });
+
+  test("strangers guessing an order's phone never lock its owner out", async () => {
+    const limit = service.config.lookupFailuresPerOrder;
+    for (let i = 0; i < limit + 5; i++) {
+      await lookup(order.localSequenceNo, "0300-1111111", `198.51.100.${i + 1}`);
+    }
+    // The number is held for guesses, yet the owner's phone is answered, from a new address as
+    // well as from one that guessed wrong before, and a polling app goes on being answered.
+    for (const address of ["192.0.2.200", "198.51.100.1"]) {
+      const res = await lookup(order.localSequenceNo, "0305 1234567", address);
+      assert.equal(res.statusCode, 200, address);
+      assert.equal(res.json().id, order.id);
+    }
+    for (let i = 0; i < 12; i++) {
+      service.clock.advance(5000);
+      assert.equal((await lookup(order.localSequenceNo, "0305-1234567")).statusCode, 200);
+    }
+  });
+
+  test("while a number is held, an unknown number and a wrong phone still answer alike", async () => {
+    const limit = service.config.lookupFailuresPerOrder;
+    const unknownNo = order.localSequenceNo + 100;
+    for (let i = 0; i < limit; i++) {
+      await lookup(order.localSequenceNo, "0300-1111111", `198.51.100.${i + 1}`);
+      await lookup(unknownNo, "0300-1111111", `198.51.101.${i + 1}`);
+    }
+    const wrongPhone = await lookup(order.localSequenceNo, "0300-2222222", "192.0.2.201");
+    const unknown = await lookup(unknownNo, "0305-1234567", "192.0.2.202");
+    assert.equal(wrongPhone.statusCode, 429);
+    assert.equal(unknown.statusCode, wrongPhone.statusCode);
+    assert.equal(unknown.body, wrongPhone.body);
+    assert.equal(unknown.headers["retry-after"], wrongPhone.headers["retry-after"]);
+  });
+
+  test("guesses at a held number still count against the guessing client", async () => {
+    const limit = service.config.lookupFailuresPerOrder;
+    for (let i = 0; i < limit; i++) {
+      await lookup(order.localSequenceNo, "0300-1111111", `198.51.100.${i + 1}`);
+    }
+    const perClient = service.config.lookupFailuresPerClient;
+    for (let i = 0; i < perClient; i++) {
+      assert.equal((await lookup(order.localSequenceNo, `0300-00000${10 + i}`)).statusCode, 429);
+    }
+    // That client is now blocked as a client: even the right phone is refused from it.
+    assert.equal((await lookup(order.localSequenceNo, "0305-1234567")).statusCode, 429);
+    assert.equal(
+      (await lookup(order.localSequenceNo, "0305-1234567", "192.0.2.203")).statusCode,
+      200,
+    );
+  });
 });
 
 describe("delivery details and receipt", () => {

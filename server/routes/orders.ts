@@ -51,26 +51,31 @@ export function registerOrders(app: FastifyInstance, ctx: ServiceContext) {
     const clientKey = guardClient(request, reply);
     if (clientKey === undefined) return reply;
     const { orderNo, phone } = validateLookup(request.body);
+    const row = store.orderBySeq(orderNo);
+    // The right phone is always answered: order numbers count up, so a limit that refused it
+    // would let anyone stop every customer from tracking their order by guessing badly.
+    if (row && samePhone(phone, row.customer_phone)) return fullOrder(store, row);
+
+    // An unknown number and a wrong phone take the same path and give the same answer, so a
+    // lookup tells nothing about which orders exist.
     const orderKey = `order:${orderNo}`;
-    if (orderLimiter.blocked(orderKey, now())) {
+    const orderBlocked = orderLimiter.blocked(orderKey, now());
+    // A phone the order had before its details were changed is refused all the same, but the
+    // caller knew it, so it is no guess: an app still refreshing with it is not locked out.
+    if (!row || !store.hadPhone(row.id, phoneKey(phone))) {
+      // Guesses made while the number is held still count against the guessing client, so one
+      // address gets no more tries than its own limit allows. The number's own count stops at
+      // its limit, which keeps its memory bounded under a flood.
+      clientLimiter.fail(clientKey, now());
+      if (!orderBlocked) orderLimiter.fail(orderKey, now());
+    }
+    if (orderBlocked) {
       return reply
         .code(429)
         .header("retry-after", String(orderLimiter.retryAfterSeconds(orderKey, now())))
         .send({ message: TOO_MANY_LOOKUPS });
     }
-    const row = store.orderBySeq(orderNo);
-    // An unknown number and a wrong phone give the same answer, so a lookup tells nothing about
-    // which orders exist.
-    if (!row || !samePhone(phone, row.customer_phone)) {
-      // A phone the order had before its details were changed is refused all the same, but the
-      // caller knew it, so it is no guess: an app still refreshing with it is not locked out.
-      if (!row || !store.hadPhone(row.id, phoneKey(phone))) {
-        clientLimiter.fail(clientKey, now());
-        orderLimiter.fail(orderKey, now());
-      }
-      return reply.code(404).send({ message: NOT_FOUND_MESSAGE });
-    }
-    return fullOrder(store, row);
+    return reply.code(404).send({ message: NOT_FOUND_MESSAGE });
   });
 
   /** The order of an id whose current phone the caller proves; the same refusal otherwise. */
