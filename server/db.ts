@@ -87,7 +87,9 @@ CREATE TABLE IF NOT EXISTS orders (
   remaining_due INTEGER NOT NULL DEFAULT 0,
   estimated_completion_at TEXT,
   created_at TEXT NOT NULL,
-  updated_at TEXT NOT NULL
+  updated_at TEXT NOT NULL,
+  -- A digest of the session and of what was submitted, so a resent submission is recognised.
+  submission_key TEXT
 );
 CREATE INDEX IF NOT EXISTS orders_by_customer ON orders (customer_id, seq);
 CREATE TABLE IF NOT EXISTS order_items (
@@ -125,11 +127,23 @@ export function openDatabase(file: string, seed: SeedKind): Db {
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 2000");
   db.exec(SCHEMA);
+  migrate(db);
   const { count } = db.prepare("SELECT COUNT(*) AS count FROM restaurants").get() as {
     count: number;
   };
   if (count === 0 && seed !== "none") seedDatabase(db, seed);
   return db;
+}
+
+/** Brings a database file made by an earlier version of the service up to the schema above. */
+function migrate(db: Db): void {
+  const columns = db.prepare("PRAGMA table_info(orders)").all() as { name: string }[];
+  if (!columns.some((c) => c.name === "submission_key")) {
+    db.exec("ALTER TABLE orders ADD COLUMN submission_key TEXT");
+  }
+  db.exec(
+    "CREATE INDEX IF NOT EXISTS orders_by_submission ON orders (customer_id, submission_key, created_at)",
+  );
 }
 
 /** Removes a database file with its write-ahead log files; used by tests and tools on temp files. */

@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
+import type { AddressInfo } from "node:net";
 import { after, afterEach, before, beforeEach, describe, test } from "node:test";
 
-import { NOT_FOUND_MESSAGE } from "./orders";
+import { NOT_FOUND_MESSAGE, REPEAT_WINDOW_MS } from "./orders";
 import {
   counter,
   orderBody,
@@ -193,8 +194,137 @@ describe("placing an order", () => {
       service.db.prepare("SELECT MAX(seq) AS seq FROM orders").get() as { seq: number }
     ).seq;
     await post(orderBody({ items: [] }));
-    const next = (await post(orderBody())).json();
+    const next = (await post(orderBody({ notes: "A new basket" }))).json();
     assert.equal(next.localSequenceNo, before + 1);
+  });
+});
+
+describe("a resent order", () => {
+  let service: TestService;
+  let token: string;
+  beforeEach(async () => {
+    service = await startTestService();
+    token = (await signIn(service)).token;
+  });
+  afterEach(() => service.close());
+
+  const post = (body: unknown, auth = token) =>
+    service.app.inject({
+      method: "POST",
+      url: "/api/orders",
+      headers: { authorization: `Bearer ${auth}` },
+      payload: body as Record<string, unknown>,
+    });
+  const orderCount = () =>
+    (service.db.prepare("SELECT COUNT(*) AS count FROM orders").get() as { count: number }).count;
+  const bankTransfer = { paymentMethod: "BANK_TRANSFER", paymentReference: "FT2506011234" };
+
+  test("answers with the order it already made, in the form of the first answer", async () => {
+    const first = await post(orderBody(bankTransfer));
+    service.clock.advance(REPEAT_WINDOW_MS - 1000);
+    const again = await post(orderBody(bankTransfer));
+    assert.equal(first.statusCode, 201);
+    assert.equal(again.statusCode, 201);
+    assert.deepEqual(again.json(), first.json());
+    assert.equal(orderCount(), 1);
+  });
+
+  test("answers with the order as it stands now, and adds no update to it", async () => {
+    const first = (await post(orderBody())).json();
+    await counter(service, "POST", `/orders/${first.id}/state`, { state: "ACCEPTED" });
+    const again = (await post(orderBody())).json();
+    assert.equal(again.id, first.id);
+    assert.equal(again.state, "ACCEPTED");
+    assert.equal(again.events.length, 2);
+  });
+
+  const tandoori = (fields: Record<string, unknown>) => ({
+    itemId: "rst-zestoria-gulberg-item-001",
+    name: "Chicken Tandoori",
+    size: "Large",
+    qty: 2,
+    unitPrice: 1,
+    modifiers: [],
+    ...fields,
+  });
+  const zinger = {
+    itemId: "rst-zestoria-gulberg-item-011",
+    name: "Zinger Burger",
+    qty: 1,
+    unitPrice: 549,
+    modifiers: [],
+  };
+  const changes: [string, Record<string, unknown>][] = [
+    ["another quantity", { items: [tandoori({ qty: 3 }), zinger] }],
+    ["another size", { items: [tandoori({ size: "Medium" }), zinger] }],
+    ["a line fewer", { items: [tandoori({})] }],
+    ["the lines in another order", { items: [zinger, tandoori({})] }],
+    [
+      "another restaurant",
+      {
+        restaurantId: "rst-zestoria-dha",
+        items: [{ ...zinger, itemId: "rst-zestoria-dha-item-011" }],
+      },
+    ],
+    ["pickup instead of delivery", { serviceMode: "PICKUP", deliveryAddress: undefined }],
+    ["another phone", { customerPhone: "0321-7654321" }],
+    ["another name", { customerName: "Ayesha K." }],
+    ["another payment method", bankTransfer],
+    ["a note", { notes: "Ring twice" }],
+    ["another location", { deliveryAddress: "GPS: 31.520500, 74.358700" }],
+  ];
+  for (const [label, change] of changes) {
+    test(`is a new order with ${label}`, async () => {
+      const first = (await post(orderBody())).json();
+      const changed = await post(orderBody(change));
+      assert.equal(changed.statusCode, 201, changed.body);
+      assert.notEqual(changed.json().id, first.id);
+      assert.equal(changed.json().localSequenceNo, first.localSequenceNo + 1);
+    });
+  }
+
+  test("is a new order with another bank transaction ID", async () => {
+    const first = (await post(orderBody(bankTransfer))).json();
+    const other = (
+      await post(orderBody({ ...bankTransfer, paymentReference: "FT2506019999" }))
+    ).json();
+    assert.notEqual(other.id, first.id);
+  });
+
+  test("is a new order once the window has passed, or from another session or customer", async () => {
+    const first = (await post(orderBody())).json();
+    service.clock.advance(REPEAT_WINDOW_MS + 1);
+    const later = (await post(orderBody())).json();
+    assert.notEqual(later.id, first.id);
+    // The same account signed in again (another device) and another customer.
+    const sameAccount = (await signIn(service)).token;
+    const other = (await signIn(service, "Hamza", "hamza@example.com")).token;
+    const ids = new Set([later.id]);
+    for (const auth of [sameAccount, other]) ids.add((await post(orderBody(), auth)).json().id);
+    assert.equal(ids.size, 3);
+  });
+
+  test("a refused submission makes nothing that a corrected one could repeat", async () => {
+    assert.equal((await post(orderBody({ customerPhone: "0305-12" }))).statusCode, 400);
+    assert.equal((await post(orderBody())).statusCode, 201);
+    assert.equal(orderCount(), 1);
+  });
+
+  test("10 identical submissions at once over HTTP make exactly one order", async () => {
+    await service.app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = service.app.server.address() as AddressInfo;
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        fetch(`http://127.0.0.1:${port}/api/orders`, {
+          method: "POST",
+          headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+          body: JSON.stringify(orderBody()),
+        }).then(async (res) => ({ status: res.status, body: await res.json() })),
+      ),
+    );
+    assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([201]));
+    assert.equal(new Set(answers.map((a) => a.body.id)).size, 1);
+    assert.equal(orderCount(), 1);
   });
 });
 

@@ -1,3 +1,5 @@
+import crypto from "node:crypto";
+
 import type { CustomerRow, MenuItemRow, NewOrderRow, Store } from "./store";
 
 // The rules of orders: what a new order must hold, how phones are compared, and which states the
@@ -245,6 +247,37 @@ export function validateNewOrder(
     },
     items,
   };
+}
+
+/**
+ * How long a second identical submission from the same session counts as a resend of the first.
+ * A browser or an HTTP stack resends a dropped POST within seconds, and an app that lost the
+ * answer checks or retries within a minute or so; much longer would start to swallow a second
+ * order that the customer really wants.
+ */
+export const REPEAT_WINDOW_MS = 2 * 60_000;
+
+/**
+ * A digest of everything that makes a submission this one: the session it came with and the
+ * order as checked (restaurant, lines with sizes and quantities, service mode, name, phone,
+ * payment method and reference, note, address). Any change to the basket or the form gives
+ * another digest, and so a new order.
+ */
+export function submissionKey(sessionToken: string, { order, items }: ValidatedOrder): string {
+  const what = [
+    crypto.createHash("sha256").update(sessionToken).digest("hex"),
+    order.restaurant_id,
+    order.source,
+    order.service_mode,
+    order.customer_name,
+    order.customer_phone,
+    order.payment_method,
+    order.payment_reference,
+    order.delivery_address,
+    order.notes,
+    items.map((line) => [line.itemId, line.size, line.qty]),
+  ];
+  return crypto.createHash("sha256").update(JSON.stringify(what)).digest("base64url");
 }
 
 const COMMON = ["SUBMITTED", "ACCEPTED", "SENT_TO_KITCHEN", "PREPARING", "READY"];

@@ -54,6 +54,7 @@ export type OrderRow = {
   estimated_completion_at: string | null;
   created_at: string;
   updated_at: string;
+  submission_key: string | null;
 };
 
 export type OrderItemRow = {
@@ -68,7 +69,7 @@ export type OrderEventRow = { created_at: string; type: string; message: string 
 
 export type NewOrderRow = Omit<
   OrderRow,
-  "id" | "seq" | "updated_at" | "remaining_due" | "estimated_completion_at"
+  "id" | "seq" | "updated_at" | "remaining_due" | "estimated_completion_at" | "submission_key"
 >;
 
 export type Store = ReturnType<typeof createStore>;
@@ -105,10 +106,15 @@ export function createStore(db: Db, now: () => number) {
     insertOrder: db.prepare(
       `INSERT INTO orders (id, seq, restaurant_id, customer_id, source, state, service_mode, payment_method,
          payment_state, payment_reference, customer_name, customer_phone, customer_email, delivery_address,
-         notes, subtotal, delivery_fee, total, created_at, updated_at)
+         notes, subtotal, delivery_fee, total, created_at, updated_at, submission_key)
        VALUES (@id, @seq, @restaurant_id, @customer_id, @source, @state, @service_mode, @payment_method,
          @payment_state, @payment_reference, @customer_name, @customer_phone, @customer_email,
-         @delivery_address, @notes, @subtotal, @delivery_fee, @total, @created_at, @created_at)`,
+         @delivery_address, @notes, @subtotal, @delivery_fee, @total, @created_at, @created_at,
+         @submission_key)`,
+    ),
+    submittedSince: db.prepare(
+      `SELECT * FROM orders WHERE customer_id = ? AND submission_key = ? AND created_at >= ?
+       ORDER BY seq DESC LIMIT 1`,
     ),
     insertItem: db.prepare(
       `INSERT INTO order_items (order_id, position, item_id, name, size, qty, unit_price)
@@ -212,6 +218,11 @@ export function createStore(db: Db, now: () => number) {
       q.sessionCustomer.get(hashToken(token), now()) as CustomerRow | undefined,
     revokeSession: (token: string) => q.revokeSession.run(iso(), hashToken(token)).changes > 0,
 
+    /**
+     * Stores a new order, unless the same submission (same `submissionKey`) made one within
+     * `repeatWindowMs`: then that order is returned and nothing is written. The check and the
+     * insert are one write transaction, so repeats racing each other make one order between them.
+     */
     placeOrder(
       order: Omit<NewOrderRow, "created_at">,
       items: {
@@ -222,25 +233,38 @@ export function createStore(db: Db, now: () => number) {
         unitPrice: number;
       }[],
       event: { type: string; message: string },
-    ): OrderRow {
-      return db.transaction(() => {
-        const id = "ord_" + crypto.randomBytes(12).toString("base64url");
-        const { seq } = q.nextSeq.get() as { seq: number };
-        q.insertOrder.run({ ...order, id, seq, created_at: iso() });
-        items.forEach((item, position) =>
-          q.insertItem.run(
+      submission: { key: string; repeatWindowMs: number },
+    ): { row: OrderRow; repeated: boolean } {
+      return db
+        .transaction(() => {
+          const since = new Date(now() - submission.repeatWindowMs).toISOString();
+          const earlier = q.submittedSince.get(order.customer_id, submission.key, since) as
+            OrderRow | undefined;
+          if (earlier) return { row: earlier, repeated: true };
+          const id = "ord_" + crypto.randomBytes(12).toString("base64url");
+          const { seq } = q.nextSeq.get() as { seq: number };
+          q.insertOrder.run({
+            ...order,
             id,
-            position,
-            item.itemId,
-            item.name,
-            item.size,
-            item.qty,
-            item.unitPrice,
-          ),
-        );
-        addEvent(id, event.type, event.message);
-        return q.orderById.get(id) as OrderRow;
-      })();
+            seq,
+            created_at: iso(),
+            submission_key: submission.key,
+          });
+          items.forEach((item, position) =>
+            q.insertItem.run(
+              id,
+              position,
+              item.itemId,
+              item.name,
+              item.size,
+              item.qty,
+              item.unitPrice,
+            ),
+          );
+          addEvent(id, event.type, event.message);
+          return { row: q.orderById.get(id) as OrderRow, repeated: false };
+        })
+        .immediate();
     },
 
     orderById: (id: string) => q.orderById.get(id) as OrderRow | undefined,

@@ -6,6 +6,7 @@ import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from "jose";
 import { buildMarketplace, type Marketplace } from "./app";
 import { testConfig, type ServiceConfig } from "./config";
 import { removeDatabaseFiles } from "./db";
+import { REPEAT_WINDOW_MS } from "./orders";
 
 // Shared fixtures of the server tests: a service on a fresh temporary database, a movable clock,
 // a signed-in customer, and a stand-in for Google's key endpoint with tokens signed by it.
@@ -94,11 +95,16 @@ export function orderBody(overrides: Record<string, unknown> = {}) {
   };
 }
 
+/**
+ * Places an order as a new submission: the clock first moves past the repeat window, so tests
+ * that place the same body again get separate orders rather than the earlier one back.
+ */
 export async function placeOrder(
   service: TestService,
   token: string,
   overrides: Record<string, unknown> = {},
 ) {
+  service.clock.advance(REPEAT_WINDOW_MS + 1000);
   const res = await service.app.inject({
     method: "POST",
     url: "/api/orders",

@@ -7,7 +7,9 @@ import {
   NOT_FOUND_MESSAGE,
   phoneKey,
   Refusal,
+  REPEAT_WINDOW_MS,
   samePhone,
+  submissionKey,
   validateDetailsChange,
   validateLookup,
   validateNewOrder,
@@ -25,12 +27,20 @@ export function registerOrders(app: FastifyInstance, ctx: ServiceContext) {
   const { client: clientLimiter, order: orderLimiter } = ctx.limiters;
 
   app.post("/api/orders", async (request, reply) => {
-    const { customer } = requireCustomer(ctx, request);
-    const { order, items } = validateNewOrder(request.body, store, customer);
-    const row = store.placeOrder(order, items, {
-      type: "SUBMITTED",
-      message: "Your order was placed and is waiting for the restaurant to accept it.",
-    });
+    const { customer, token } = requireCustomer(ctx, request);
+    const validated = validateNewOrder(request.body, store, customer);
+    // A resent submission (the answer to the first was lost) gets the order it already made, in
+    // the same form as the first answer, so the customer never pays for one tap twice.
+    const { row, repeated } = store.placeOrder(
+      validated.order,
+      validated.items,
+      {
+        type: "SUBMITTED",
+        message: "Your order was placed and is waiting for the restaurant to accept it.",
+      },
+      { key: submissionKey(token, validated), repeatWindowMs: REPEAT_WINDOW_MS },
+    );
+    if (repeated) request.log.info({ order: row.id }, "repeated submission");
     return reply.code(201).send(fullOrder(store, row));
   });
 
