@@ -42,8 +42,8 @@ const SHOWN_MENU = [
   "Chocolate Brownie",
 ];
 
-const GULBERG_CHIP = /Online · Rs 150 delivery/;
-const DHA_CHIP = /Busy · Rs 200 delivery/;
+const GULBERG_CHIP = /Online · Rs 100 delivery/;
+const DHA_CHIP = /Busy · Rs 80 delivery/;
 
 /** The names of the menu cards mounted right now, in page order, read from their add controls. */
 async function mountedCardNames(page: Page): Promise<string[]> {
@@ -126,8 +126,8 @@ e2eTest(
     // brand that only begins with the name) nor "Tikka Town".
     const gulberg = page.getByRole("button", { name: GULBERG_CHIP });
     const dha = page.getByRole("button", { name: DHA_CHIP });
-    assert.match((await gulberg.innerText()).trim(), /^Zestoria\s+Online · Rs 150 delivery$/);
-    assert.match((await dha.innerText()).trim(), /^ZESTORIA\s+Busy · Rs 200 delivery$/);
+    assert.match((await gulberg.innerText()).trim(), /^Zestoria\s+Online · Rs 100 delivery$/);
+    assert.match((await dha.innerText()).trim(), /^ZESTORIA\s+Busy · Rs 80 delivery$/);
     assert.equal(await page.getByText("Zestoria Express").count(), 0);
     assert.equal(await page.getByText("Tikka Town").count(), 0);
 
@@ -176,7 +176,7 @@ e2eTest(
     await openHome(page);
 
     // An empty basket: the delivery fee alone, and no way on to the checkout.
-    assert.match(await cartButton(page).innerText(), /0 items · Rs 150/);
+    assert.match(await cartButton(page).innerText(), /0 items · Rs 100/);
     await cartButton(page).click();
     await page.getByText("Your basket is empty. Add an item from the menu.").waitFor();
     assert.equal(
@@ -202,14 +202,14 @@ e2eTest(
     await page.getByRole("button", { name: "Add Four Flavour Pizza" }).click();
     await page.getByText("Added Four Flavour Pizza to basket · 3 items in basket").waitFor();
 
-    // 899 (Small) + 1,399 (Medium) + 2,499 (the four-flavour Large) + 150 delivery from Gulberg.
-    await waitUntil(async () => /3 items · Rs 4,947/.test(await cartButton(page).innerText()), {
+    // 899 (Small) + 1,399 (Medium) + 2,499 (the four-flavour Large) + 100 delivery from Gulberg.
+    await waitUntil(async () => /3 items · Rs 4,897/.test(await cartButton(page).innerText()), {
       timeoutMs: 3_000,
-      message: "the collapsed cart to read 3 items · Rs 4,947",
+      message: "the collapsed cart to read 3 items · Rs 4,897",
     });
     const collapsedName = (await cartButton(page).getAttribute("aria-label")) ?? "";
     assert.match(collapsedName, /3 items/);
-    assert.match(collapsedName, /Rs 4,947/);
+    assert.match(collapsedName, /Rs 4,897/);
 
     await cartButton(page).click();
     await openCartButton(page).waitFor();
@@ -217,7 +217,7 @@ e2eTest(
       ["1 × Chicken Tandoori (Small)", "Rs 899"],
       ["1 × Chicken Tandoori (Medium)", "Rs 1,399"],
       ["1 × Four Flavour Pizza (Large)", "Rs 2,499"],
-      ["Items + Rs 150 delivery", "Rs 4,947"],
+      ["Items + Rs 100 delivery", "Rs 4,897"],
     ] as const) {
       assert.match(await basketLineRow(page, label).innerText(), new RegExp(`${amount}$`), label);
     }
@@ -227,7 +227,7 @@ e2eTest(
       )
       .first()
       .waitFor();
-    assert.match(await openCartButton(page).innerText(), /Hide cart\s*3 items · Rs 4,947/);
+    assert.match(await openCartButton(page).innerText(), /Hide cart\s*3 items · Rs 4,897/);
     await audit.check(page, "cart expanded with three lines");
 
     await page.getByRole("button", { name: "Continue to checkout" }).click();
@@ -244,16 +244,16 @@ e2eTest("a tap on another restaurant's chip empties the basket", async ({ page }
   const audit = a11yAudit();
   await openHome(page);
   await page.getByRole("button", { name: "Add Pepperoni Pizza" }).click();
-  await waitUntil(async () => /1 item · Rs 1,099/.test(await cartButton(page).innerText()), {
+  await waitUntil(async () => /1 item · Rs 1,049/.test(await cartButton(page).innerText()), {
     timeoutMs: 3_000,
-    message: "the cart to read 1 item · Rs 1,099",
+    message: "the cart to read 1 item · Rs 1,049",
   });
 
   // DHA's menu also has the pepperoni pizza, so only emptying (not pruning) clears the line.
   await page.getByRole("button", { name: DHA_CHIP }).click();
-  await waitUntil(async () => /0 items · Rs 200/.test(await cartButton(page).innerText()), {
+  await waitUntil(async () => /0 items · Rs 80/.test(await cartButton(page).innerText()), {
     timeoutMs: 5_000,
-    message: "the cart to read 0 items at DHA's Rs 200 delivery fee",
+    message: "the cart to read 0 items at DHA's Rs 80 delivery fee",
   });
   await page.getByRole("button", { name: "Add Pepperoni Pizza" }).waitFor();
   assert.equal(await page.getByRole("button", { name: "Increase Pepperoni Pizza" }).count(), 0);

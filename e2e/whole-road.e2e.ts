@@ -29,9 +29,9 @@ const PHONE = "0305-1234567";
 /** One refresh is 5 s; a little more covers the lookup's own time. */
 const WITHIN_A_REFRESH = 7_000;
 
-/** Chicken Tandoori (Medium) 1,399 + Four Flavour Pizza (Large) 2,499; Gulberg delivers for 150. */
+/** Chicken Tandoori (Medium) 1,399 + Four Flavour Pizza (Large) 2,499; Gulberg delivers for 100. */
 const ITEMS_TOTAL = "Rs 3,898";
-const WITH_DELIVERY = "Rs 4,048";
+const WITH_DELIVERY = "Rs 3,998";
 
 const trackStateLine = (page: Page, label: string) =>
   page.getByText(`${label} • Delivery`, { exact: true });
@@ -109,11 +109,11 @@ e2eDeviceTest(
       await moveOrder(orderNo, state);
       await trackStateLine(page, label).waitFor({ timeout: WITHIN_A_REFRESH });
       if (state === "ACCEPTED") {
-        await confirmDeliveryFee(orderNo, 150);
+        await confirmDeliveryFee(orderNo, 100);
         await page
           .getByText(`Confirmed total: ${WITH_DELIVERY}`, { exact: true })
           .waitFor({ timeout: WITHIN_A_REFRESH });
-        await page.getByText("Delivery charge: Rs 150", { exact: true }).waitFor();
+        await page.getByText("Delivery charge: Rs 100", { exact: true }).waitFor();
       }
     }
     await page.getByRole("button", { name: "Confirm received" }).click();
@@ -138,7 +138,7 @@ e2eDeviceTest(
       .getByText("Received • Delivery • CASH ON DELIVERY", { exact: true })
       .waitFor({ timeout: WITHIN_A_REFRESH });
     await page
-      .getByText(`Items ${ITEMS_TOTAL} · Delivery Rs 150 · Total ${WITH_DELIVERY}`, {
+      .getByText(`Items ${ITEMS_TOTAL} · Delivery Rs 100 · Total ${WITH_DELIVERY}`, {
         exact: true,
       })
       .waitFor();

@@ -294,6 +294,8 @@ type RestaurantSeed = {
   menu: ItemSeed[];
 };
 
+// Delivery fees are the charge within 5 km, which the shop note caps at PKR 100; a longer ride is
+// agreed with the restaurant and confirmed by the counter on the order.
 // The app keeps the restaurants whose trimmed, lower-cased name is the brand name itself, so both
 // brand shops carry exactly that name (one in other letter case and with surrounding spaces).
 // "Zestoria Express" only begins with it and belongs to another brand.
@@ -305,7 +307,7 @@ export function restaurantSeeds(kind: SeedKind): RestaurantSeed[] {
       name: "Zestoria",
       isOnline: true,
       availabilityStatus: "AVAILABLE",
-      deliveryFee: 150,
+      deliveryFee: 100,
       address: "12 Main Boulevard, Gulberg III, Lahore",
       phone: "0305-1234567",
       menu: brandMenu,
@@ -315,7 +317,7 @@ export function restaurantSeeds(kind: SeedKind): RestaurantSeed[] {
       name: " ZESTORIA ",
       isOnline: true,
       availabilityStatus: "BUSY",
-      deliveryFee: 200,
+      deliveryFee: 80,
       address: "45 Y Block Commercial, DHA Phase 3, Lahore",
       phone: "042 3571-2345",
       menu: brandMenu.slice(0, 24),
@@ -325,7 +327,7 @@ export function restaurantSeeds(kind: SeedKind): RestaurantSeed[] {
       name: "Tikka Town",
       isOnline: true,
       availabilityStatus: "AVAILABLE",
-      deliveryFee: 120,
+      deliveryFee: 90,
       address: "7 Fortress Stadium, Lahore Cantt",
       phone: "0321-7654321",
       menu: OTHER_BRAND_MENU,
