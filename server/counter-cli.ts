@@ -11,6 +11,11 @@ const USAGE = `Usage: npm run counter -- <command>
                                          CANCELLED); later states pass through the ones between
   pay <order> PAID|PENDING               mark the payment
   pay <order> PARTIAL <remainingDue>     transfer verified, this many rupees due in cash
+  transfer <order> full [deliveryFee]    delivery order's transfer verified and it covered the
+                                         delivery charge too: confirmed fee, paid in full
+  transfer <order> items [deliveryFee]   it covered the items only: the fee is due in cash to
+                                         the rider (fee default: the confirmed one, else the
+                                         restaurant's)
   fee <order> <rupees>                   confirm the delivery charge (the total follows)
   eta <order> <minutes>                  set the estimated completion time from now
   restaurants                            the restaurants and their availability
@@ -130,6 +135,18 @@ async function main(argv: string[]): Promise<number> {
           : { paymentState };
       console.log(
         details((await call("POST", `/orders/${order(args[0])}/payment`, body)) as Order),
+      );
+      return 0;
+    }
+    case "transfer": {
+      const covered = args[1]?.toLowerCase();
+      if (covered !== "full" && covered !== "items") {
+        throw new UsageError("Usage: transfer <order> full|items [deliveryFee]");
+      }
+      const body: Record<string, unknown> = { coveredDelivery: covered === "full" };
+      if (args[2] !== undefined) body.deliveryFee = whole(args[2], "The delivery charge");
+      console.log(
+        details((await call("POST", `/orders/${order(args[0])}/transfer`, body)) as Order),
       );
       return 0;
     }

@@ -1,4 +1,7 @@
 import assert from "node:assert/strict";
+import { execFile } from "node:child_process";
+import type { AddressInfo } from "node:net";
+import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
 import { counterSteps } from "./orders";
@@ -351,4 +354,163 @@ describe("fault injection", () => {
       assert.ok(res.json().message.length > 0);
     });
   }
+});
+
+describe("a verified bank transfer of a delivery order", () => {
+  let service: TestService;
+  let token: string;
+  before(async () => {
+    service = await startTestService();
+    token = (await signIn(service)).token;
+  });
+  after(() => service.close());
+
+  const transferOrder = (overrides: Record<string, unknown> = {}) =>
+    placeOrder(service, token, {
+      paymentMethod: "BANK_TRANSFER",
+      paymentReference: "FT2506011234",
+      ...overrides,
+    });
+  const GULBERG_FEE = 100;
+
+  const cases: [
+    string,
+    Record<string, unknown>,
+    number | undefined,
+    { deliveryFee: number; paymentState: string; remainingDue: number },
+  ][] = [
+    [
+      "that covered the delivery is paid in full at the restaurant's fee",
+      { coveredDelivery: true },
+      undefined,
+      { deliveryFee: GULBERG_FEE, paymentState: "PAID", remainingDue: 0 },
+    ],
+    [
+      "that covered the items only leaves the fee due in cash",
+      { coveredDelivery: false },
+      undefined,
+      { deliveryFee: GULBERG_FEE, paymentState: "PARTIAL", remainingDue: GULBERG_FEE },
+    ],
+    [
+      "takes the fee the counter gives",
+      { coveredDelivery: true, deliveryFee: 70 },
+      undefined,
+      { deliveryFee: 70, paymentState: "PAID", remainingDue: 0 },
+    ],
+    [
+      "keeps a fee confirmed before",
+      { coveredDelivery: false },
+      130,
+      { deliveryFee: 130, paymentState: "PARTIAL", remainingDue: 130 },
+    ],
+    [
+      "with no delivery charge leaves nothing due either way",
+      { coveredDelivery: false, deliveryFee: 0 },
+      undefined,
+      { deliveryFee: 0, paymentState: "PAID", remainingDue: 0 },
+    ],
+  ];
+  for (const [label, body, confirmedBefore, expected] of cases) {
+    test(label, async () => {
+      const order = await transferOrder();
+      if (confirmedBefore !== undefined) {
+        await counter(service, "POST", `/orders/${order.id}/delivery-fee`, {
+          deliveryFee: confirmedBefore,
+        });
+      }
+      const res = await counter(service, "POST", `/orders/${order.localSequenceNo}/transfer`, body);
+      assert.equal(res.statusCode, 200, res.body);
+      // What the customer's app reads from then on.
+      const seen = (
+        await service.app.inject({
+          method: "POST",
+          url: "/api/orders/lookup",
+          payload: { orderNo: order.localSequenceNo, phone: "0305-1234567" },
+        })
+      ).json();
+      assert.deepEqual(
+        {
+          deliveryFee: seen.deliveryFee,
+          paymentState: seen.paymentState,
+          remainingDue: seen.remainingDue,
+        },
+        expected,
+      );
+      assert.equal(seen.total, order.subtotal + expected.deliveryFee);
+      assert.deepEqual(
+        seen.events.slice(-2).map((e: { type: string }) => e.type),
+        [
+          "DELIVERY_FEE_CONFIRMED",
+          expected.paymentState === "PAID" ? "PAYMENT_PAID" : "PAYMENT_PARTIAL",
+        ],
+      );
+    });
+  }
+
+  test("is refused for a cash order, a pickup order and an unclear body, leaving the order as it was", async () => {
+    const cash = await placeOrder(service, token);
+    const pickup = await transferOrder({ serviceMode: "PICKUP", deliveryAddress: undefined });
+    const transfer = await transferOrder({ notes: "Gate 2" });
+    const refusals: [string, string, Record<string, unknown>, number][] = [
+      ["a cash order", cash.id, { coveredDelivery: true }, 409],
+      ["a pickup order", pickup.id, { coveredDelivery: true }, 409],
+      ["no choice", transfer.id, {}, 400],
+      ["a choice given as text", transfer.id, { coveredDelivery: "yes" }, 400],
+      ["a negative fee", transfer.id, { coveredDelivery: true, deliveryFee: -5 }, 400],
+    ];
+    for (const [label, id, body, status] of refusals) {
+      const res = await counter(service, "POST", `/orders/${id}/transfer`, body);
+      assert.equal(res.statusCode, status, label);
+      assert.ok(res.json().message.length > 0, label);
+    }
+    const unchanged = (await counter(service, "GET", `/orders/${transfer.id}`)).json();
+    assert.deepEqual(
+      [unchanged.paymentState, unchanged.deliveryFee, unchanged.total, unchanged.events.length],
+      ["PENDING", 0, transfer.subtotal, 1],
+    );
+  });
+
+  test("the counter's order record names the restaurant's delivery fee", async () => {
+    const order = await transferOrder({ notes: "Record" });
+    const record = (await counter(service, "GET", `/orders/${order.id}`)).json();
+    assert.equal(record.restaurantDeliveryFee, GULBERG_FEE);
+  });
+
+  test("the CLI records either kind of transfer, and refuses an unknown one", async () => {
+    await service.app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = service.app.server.address() as AddressInfo;
+    const cli = (...args: string[]) =>
+      new Promise<{ code: number; out: string; err: string }>((resolve) => {
+        execFile(
+          process.execPath,
+          ["--import", "tsx", path.join(__dirname, "counter-cli.ts"), ...args],
+          {
+            env: {
+              ...process.env,
+              MARKETPLACE_URL: `http://127.0.0.1:${port}`,
+              MARKETPLACE_ADMIN_TOKEN: ADMIN_TOKEN,
+            },
+          },
+          (error, out, err) => resolve({ code: error ? Number(error.code) : 0, out, err }),
+        );
+      });
+    const full = await transferOrder({ notes: "CLI full" });
+    const items = await transferOrder({ notes: "CLI items" });
+    const paid = await cli("transfer", String(full.localSequenceNo), "full");
+    assert.equal(paid.code, 0, paid.err);
+    const partial = await cli("transfer", String(items.localSequenceNo), "items", "90");
+    assert.equal(partial.code, 0, partial.err);
+    assert.match(partial.out, /due in cash: Rs 90/);
+    const records = await Promise.all(
+      [full, items].map(async (o) => (await counter(service, "GET", `/orders/${o.id}`)).json()),
+    );
+    assert.deepEqual(
+      records.map((r) => [r.paymentState, r.deliveryFee, r.remainingDue]),
+      [
+        ["PAID", GULBERG_FEE, 0],
+        ["PARTIAL", 90, 90],
+      ],
+    );
+    assert.equal((await cli("transfer", String(full.localSequenceNo), "half")).code, 2);
+  });
 });

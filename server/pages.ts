@@ -90,6 +90,9 @@ export const COUNTER_PAGE = `<!doctype html>
   .order h3 { margin: 0 0 0.25rem; }
   form { display: flex; flex-wrap: wrap; gap: 0.5rem; align-items: end; margin: 0.5rem 0; }
   label { display: flex; flex-direction: column; font-size: 0.9rem; gap: 0.2rem; }
+  fieldset { border: 1px solid #fed7aa; border-radius: 0.5rem; display: flex; flex-wrap: wrap; gap: 0.75rem; }
+  fieldset label { flex-direction: row-reverse; align-items: center; justify-content: flex-end; }
+  input[type="radio"] { min-height: auto; }
   input, select, button { font: inherit; padding: 0.4rem 0.6rem; min-height: 2.5rem; }
   button { background: #9a3412; color: #fff; border: 0; border-radius: 0.5rem; cursor: pointer; }
   button.secondary { background: #e5e7eb; color: #111827; }
@@ -197,6 +200,7 @@ export const COUNTER_SCRIPT = `"use strict";
     card.appendChild(actionForm("Move " + no, [field("New state", stateSelect)], "Update state", function () {
       return api("POST", "/orders/" + encodeURIComponent(o.id) + "/state", { state: stateSelect.value }).then(function () { return no + " moved to " + stateSelect.value + "."; });
     }));
+    if (o.paymentMethod === "BANK_TRANSFER" && o.serviceMode === "DELIVERY") card.appendChild(transferForm(o, no));
     var paySelect = el("select", { name: "paymentState" }, ["PENDING", "PAID", "PARTIAL"].map(function (s) { return el("option", { value: s, text: s }); }));
     paySelect.value = o.paymentState;
     var due = el("input", { type: "number", min: "0", step: "1", inputmode: "numeric", value: String(o.remainingDue || 0) });
@@ -214,6 +218,27 @@ export const COUNTER_SCRIPT = `"use strict";
       return api("POST", "/orders/" + encodeURIComponent(o.id) + "/estimate", { minutes: Number(minutes.value) }).then(function () { return "Estimate of " + no + " set."; });
     }));
     return card;
+  }
+  // The customer was asked to transfer the items and the restaurant's delivery fee, so "covered
+  // the delivery" is chosen first; the other choice leaves the charge due in cash to the rider.
+  function transferForm(o, no) {
+    var group = "covered-" + (++uid);
+    function choice(value, text, checked) {
+      var input = el("input", { type: "radio", name: group, value: value });
+      input.checked = checked;
+      return field(text, input);
+    }
+    var full = choice("full", "Items and delivery charge: paid in full", true);
+    var itemsOnly = choice("items", "Items only: delivery charge due in cash to the rider", false);
+    var legend = el("legend", { text: "What the transfer covered" });
+    var fieldset = el("fieldset", {}, [legend, full, itemsOnly]);
+    var fee = el("input", { type: "number", min: "0", step: "1", inputmode: "numeric", value: String(o.deliveryFee || o.restaurantDeliveryFee || 0) });
+    return actionForm("Verified bank transfer of " + no, [fieldset, field("Delivery charge (Rs)", fee)], "Record verified transfer", function () {
+      var covered = full.querySelector("input").checked;
+      return api("POST", "/orders/" + encodeURIComponent(o.id) + "/transfer", { coveredDelivery: covered, deliveryFee: Number(fee.value || 0) }).then(function () {
+        return "Transfer of " + no + " recorded: " + (covered ? "paid in full." : "delivery charge due in cash.");
+      });
+    });
   }
   function restaurantCard(r) {
     var card = el("article", { class: "restaurant", "aria-label": r.name.trim() + " (" + r.id + ")" });

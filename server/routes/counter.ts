@@ -27,6 +27,8 @@ export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
     customerEmail: row.customer_email,
     paymentReference: row.payment_reference,
     restaurantName: store.restaurant(row.restaurant_id)?.name.trim() ?? row.restaurant_id,
+    // What the app asked the customer to transfer for delivery, so the console can offer it.
+    restaurantDeliveryFee: store.restaurant(row.restaurant_id)?.delivery_fee ?? 0,
   });
 
   /** An order named by its id, or by its number ("12" or "#12"). */
@@ -111,6 +113,60 @@ export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
           }
           if (state === "PENDING")
             write.event("PAYMENT_PENDING", "Your payment is waiting for verification.");
+        }),
+      );
+    });
+
+    // A verified bank transfer of a delivery order, with the delivery charge confirmed in the same
+    // step. The app asks a customer who pays by transfer for the items and the restaurant's
+    // delivery fee, so such a transfer usually covered the delivery too and the order is paid in
+    // full; when it covered the items only, the charge stays due in cash to the rider.
+    api.post<{ Params: { ref: string } }>("/counter/api/orders/:ref/transfer", async (request) => {
+      const row = findOrder(request.params.ref);
+      if (row.payment_method !== "BANK_TRANSFER")
+        throw new Refusal(409, "Only orders paid by bank transfer have a transfer to verify.");
+      if (row.service_mode !== "DELIVERY") {
+        throw new Refusal(
+          409,
+          "A pickup order has no delivery charge; mark its payment PAID instead.",
+        );
+      }
+      const body = bodyObject(request.body);
+      if (typeof body.coveredDelivery !== "boolean") {
+        throw new Refusal(
+          400,
+          "coveredDelivery must be true (the transfer covered the delivery charge) or false.",
+        );
+      }
+      const fee =
+        body.deliveryFee === undefined
+          ? row.delivery_fee > 0
+            ? row.delivery_fee
+            : (store.restaurant(row.restaurant_id)?.delivery_fee ?? 0)
+          : wholeAmount(body.deliveryFee, "deliveryFee", 100_000);
+      const paidInFull = body.coveredDelivery || fee === 0;
+      return counterOrder(
+        store.changeOrder(row.id, (write) => {
+          write.deliveryFee(fee);
+          write.event(
+            "DELIVERY_FEE_CONFIRMED",
+            `The delivery charge was confirmed: ${money(fee)}.`,
+          );
+          if (paidInFull) {
+            write.payment("PAID", 0);
+            write.event(
+              "PAYMENT_PAID",
+              fee > 0
+                ? "Your bank transfer was verified. It covered the delivery charge too, so nothing is due to the rider."
+                : "Your bank transfer was verified.",
+            );
+          } else {
+            write.payment("PARTIAL", fee);
+            write.event(
+              "PAYMENT_PARTIAL",
+              `Your bank transfer was verified. ${money(fee)} is due in cash to the rider.`,
+            );
+          }
         }),
       );
     });
