@@ -347,6 +347,11 @@ describe("fault injection", () => {
     { route: "GET /api/restaurants", status: 99 },
     { route: "GET /x", body: "xml" },
     { route: "GET /x", times: 0 },
+    { route: "GET /x", body: "html", act: true },
+    { route: "GET /x", body: "drop", act: "yes" },
+    { route: "GET /x", body: "drop", holdMs: 500 },
+    { route: "GET /x", body: "none", holdMs: 0 },
+    { route: "GET /x", body: "none", holdMs: 120_001 },
   ]) {
     test(`refuses the fault ${JSON.stringify(fault)}`, async () => {
       const res = await setFault(fault);

@@ -2,11 +2,16 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import type { ServiceContext } from "../context";
 
-// Test-only fault injection: per route, a delay, an error status, or a broken body, so browser
-// tests can show that no answer of the service, however broken, breaks the app. Registered only
-// when MARKETPLACE_FAULTS=1, and guarded by the admin token like the counter API.
+// Test-only fault injection: per route, a delay, an error status, a broken body, a connection
+// dropped with no answer (after the route did its work, or before), or no answer at all for as
+// long as the client waits, so browser tests can show that no answer of the service, however
+// broken or missing, breaks the app or makes a second order. Registered only when
+// MARKETPLACE_FAULTS=1, and guarded by the admin token like the counter API.
 
-export type FaultBody = "html" | "truncated" | "empty" | "json";
+export type FaultBody = "html" | "truncated" | "empty" | "json" | "drop" | "none";
+
+/** How long a "none" fault holds a request unless told otherwise. */
+export const DEFAULT_HOLD_MS = 60_000;
 
 export type Fault = {
   /** "METHOD /path" as registered ("PATCH /api/orders/:id/details") or as requested, without query. */
@@ -18,9 +23,16 @@ export type Fault = {
   json: unknown;
   /** How many matching requests it affects; undefined means until cleared. */
   times: number | undefined;
+  /**
+   * With "drop" or "none": whether the route does its work (creates the order, saves the details)
+   * before the answer is withheld. Defaults: "drop" acts, "none" does not.
+   */
+  act: boolean;
+  /** With "none": how long the request is held before its connection is closed unanswered. */
+  holdMs: number;
 };
 
-const BODIES = new Set(["html", "truncated", "empty", "json"]);
+const BODIES = new Set(["html", "truncated", "empty", "json", "drop", "none"]);
 
 export function parseFault(input: unknown): Fault | string {
   if (typeof input !== "object" || input === null || Array.isArray(input))
@@ -46,7 +58,21 @@ export function parseFault(input: unknown): Fault | string {
     return "status must be a whole number from 200 to 599.";
   }
   if (f.body !== undefined && (typeof f.body !== "string" || !BODIES.has(f.body))) {
-    return 'body must be "html", "truncated", "empty" or "json".';
+    return 'body must be "html", "truncated", "empty", "json", "drop" or "none".';
+  }
+  const withholds = f.body === "drop" || f.body === "none";
+  if (f.act !== undefined && (typeof f.act !== "boolean" || !withholds)) {
+    return 'act (true or false) goes only with body "drop" or "none".';
+  }
+  const holdMs = f.holdMs ?? DEFAULT_HOLD_MS;
+  if (
+    (f.holdMs !== undefined && f.body !== "none") ||
+    typeof holdMs !== "number" ||
+    !Number.isInteger(holdMs) ||
+    holdMs < 1 ||
+    holdMs > 120_000
+  ) {
+    return 'holdMs (a whole number from 1 to 120000) goes only with body "none".';
   }
   const times = f.times;
   if (times !== undefined && (typeof times !== "number" || !Number.isInteger(times) || times < 1)) {
@@ -59,6 +85,8 @@ export function parseFault(input: unknown): Fault | string {
     body: f.body as FaultBody | undefined,
     json: f.json,
     times: times as number | undefined,
+    act: typeof f.act === "boolean" ? f.act : f.body === "drop",
+    holdMs,
   };
 }
 
@@ -70,6 +98,11 @@ export function registerFaults(app: FastifyInstance, ctx: ServiceContext) {
   let faults: Fault[] = [];
   // Requests whose real answer is to be cut in half, with the status the fault names, if any.
   const truncating = new WeakMap<FastifyRequest, number | undefined>();
+  // Requests whose real answer is to be withheld once the route has done its work.
+  const withholding = new WeakMap<FastifyRequest, Fault>();
+  // Releases of the requests held open right now; closing the service releases them all, so a
+  // held request never keeps it from shutting down.
+  const held = new Set<() => void>();
 
   function take(request: FastifyRequest): Fault | undefined {
     const path = request.url.split("?")[0];
@@ -85,11 +118,49 @@ export function registerFaults(app: FastifyInstance, ctx: ServiceContext) {
     return fault;
   }
 
+  /** Closes the connection without a byte of answer, as a dropped network would. */
+  const drop = (request: FastifyRequest) => request.raw.socket?.destroy();
+
+  /** Waits until the client gives up, `ms` pass, or the service closes. */
+  function hold(request: FastifyRequest, ms: number): Promise<void> {
+    return new Promise((resolve) => {
+      const socket = request.raw.socket;
+      const release = () => {
+        clearTimeout(timer);
+        socket?.off("close", release);
+        held.delete(release);
+        resolve();
+      };
+      const timer = setTimeout(release, ms);
+      socket?.once("close", release);
+      held.add(release);
+    });
+  }
+
+  async function withhold(request: FastifyRequest, fault: Fault) {
+    if (fault.body === "none") await hold(request, fault.holdMs);
+    drop(request);
+  }
+
+  app.addHook("preClose", async () => {
+    for (const release of [...held]) release();
+  });
+
   app.addHook("onRequest", async (request: FastifyRequest, reply: FastifyReply) => {
     if (request.url.startsWith("/__faults") || request.method === "OPTIONS") return;
     const fault = take(request);
     if (!fault) return;
     if (fault.delayMs > 0) await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+    if (fault.body === "drop" || fault.body === "none") {
+      if (fault.act) {
+        withholding.set(request, fault);
+        return;
+      }
+      // The route never runs: nothing is created or changed.
+      reply.hijack();
+      await withhold(request, fault);
+      return;
+    }
     if (fault.body === "truncated") {
       truncating.set(request, fault.status);
       return;
@@ -110,6 +181,13 @@ export function registerFaults(app: FastifyInstance, ctx: ServiceContext) {
   });
 
   app.addHook("onSend", async (request, reply, payload) => {
+    const withheld = withholding.get(request);
+    if (withheld) {
+      // The route has done its work and this is its answer: hold it and/or drop it.
+      withholding.delete(request);
+      await withhold(request, withheld);
+      return payload;
+    }
     if (!truncating.has(request)) return payload;
     const status = truncating.get(request);
     if (status !== undefined) reply.code(status);
