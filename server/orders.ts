@@ -74,7 +74,7 @@ export function samePhone(given: unknown, stored: string): boolean {
   return key.length >= 7 && key === phoneKey(stored);
 }
 
-export const phoneDigitCount = (phone: string) => phone.replace(/[^0-9]/g, "").length;
+const phoneDigitCount = (phone: string) => phone.replace(/[^0-9]/g, "").length;
 
 /** A contact phone for the rider and the counter: 10 to 15 digits, written however the customer likes. */
 function checkContactPhone(phone: string): void {

@@ -60,7 +60,7 @@ export const TERMS_PAGE = page(
 <h2>Orders</h2>
 <p>An order placed in the app is a request to the restaurant. It is binding once our counter accepts it; until then you may change a delivery order's phone, address and note from the order's tracking page.</p>
 <h2>Prices and payment</h2>
-<p>Prices are in Pakistani rupees and include taxes. The delivery charge depends on the distance and is confirmed by the counter after you order; until then the total shown is provisional. For a bank transfer, transfer the total to the company account shown at checkout and enter the bank's transaction ID; we prepare the order once the deposit is verified. Any delivery charge added afterwards is paid in cash to the rider.</p>
+<p>Prices are in Pakistani rupees and include taxes. The delivery charge depends on the distance and is confirmed by the counter after you order; until then the total shown is provisional. For a bank transfer, transfer the amount shown at checkout (the items and the restaurant's delivery fee) to the company account shown there and enter the bank's transaction ID; we prepare the order once the deposit is verified. A delivery charge that your transfer did not cover, such as extra rider charges beyond 5 km, is paid in cash to the rider.</p>
 <h2>Delivery and pickup</h2>
 <p>Estimated times are estimates. Please check your order when it arrives and confirm receipt in the app.</p>
 <h2>Cancellations</h2>

@@ -1,6 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import type { ServiceContext } from "../context";
+import { isObject } from "../orders";
 
 // Test-only fault injection: per route, a delay, an error status, a broken body, a connection
 // dropped with no answer (after the route did its work, or before), or no answer at all for as
@@ -35,9 +36,8 @@ export type Fault = {
 const BODIES = new Set(["html", "truncated", "empty", "json", "drop", "none"]);
 
 export function parseFault(input: unknown): Fault | string {
-  if (typeof input !== "object" || input === null || Array.isArray(input))
-    return "The fault must be an object.";
-  const f = input as Record<string, unknown>;
+  if (!isObject(input)) return "The fault must be an object.";
+  const f = input;
   if (typeof f.route !== "string" || !/^[A-Z]+ \/\S*$/.test(f.route)) {
     return 'route must look like "GET /api/restaurants".';
   }
