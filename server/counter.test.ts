@@ -216,7 +216,8 @@ describe("counter order handling", () => {
       method: "POST",
       url: "/api/orders",
       headers: { authorization: `Bearer ${token}` },
-      payload: orderBody(),
+      // A basket not placed before: a resend of an earlier one would get that order back.
+      payload: orderBody({ notes: "While offline" }),
     });
     assert.equal(refused.statusCode, 400);
     const busy = (

@@ -238,6 +238,16 @@ describe("a resent order", () => {
     assert.equal(again.events.length, 2);
   });
 
+  test("a resend finds its order even after the shop went offline meanwhile", async () => {
+    const first = (await post(orderBody())).json();
+    await counter(service, "POST", "/restaurants/rst-zestoria-gulberg", { isOnline: false });
+    const again = await post(orderBody());
+    assert.equal(again.statusCode, 201, again.body);
+    assert.equal(again.json().id, first.id);
+    // A basket that was never placed is still checked against the shop.
+    assert.equal((await post(orderBody({ notes: "One more" }))).statusCode, 400);
+  });
+
   const tandoori = (fields: Record<string, unknown>) => ({
     itemId: "rst-zestoria-gulberg-item-001",
     name: "Chicken Tandoori",

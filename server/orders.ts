@@ -258,24 +258,30 @@ export function validateNewOrder(
 export const REPEAT_WINDOW_MS = 2 * 60_000;
 
 /**
- * A digest of everything that makes a submission this one: the session it came with and the
- * order as checked (restaurant, lines with sizes and quantities, service mode, name, phone,
- * payment method and reference, note, address). Any change to the basket or the form gives
- * another digest, and so a new order.
+ * A digest of everything that makes a submission this one: the session it came with and what was
+ * ordered (restaurant, lines with sizes and quantities, service mode, name, phone, payment method
+ * and reference, note, address), trimmed as the order checks trim them. Any change to the basket
+ * or the form gives another digest, and so a new order. Taken from the body as sent, before the
+ * menu is consulted, so a resend still finds its order when the shop has gone offline or an item
+ * has left the menu since. Undefined for a body that cannot be an order at all.
  */
-export function submissionKey(sessionToken: string, { order, items }: ValidatedOrder): string {
+export function submissionKey(sessionToken: string, body: unknown): string | undefined {
+  if (!isObject(body) || !Array.isArray(body.items)) return undefined;
+  const plain = (v: unknown) => (typeof v === "string" ? v.trim() : (v ?? null));
   const what = [
     crypto.createHash("sha256").update(sessionToken).digest("hex"),
-    order.restaurant_id,
-    order.source,
-    order.service_mode,
-    order.customer_name,
-    order.customer_phone,
-    order.payment_method,
-    order.payment_reference,
-    order.delivery_address,
-    order.notes,
-    items.map((line) => [line.itemId, line.size, line.qty]),
+    plain(body.restaurantId),
+    plain(body.source ?? "APP"),
+    plain(body.serviceMode),
+    plain(body.customerName),
+    plain(body.customerPhone),
+    plain(body.paymentMethod),
+    body.paymentMethod === "BANK_TRANSFER" ? plain(body.paymentReference) : null,
+    body.serviceMode === "DELIVERY" ? plain(body.deliveryAddress) : null,
+    plain(body.notes) || null,
+    body.items.map((line) =>
+      isObject(line) ? [plain(line.itemId), plain(line.size), plain(line.qty)] : null,
+    ),
   ];
   return crypto.createHash("sha256").update(JSON.stringify(what)).digest("base64url");
 }

@@ -162,6 +162,11 @@ export function createStore(db: Db, now: () => number) {
   const addEvent = (orderId: string, type: string, message: string) =>
     q.insertEvent.run(orderId, iso(), type, message);
 
+  /** The customer's order made by this submission within the last `windowMs`, if any. */
+  const recentSubmission = (customerId: string, key: string, windowMs: number) =>
+    q.submittedSince.get(customerId, key, new Date(now() - windowMs).toISOString()) as
+      OrderRow | undefined;
+
   return {
     restaurants: () => q.restaurants.all() as RestaurantRow[],
     restaurant: (id: string) => q.restaurant.get(id) as RestaurantRow | undefined,
@@ -218,6 +223,8 @@ export function createStore(db: Db, now: () => number) {
       q.sessionCustomer.get(hashToken(token), now()) as CustomerRow | undefined,
     revokeSession: (token: string) => q.revokeSession.run(iso(), hashToken(token)).changes > 0,
 
+    recentSubmission,
+
     /**
      * Stores a new order, unless the same submission (same `submissionKey`) made one within
      * `repeatWindowMs`: then that order is returned and nothing is written. The check and the
@@ -237,9 +244,11 @@ export function createStore(db: Db, now: () => number) {
     ): { row: OrderRow; repeated: boolean } {
       return db
         .transaction(() => {
-          const since = new Date(now() - submission.repeatWindowMs).toISOString();
-          const earlier = q.submittedSince.get(order.customer_id, submission.key, since) as
-            OrderRow | undefined;
+          const earlier = recentSubmission(
+            order.customer_id,
+            submission.key,
+            submission.repeatWindowMs,
+          );
           if (earlier) return { row: earlier, repeated: true };
           const id = "ord_" + crypto.randomBytes(12).toString("base64url");
           const { seq } = q.nextSeq.get() as { seq: number };

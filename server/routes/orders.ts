@@ -28,9 +28,18 @@ export function registerOrders(app: FastifyInstance, ctx: ServiceContext) {
 
   app.post("/api/orders", async (request, reply) => {
     const { customer, token } = requireCustomer(ctx, request);
-    const validated = validateNewOrder(request.body, store, customer);
     // A resent submission (the answer to the first was lost) gets the order it already made, in
     // the same form as the first answer, so the customer never pays for one tap twice.
+    const key = submissionKey(token, request.body);
+    const earlier =
+      key === undefined ? undefined : store.recentSubmission(customer.id, key, REPEAT_WINDOW_MS);
+    if (earlier) {
+      request.log.info({ order: earlier.id }, "repeated submission");
+      return reply.code(201).send(fullOrder(store, earlier));
+    }
+    const validated = validateNewOrder(request.body, store, customer);
+    // Only a body that can be an order passes the checks, and every such body has a key.
+    // The store looks for it again inside its write transaction, for a resend racing this one.
     const { row, repeated } = store.placeOrder(
       validated.order,
       validated.items,
@@ -38,7 +47,7 @@ export function registerOrders(app: FastifyInstance, ctx: ServiceContext) {
         type: "SUBMITTED",
         message: "Your order was placed and is waiting for the restaurant to accept it.",
       },
-      { key: submissionKey(token, validated), repeatWindowMs: REPEAT_WINDOW_MS },
+      { key: key as string, repeatWindowMs: REPEAT_WINDOW_MS },
     );
     if (repeated) request.log.info({ order: row.id }, "repeated submission");
     return reply.code(201).send(fullOrder(store, row));
