@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent } from "react";
 
 import { useServices } from "../platform/services";
 import type { Order } from "../service/records";
+import { stillCurrent } from "../shell/latest";
 import type { AccountDispatch } from "./account-events";
 
 /**
@@ -21,15 +22,11 @@ export function useOrderHistory(sessionToken: string | null, dispatch: AccountDi
       loaded([]);
       return;
     }
-    let current = true;
+    const run = stillCurrent();
     client.getCustomerOrders(sessionToken).then(
-      (orders) => {
-        if (current) loaded(orders);
-      },
+      run.keep((orders) => loaded(orders)),
       () => {},
     );
-    return () => {
-      current = false;
-    };
+    return run.end;
   }, [sessionToken, client]);
 }

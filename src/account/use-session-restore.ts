@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent } from "react";
 
 import { useServices } from "../platform/services";
+import { stillCurrent } from "../shell/latest";
 import { restoreSession, type SessionRestoredDispatch } from "./restore-session";
 
 /**
@@ -15,10 +16,8 @@ export function useSessionRestore(dispatch: SessionRestoredDispatch): void {
     restoreSession({ client, platform }, isCurrent, dispatch),
   );
   useEffect(() => {
-    let current = true;
-    void restore(() => current);
-    return () => {
-      current = false;
-    };
+    const run = stillCurrent();
+    void restore(run.isCurrent);
+    return run.end;
   }, []);
 }

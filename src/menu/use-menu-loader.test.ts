@@ -1,7 +1,13 @@
+import { act, renderHook } from "@testing-library/react-native";
+import { createElement, type ReactNode } from "react";
+
+import { readSettings } from "../config/settings";
+import { createMemoryPlatform } from "../platform/memory-platform";
+import { ServicesProvider, systemClock } from "../platform/services";
 import { createMarketplaceClient } from "../service/marketplace-client";
 import type { Restaurant } from "../service/records";
 import type { HomeEvent } from "./home-state";
-import { loadMenu } from "./use-menu-loader";
+import { loadMenu, useMenuLoader } from "./use-menu-loader";
 
 const BASE = "https://marketplace.test/api";
 const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
@@ -124,5 +130,52 @@ describe("loadMenu", () => {
     await running;
     expect(load.events.map((event) => event.type)).toEqual(["menu-load-started"]);
     expect(load.paths).toEqual(["/restaurants", "/payment-account"]);
+  });
+});
+
+describe("useMenuLoader", () => {
+  it("drops a load's answers once Home has closed, and only then", async () => {
+    const held: ((response: Response) => void)[] = [];
+    const client = createMarketplaceClient({
+      baseUrl: BASE,
+      fetch: async (url) => {
+        const path = url.slice(BASE.length);
+        if (!path.startsWith("/restaurant/menu")) return catalogueAnswer(path);
+        return new Promise<Response>((resolve) => held.push(resolve));
+      },
+    });
+    const services = {
+      client,
+      platform: createMemoryPlatform(),
+      clock: systemClock,
+      settings: readSettings({ env: {}, isDevelopment: false }),
+    };
+    const events: HomeEvent[] = [];
+    const wrapper = ({ children }: { children: ReactNode }) =>
+      createElement(ServicesProvider, { services, children });
+    const view = renderHook(
+      () =>
+        useMenuLoader({
+          dispatch: (event) => events.push(event),
+          sessionReady: true,
+          selectedRestaurantId: undefined,
+        }),
+      { wrapper },
+    );
+    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+    await settle();
+    // Refresh while the first load waits for its menu: two loads run side by side.
+    act(() => view.result.current());
+    await settle();
+    expect(held).toHaveLength(2);
+
+    await act(async () => held[0]!(json({ restaurant: zestoria("a"), items: [] })));
+    await settle();
+    expect(events.filter((event) => event.type === "menu-loaded")).toHaveLength(1);
+
+    view.unmount();
+    await act(async () => held[1]!(json({ restaurant: zestoria("a"), items: [] })));
+    await settle();
+    expect(events.filter((event) => event.type === "menu-loaded")).toHaveLength(1);
   });
 });

@@ -1,7 +1,8 @@
-import { useEffect, useRef, type Dispatch } from "react";
+import { useEffect, type Dispatch } from "react";
 
 import { useServices } from "../platform/services";
 import type { MarketplaceClient } from "../service/marketplace-client";
+import { useMountedCheck } from "../shell/latest";
 import { brandRestaurants, chooseRestaurant } from "./catalogue-events";
 import type { HomeEvent } from "./home-state";
 import { prepareMenuItems } from "./prepare-menu";
@@ -24,14 +25,7 @@ export function useMenuLoader({
   selectedRestaurantId: string | undefined;
 }): LoadMenu {
   const { client, settings } = useServices();
-  const open = useRef(true);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
+  const homeIsOpen = useMountedCheck();
 
   useEffect(() => {
     if (!sessionReady) return;
@@ -40,9 +34,9 @@ export function useMenuLoader({
       brandName: settings.restaurantBrandName,
       targetId: undefined,
       dispatch,
-      isOpen: () => open.current,
+      isOpen: homeIsOpen,
     });
-  }, [sessionReady, client, settings.restaurantBrandName, dispatch]);
+  }, [sessionReady, client, settings.restaurantBrandName, dispatch, homeIsOpen]);
 
   return (restaurantId) => {
     void loadMenu({
@@ -50,7 +44,7 @@ export function useMenuLoader({
       brandName: settings.restaurantBrandName,
       targetId: restaurantId ?? selectedRestaurantId,
       dispatch,
-      isOpen: () => open.current,
+      isOpen: homeIsOpen,
     });
   };
 }

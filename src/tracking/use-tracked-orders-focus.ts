@@ -2,6 +2,7 @@ import { useFocusEffect } from "expo-router";
 import { useCallback, useLayoutEffect, useRef } from "react";
 
 import { useServices } from "../platform/services";
+import { stillCurrent } from "../shell/latest";
 import { getTrackedOrders, type OrderReference, type ReferenceStorage } from "./order-references";
 
 /**
@@ -13,18 +14,11 @@ export function readTrackedOrdersWhileFocused(
   storage: ReferenceStorage,
   onRead: (trackedOrders: OrderReference[]) => void,
 ): () => void {
-  let focused = true;
-  getTrackedOrders(storage).then(
-    (list) => {
-      if (focused) onRead(list);
-    },
-    () => {
-      // The earlier list stays.
-    },
-  );
-  return () => {
-    focused = false;
-  };
+  const focus = stillCurrent();
+  getTrackedOrders(storage).then(focus.keep(onRead), () => {
+    // The earlier list stays.
+  });
+  return focus.end;
 }
 
 /** A hook that runs an effect each time the screen gains focus and cleans up when it loses it. */
