@@ -34,7 +34,7 @@ describe("the app's client against the service", () => {
       body: JSON.stringify({ name, email }),
     });
     const { idToken } = (await res.json()) as { idToken: string };
-    return client.authenticateWithGoogle("idToken", idToken, "Google sign-in failed.");
+    return client.authenticateWithGoogle("idToken", idToken);
   }
 
   test("the whole road of an order", async () => {
@@ -90,10 +90,10 @@ describe("the app's client against the service", () => {
     const history = await client.getCustomerOrders(session.token);
     assert.equal(history[0]?.id, placed.id);
 
-    const found = await client.lookupOrder(placed.localSequenceNo!, "0305 1234567", "fallback");
+    const found = await client.lookupOrder(placed.localSequenceNo!, "0305 1234567");
     assert.equal(found.id, placed.id);
     await assert.rejects(
-      client.lookupOrder(placed.localSequenceNo!, "0300-0000000", "fallback"),
+      client.lookupOrder(placed.localSequenceNo!, "0300-0000000"),
       (error: ServiceError) => {
         assert.equal(error.status, 404);
         assert.match(error.message, /^No matching order was found/);
@@ -101,39 +101,35 @@ describe("the app's client against the service", () => {
       },
     );
 
-    const changed = await client.updateOrderDetails(
-      placed.id!,
-      {
-        verificationPhone: placed.customerPhone!,
-        customerPhone: "0321-7654321",
-        deliveryAddress: "House 4, Model Town, Lahore",
-        notes: "",
-      },
-      "Delivery details could not be updated.",
-    );
+    const changed = await client.updateOrderDetails(placed.id!, {
+      verificationPhone: placed.customerPhone!,
+      customerPhone: "0321-7654321",
+      deliveryAddress: "House 4, Model Town, Lahore",
+      notes: "",
+    });
     assert.equal(changed.customerPhone, "0321-7654321");
     assert.equal(changed.localSequenceNo, placed.localSequenceNo);
 
     await assert.rejects(
-      client.confirmReceived(placed.id!, "0321-7654321", "fallback"),
+      client.confirmReceived(placed.id!, "0321-7654321"),
       (error: ServiceError) => {
         assert.equal(error.status, 409);
-        assert.notEqual(error.message, "fallback");
+        assert.ok(error.serviceMessage);
         return true;
       },
     );
     await counter(service, "POST", `/orders/${placed.id}/state`, { state: "DELIVERED" });
-    const done = await client.confirmReceived(placed.id!, "0321-7654321", "fallback");
+    const done = await client.confirmReceived(placed.id!, "0321-7654321");
     assert.equal(done.state, "COMPLETED");
 
-    await client.logout(session.token, "Sign-out failed.");
+    await client.logout(session.token);
     await assert.rejects(client.getMe(session.token), (error: ServiceError) => error.tokenRejected);
     await assert.rejects(
       client.getCustomerOrders(session.token),
       (error: ServiceError) => error.status === 401,
     );
     // Logging out twice counts as success: the session is over already.
-    await client.logout(session.token, "Sign-out failed.");
+    await client.logout(session.token);
   });
 
   test("the app's menu preparation leaves a full menu and shows each of its rules on the seed", async () => {
@@ -165,10 +161,10 @@ describe("the app's client against the service", () => {
 
   test("a refused sign-in carries the service's message", async () => {
     await assert.rejects(
-      client.authenticateWithGoogle("idToken", "not.a.token", "fallback"),
+      client.authenticateWithGoogle("idToken", "not.a.token"),
       (error: ServiceError) => {
         assert.equal(error.status, 401);
-        assert.notEqual(error.message, "fallback");
+        assert.ok(error.serviceMessage);
         return true;
       },
     );
@@ -176,7 +172,7 @@ describe("the app's client against the service", () => {
 
   test("an order id holding a slash and SQL stays one path segment and is an unknown order", async () => {
     await assert.rejects(
-      client.confirmReceived("x'; DROP TABLE orders; --/y", "0305-1234567", "fallback"),
+      client.confirmReceived("x'; DROP TABLE orders; --/y", "0305-1234567"),
       (error: ServiceError) => {
         assert.equal(error.status, 404);
         assert.match(error.message, /^No matching order/);

@@ -4,6 +4,7 @@
 import type { GoogleAuthRequestConfig } from "../platform/platform";
 import { failureText } from "../platform/platform";
 import type { Services } from "../platform/services";
+import { ServiceError, serviceFailureText } from "../service/marketplace-client";
 import type { CustomerSession } from "../service/records";
 import type { Settings } from "../config/settings";
 import type { AccountDispatch } from "./account-events";
@@ -48,7 +49,7 @@ export async function exchangeGoogleToken(
   token: string,
   kind: string,
 ): Promise<CustomerSession> {
-  const session = await client.authenticateWithGoogle(kind, token, ACCOUNT_TEXTS.sessionNotCreated);
+  const session = await client.authenticateWithGoogle(kind, token);
   await writeCustomerToken(platform.secureStorage, session.token);
   return session;
 }
@@ -72,7 +73,10 @@ export async function signInWithGoogle(
   } catch (error) {
     dispatch({
       type: "account-error-set",
-      message: failureText(error) || ACCOUNT_TEXTS.signInFailed,
+      message:
+        error instanceof ServiceError
+          ? serviceFailureText(error, ACCOUNT_TEXTS.sessionNotCreated)
+          : failureText(error) || ACCOUNT_TEXTS.signInFailed,
     });
   } finally {
     dispatch({ type: "account-busy-changed", busy: false });
@@ -92,13 +96,16 @@ export async function signOutCustomer(
   dispatch({ type: "account-busy-changed", busy: true });
   try {
     if (!sessionToken) throw new Error(ACCOUNT_TEXTS.noSession);
-    await client.logout(sessionToken, ACCOUNT_TEXTS.notRevoked);
+    await client.logout(sessionToken);
     await writeCustomerToken(platform.secureStorage, null);
     dispatch({ type: "signed-out" });
   } catch (error) {
     dispatch({
       type: "account-error-set",
-      message: failureText(error) || ACCOUNT_TEXTS.signOutFailed,
+      message:
+        error instanceof ServiceError
+          ? serviceFailureText(error, ACCOUNT_TEXTS.notRevoked)
+          : failureText(error) || ACCOUNT_TEXTS.signOutFailed,
     });
   } finally {
     dispatch({ type: "account-busy-changed", busy: false });

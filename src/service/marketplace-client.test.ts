@@ -1,4 +1,9 @@
-import { createMarketplaceClient, ServiceError, type FetchLike } from "./marketplace-client";
+import {
+  createMarketplaceClient,
+  ServiceError,
+  serviceFailureText,
+  type FetchLike,
+} from "./marketplace-client";
 import type { NewOrder } from "./records";
 
 const BASE = "https://svc.example.pk/api";
@@ -51,17 +56,13 @@ describe("building requests", () => {
       json(200, order),
     );
     await client.getMenu("a b/c");
-    await client.updateOrderDetails(
-      "o/1",
-      {
-        verificationPhone: "0305-1234567",
-        customerPhone: "03051234567",
-        deliveryAddress: "X",
-        notes: "",
-      },
-      "fallback",
-    );
-    await client.confirmReceived("o/1", "0305-1234567", "fallback");
+    await client.updateOrderDetails("o/1", {
+      verificationPhone: "0305-1234567",
+      customerPhone: "03051234567",
+      deliveryAddress: "X",
+      notes: "",
+    });
+    await client.confirmReceived("o/1", "0305-1234567");
     expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual([
       `GET ${BASE}/restaurant/menu?restaurantId=a%20b%2Fc`,
       `PATCH ${BASE}/orders/o%2F1/details`,
@@ -111,7 +112,7 @@ describe("building requests", () => {
 
   it.each([
     ["GET /restaurants", (c: ReturnType<typeof fakeFetch>["client"]) => c.getRestaurants()],
-    ["POST /customer/logout", (c: ReturnType<typeof fakeFetch>["client"]) => c.logout("tok", "x")],
+    ["POST /customer/logout", (c: ReturnType<typeof fakeFetch>["client"]) => c.logout("tok")],
   ])("sends no content-type without a body (%s)", async (_name, call) => {
     const { client, sent } = fakeFetch(json(200, { restaurants: [] }));
     await call(client);
@@ -123,14 +124,14 @@ describe("building requests", () => {
     const { client, sent } = fakeFetch(
       json(200, { token: "s1", customer: { id: "c1", email: "a@b.pk", name: "A" } }),
     );
-    await client.authenticateWithGoogle("idToken", "g-token", "fallback");
+    await client.authenticateWithGoogle("idToken", "g-token");
     expect(sent[0]?.body).toBe('{"idToken":"g-token"}');
     expect(sent[0]?.headers.authorization).toBeUndefined();
   });
 
   it("sends a lookup's order number as a JSON number", async () => {
     const { client, sent } = fakeFetch(json(200, { id: "o1", localSequenceNo: 42 }));
-    await client.lookupOrder(42, "0305-1234567", "fallback");
+    await client.lookupOrder(42, "0305-1234567");
     expect(sent[0]?.body).toBe('{"orderNo":42,"phone":"0305-1234567"}');
   });
 });
@@ -170,37 +171,49 @@ describe("catalogue answers", () => {
 });
 
 describe("the error-body rule", () => {
+  type Client = ReturnType<typeof fakeFetch>["client"];
   const readers = {
-    lookup: (c: ReturnType<typeof fakeFetch>["client"]) =>
-      c.lookupOrder(1, "0305", "Not found text"),
-    details: (c: ReturnType<typeof fakeFetch>["client"]) =>
-      c.updateOrderDetails(
-        "o1",
-        { verificationPhone: "1", customerPhone: "2", deliveryAddress: "3", notes: "" },
-        "Not found text",
-      ),
-    received: (c: ReturnType<typeof fakeFetch>["client"]) =>
-      c.confirmReceived("o1", "0305", "Not found text"),
-    signIn: (c: ReturnType<typeof fakeFetch>["client"]) =>
-      c.authenticateWithGoogle("idToken", "g", "Not found text"),
+    lookup: (c: Client) => c.lookupOrder(1, "0305"),
+    details: (c: Client) =>
+      c.updateOrderDetails("o1", {
+        verificationPhone: "1",
+        customerPhone: "2",
+        deliveryAddress: "3",
+        notes: "",
+      }),
+    received: (c: Client) => c.confirmReceived("o1", "0305"),
+    signIn: (c: Client) => c.authenticateWithGoogle("idToken", "g"),
   };
+  /** What the customer would read, with the caller's own text for an answer without a message. */
+  const shown = (error: ServiceError) => serviceFailureText(error, "Caller's text");
 
   it.each([
-    ["a non-empty message", json(404, { message: "Wrong phone." }), "Wrong phone."],
-    ["an empty message", json(404, { message: "" }), "Not found text"],
-    ["a message that is not text", json(404, { message: 7 }), "Not found text"],
-    ["an HTML page", text(502, "<html><body>Bad gateway</body></html>"), "Not found text"],
-    ["no body", text(500, ""), "Not found text"],
-  ])("an error answer with %s", async (_name, answer, expected) => {
+    ["a non-empty message", json(404, { message: "Wrong phone." }), 404, "Wrong phone."],
+    ["an empty message", json(404, { message: "" }), 404, undefined],
+    ["a message that is not text", json(404, { message: 7 }), 404, undefined],
+    ["an HTML page", text(502, "<html><body>Bad gateway</body></html>"), 502, undefined],
+    ["no body", text(500, ""), 500, undefined],
+  ])("an error answer with %s", async (_name, answer, status, serviceMessage) => {
     for (const call of Object.values(readers)) {
       const { client } = fakeFetch(answer.clone());
-      expect((await failure(call(client))).message).toBe(expected);
+      const error = await failure(call(client));
+      expect([error.kind, error.status, error.serviceMessage]).toEqual([
+        "status",
+        status,
+        serviceMessage,
+      ]);
+      expect(shown(error)).toBe(serviceMessage ?? "Caller's text");
     }
   });
 
-  it("a success answer of the lookup that is not JSON fails with the fallback", async () => {
+  it("a success answer of the lookup that is not JSON fails with the caller's text", async () => {
     const { client } = fakeFetch(text(200, "not json"));
-    expect((await failure(readers.lookup(client))).message).toBe("Not found text");
+    const error = await failure(readers.lookup(client));
+    expect([error.kind, error.serviceMessage, shown(error)]).toEqual([
+      "body",
+      undefined,
+      "Caller's text",
+    ]);
   });
 
   it.each([
@@ -212,20 +225,25 @@ describe("the error-body rule", () => {
     [
       "an empty customer.email, without a message",
       { token: "s", customer: { id: "c", email: "" } },
-      "Not found text",
+      "Caller's text",
     ],
-    ["no token", { customer: { id: "c", email: "a@b.pk" } }, "Not found text"],
-    ["no customer id", { token: "s", customer: { email: "a@b.pk" } }, "Not found text"],
+    ["no token", { customer: { id: "c", email: "a@b.pk" } }, "Caller's text"],
+    ["no customer id", { token: "s", customer: { email: "a@b.pk" } }, "Caller's text"],
   ])("a sign-in answered 200 with %s fails", async (_name, body, expected) => {
     const { client } = fakeFetch(json(200, body));
-    expect((await failure(readers.signIn(client))).message).toBe(expected);
+    const error = await failure(readers.signIn(client));
+    expect([error.kind, shown(error)]).toEqual(["body", expected]);
   });
 
   it("a request that gets no answer fails with the HTTP client's own text", async () => {
     for (const call of Object.values(readers)) {
       const { client } = fakeFetch(new TypeError("Network request failed"));
       const error = await failure(call(client));
-      expect([error.message, error.kind]).toEqual(["Network request failed", "network"]);
+      expect([error.message, error.kind, shown(error)]).toEqual([
+        "Network request failed",
+        "network",
+        "Network request failed",
+      ]);
     }
   });
 });
@@ -246,11 +264,14 @@ describe("401", () => {
     const { client } = fakeFetch(
       text(401, ""),
       text(204, null as unknown as string),
-      text(500, "x"),
+      json(500, { message: "unread" }),
     );
-    await expect(client.logout("t", "Not revoked")).resolves.toBeUndefined();
-    await expect(client.logout("t", "Not revoked")).resolves.toBeUndefined();
-    expect((await failure(client.logout("t", "Not revoked"))).message).toBe("Not revoked");
+    await expect(client.logout("t")).resolves.toBeUndefined();
+    await expect(client.logout("t")).resolves.toBeUndefined();
+    const error = await failure(client.logout("t"));
+    // The logout answer is never read, so not even a message in it reaches the customer.
+    expect([error.status, error.serviceMessage]).toEqual([500, undefined]);
+    expect(serviceFailureText(error, "Not revoked")).toBe("Not revoked");
   });
 
   it("is an ordinary failure elsewhere", async () => {

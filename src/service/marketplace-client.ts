@@ -11,14 +11,17 @@ import type {
 } from "./records";
 
 /**
- * The failure of a service call. `message` is the text a caller may show: the service's own
- * `message` (only where the endpoint's caller reads it), the caller's fallback, or the HTTP
- * client's text when no answer came back.
+ * The failure of a service call, carrying what the service said. `message` describes it: the
+ * service's own `message` where an error answer gave one, otherwise a plain account of what went
+ * wrong, or the HTTP client's text when no answer came back. Which text a customer sees is the
+ * caller's choice: see `serviceFailureText`.
  */
 export class ServiceError extends Error {
   /** "network": no answer; "status": an error status; "body": a success answer that is unusable. */
   readonly kind: "network" | "status" | "body";
   readonly status: number | undefined;
+  /** The non-empty `message` of an error answer, from the endpoints whose callers read it. */
+  readonly serviceMessage: string | undefined;
   /**
    * GET /customer/me answered 401: the saved session token is no longer valid. Only that endpoint
    * gives 401 this meaning; elsewhere it is an ordinary failure.
@@ -29,14 +32,26 @@ export class ServiceError extends Error {
     message: string,
     kind: ServiceError["kind"],
     status?: number,
-    options: { tokenRejected?: boolean } = {},
+    options: { tokenRejected?: boolean; serviceMessage?: string } = {},
   ) {
     super(message);
     this.name = "ServiceError";
     this.kind = kind;
     this.status = status;
+    this.serviceMessage = options.serviceMessage;
     this.tokenRejected = options.tokenRejected ?? false;
   }
+}
+
+/**
+ * The text to show for a failed call: the service's own message when it gave one, the caller's
+ * `fallback` for any other answer (an error status, an unusable body), and the failure's own text
+ * when no answer came back at all.
+ */
+export function serviceFailureText(error: ServiceError, fallback: string): string {
+  if (error.serviceMessage !== undefined) return error.serviceMessage;
+  if (error.kind === "status" || error.kind === "body") return fallback;
+  return error.message || fallback;
 }
 
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
@@ -46,17 +61,17 @@ export type MarketplaceClient = {
   /** `null` while the company has no account; the catalogue still loads. */
   getPaymentAccount(): Promise<PaymentAccount | null>;
   getMenu(restaurantId: string): Promise<RestaurantMenu>;
-  authenticateWithGoogle(kind: string, token: string, fallback: string): Promise<CustomerSession>;
+  authenticateWithGoogle(kind: string, token: string): Promise<CustomerSession>;
   /** Fails with `tokenRejected` set when the service answers 401. */
   getMe(token: string): Promise<Customer>;
   getCustomerOrders(token: string): Promise<Order[]>;
   /** A success status and 401 (session already over) both succeed. */
-  logout(token: string, failureText: string): Promise<void>;
+  logout(token: string): Promise<void>;
   /** `null` when the order was accepted but its answer could not be read. */
   placeOrder(token: string, body: NewOrder): Promise<Order | null>;
-  lookupOrder(orderNo: number, phone: string, fallback: string): Promise<Order>;
-  updateOrderDetails(id: string, body: OrderDetailsChange, fallback: string): Promise<Order>;
-  confirmReceived(id: string, phone: string, fallback: string): Promise<Order>;
+  lookupOrder(orderNo: number, phone: string): Promise<Order>;
+  updateOrderDetails(id: string, body: OrderDetailsChange): Promise<Order>;
+  confirmReceived(id: string, phone: string): Promise<Order>;
 };
 
 const LONE_SURROGATE = /[\uD800-\uDBFF](?![\uDC00-\uDFFF])|(?<![\uD800-\uDBFF])[\uDC00-\uDFFF]/g;
@@ -91,9 +106,17 @@ function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   }
 }
 
-/** The error-body rule: a non-empty `message` of an error answer, else the caller's fallback. */
-function messageOr(body: unknown, fallback: string): string {
-  return isObject(body) && nonEmptyText(body.message) ? body.message : fallback;
+/** The error-body rule: only a non-empty text `message` counts as the service having said something. */
+function serviceMessageOf(body: unknown): string | undefined {
+  return isObject(body) && nonEmptyText(body.message) ? body.message : undefined;
+}
+
+/** An error status, with the service's message when the endpoint's caller reads it. */
+function statusError(status: number, body?: unknown): ServiceError {
+  const serviceMessage = serviceMessageOf(body);
+  return new ServiceError(serviceMessage ?? statusText(status), "status", status, {
+    serviceMessage,
+  });
 }
 
 /** Keeps only list entries that are objects with a text `id`: nothing else can be shown or sent back. */
@@ -156,10 +179,10 @@ export function createMarketplaceClient({
   }
 
   /** A lenient call whose success answer must be an order; errors follow the error-body rule. */
-  async function orderCall(response: Response, fallback: string): Promise<Order> {
+  async function orderCall(response: Response): Promise<Order> {
     const body = await readLenient(response);
-    if (!response.ok) throw new ServiceError(messageOr(body, fallback), "status", response.status);
-    if (!isObject(body)) throw new ServiceError(fallback, "body", response.status);
+    if (!response.ok) throw statusError(response.status, body);
+    if (!isObject(body)) throw new ServiceError(UNREADABLE_ANSWER, "body", response.status);
     return body as Order;
   }
 
@@ -199,7 +222,7 @@ export function createMarketplaceClient({
       };
     },
 
-    async authenticateWithGoogle(kind, token, fallback) {
+    async authenticateWithGoogle(kind, token) {
       const response = await send("POST", "/customer/auth/google", { body: { [kind]: token } });
       const body = await readLenient(response);
       const customer = isObject(body) ? body.customer : undefined;
@@ -213,12 +236,12 @@ export function createMarketplaceClient({
       ) {
         return { token: body.token, customer: customer as Customer };
       }
+      if (!response.ok) throw statusError(response.status, body);
       // An incomplete success answer fails like an error answer, with its message if it has one.
-      throw new ServiceError(
-        messageOr(body, fallback),
-        response.ok ? "body" : "status",
-        response.status,
-      );
+      const serviceMessage = serviceMessageOf(body);
+      throw new ServiceError(serviceMessage ?? UNREADABLE_ANSWER, "body", response.status, {
+        serviceMessage,
+      });
     },
 
     async getMe(token) {
@@ -240,11 +263,9 @@ export function createMarketplaceClient({
       return body.filter(isObject) as Order[];
     },
 
-    async logout(token, failureText) {
+    async logout(token) {
       const response = await send("POST", "/customer/logout", { token });
-      if (!response.ok && response.status !== 401) {
-        throw new ServiceError(failureText, "status", response.status);
-      }
+      if (!response.ok && response.status !== 401) throw statusError(response.status);
     },
 
     async placeOrder(token, order) {
@@ -255,25 +276,16 @@ export function createMarketplaceClient({
       return isObject(body) ? (body as Order) : null;
     },
 
-    async lookupOrder(orderNo, phone, fallback) {
-      return orderCall(
-        await send("POST", "/orders/lookup", { body: { orderNo, phone } }),
-        fallback,
-      );
+    async lookupOrder(orderNo, phone) {
+      return orderCall(await send("POST", "/orders/lookup", { body: { orderNo, phone } }));
     },
 
-    async updateOrderDetails(id, change, fallback) {
-      return orderCall(
-        await send("PATCH", `/orders/${segment(id)}/details`, { body: change }),
-        fallback,
-      );
+    async updateOrderDetails(id, change) {
+      return orderCall(await send("PATCH", `/orders/${segment(id)}/details`, { body: change }));
     },
 
-    async confirmReceived(id, phone, fallback) {
-      return orderCall(
-        await send("POST", `/orders/${segment(id)}/received`, { body: { phone } }),
-        fallback,
-      );
+    async confirmReceived(id, phone) {
+      return orderCall(await send("POST", `/orders/${segment(id)}/received`, { body: { phone } }));
     },
   };
 }

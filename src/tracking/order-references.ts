@@ -1,7 +1,11 @@
 // The device's memory of tracked orders: up to 10 order number and phone pairs, newest first, in
 // secure storage, so an order can be reopened without an account. Also the lookup by those two.
 import type { SecureStorage } from "../platform/platform";
-import type { MarketplaceClient } from "../service/marketplace-client";
+import {
+  ServiceError,
+  serviceFailureText,
+  type MarketplaceClient,
+} from "../service/marketplace-client";
 import type { Order } from "../service/records";
 
 export type OrderReference = {
@@ -155,5 +159,17 @@ export async function fetchOrderByCredentials(
   if (number === undefined || trimmedPhone === "") {
     throw new OrderReferenceError(LOOKUP_INPUT_TEXT);
   }
-  return client.lookupOrder(number, trimmedPhone, ORDER_NOT_FOUND_TEXT);
+  try {
+    return await client.lookupOrder(number, trimmedPhone);
+  } catch (error) {
+    if (!(error instanceof ServiceError)) throw error;
+    // Same failure, worded for the customer; the status stays for callers that tell a refusal
+    // from a passing trouble.
+    throw new ServiceError(
+      serviceFailureText(error, ORDER_NOT_FOUND_TEXT),
+      error.kind,
+      error.status,
+      { serviceMessage: error.serviceMessage },
+    );
+  }
 }

@@ -5,7 +5,7 @@ import { useEffect, useState } from "react";
 
 import { failureText } from "../platform/platform";
 import { useServices } from "../platform/services";
-import { ServiceError } from "../service/marketplace-client";
+import { ServiceError, serviceFailureText } from "../service/marketplace-client";
 import type { Order } from "../service/records";
 import { fetchOrderByCredentials, getTrackedOrders, saveTrackedOrder } from "./order-references";
 import { digitCount, mergeOrder, orderNumberText, textOf } from "./order-view";
@@ -62,6 +62,13 @@ export const TRACK_TEXTS = {
 /** A success status whose body was not an order: the service may well have made the change. */
 const unreadableSuccess = (error: unknown) =>
   error instanceof ServiceError && error.kind === "body";
+
+/** A failed save or confirmation in the customer's words: the service's, or the operation's own. */
+function actionFailureText(error: unknown, serviceFallback: string, fallback: string): string {
+  return error instanceof ServiceError
+    ? serviceFailureText(error, serviceFallback)
+    : failureText(error) || fallback;
+}
 
 export function useTrackOrder(requested: { orderNo: string | undefined; id: string | undefined }) {
   const { client, platform } = useServices();
@@ -150,16 +157,12 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
 
     update({ detailsBusy: true, errorText: "" });
     try {
-      const changed = await client.updateOrderDetails(
-        id,
-        {
-          verificationPhone,
-          customerPhone: editPhone.trim(),
-          deliveryAddress: editAddress.trim(),
-          notes: editNotes.trim(),
-        },
-        TRACK_TEXTS.detailsFailed,
-      );
+      const changed = await client.updateOrderDetails(id, {
+        verificationPhone,
+        customerPhone: editPhone.trim(),
+        deliveryAddress: editAddress.trim(),
+        notes: editNotes.trim(),
+      });
       const newPhone = textOf(changed.customerPhone);
       update({ shownOrder: changed, phoneText: newPhone });
       try {
@@ -173,7 +176,7 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       update({
         errorText: unreadableSuccess(error)
           ? TRACK_TEXTS.detailsUnreadable
-          : failureText(error) || TRACK_TEXTS.detailsFailed,
+          : actionFailureText(error, TRACK_TEXTS.detailsFailed, TRACK_TEXTS.detailsFailed),
       });
     }
     update({ detailsBusy: false });
@@ -187,13 +190,13 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     update({ receiptBusy: true, errorText: "" });
     try {
       update({
-        shownOrder: await client.confirmReceived(id, phone, TRACK_TEXTS.receiptFailedService),
+        shownOrder: await client.confirmReceived(id, phone),
       });
     } catch (error) {
       update({
         errorText: unreadableSuccess(error)
           ? TRACK_TEXTS.receiptUnreadable
-          : failureText(error) || TRACK_TEXTS.receiptFailed,
+          : actionFailureText(error, TRACK_TEXTS.receiptFailedService, TRACK_TEXTS.receiptFailed),
       });
     }
     update({ receiptBusy: false });
