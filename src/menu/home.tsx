@@ -64,6 +64,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   useOrderHistory(state.sessionToken, dispatch);
   useHomeTracking({
     liveOrder: state.liveOrder,
+    trackedOrders: state.trackedOrders,
     menuLoading: state.menuLoading,
     menuItems: state.menuItems,
     reorder,

@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { TRACKED_ORDERS_KEY } from "./order-references";
 import {
@@ -33,6 +33,16 @@ const button = (name: string) => screen.getByRole("button", { name });
 const queryButton = (name: string) => screen.queryByRole("button", { name });
 const errorLine = () => screen.queryByRole("alert");
 const card = () => within(screen.getByTestId("order-card"));
+/** The error line as the editor shows it, by its Save button rather than up at the form. */
+const editorError = () =>
+  within(screen.getByTestId("delivery-details-editor")).queryByRole("alert");
+
+/** Presses faster than the screen redraws: every press lands before the busy state shows. */
+const pressRapidly = (name: string, times: number) =>
+  act(() => {
+    const target = button(name);
+    for (let i = 0; i < times; i++) fireEvent.press(target);
+  });
 
 /** Shows `shown` through the restore; other requests go to `other`. */
 async function showOrder(
@@ -99,6 +109,8 @@ describe("the delivery details editor", () => {
     await view.user.press(button("Save delivery details"));
     await advance();
     expect(errorLine()).toHaveTextContent(text);
+    // Shown where the customer pressed, not at the lookup form far above.
+    expect(editorError()).toHaveTextContent(text);
     expect(detailsRequests(view.requests)).toEqual([]);
     expect(screen.getByLabelText("Delivery phone")).toBeOnTheScreen();
   });
@@ -112,9 +124,17 @@ describe("the delivery details editor", () => {
       notes: "",
     });
     const pending = deferred();
-    const view = await showOrder(submittedDelivery, (request) =>
-      request.method === "PATCH" ? pending.promise : undefined,
-    );
+    // The service's order as it stands: the lookups after the change find the changed one.
+    let onService = submittedDelivery;
+    const view = renderTrackOrder({
+      references: SAVED,
+      answer: (request) => {
+        if (request.method !== "PATCH") return json(200, onService);
+        onService = changed;
+        return pending.promise;
+      },
+    });
+    await advance();
     await view.user.press(button("Edit delivery details"));
     await typeInto(view, "Delivery phone", ` ${changedPhone} `);
     await typeInto(view, "Delivery address", " House 5, Street 2, Gulberg, Lahore ");
@@ -149,14 +169,19 @@ describe("the delivery details editor", () => {
     ]);
   });
 
-  it("keeps refreshing with the phone it started with until the state changes", async () => {
+  it("goes on refreshing with the new phone once the change is saved", async () => {
     const newPhone = "0321-5556667";
     const changed = { ...submittedDelivery, customerPhone: newPhone };
     let onService = submittedDelivery;
     const view = renderTrackOrder({
       references: SAVED,
       answer: (request) => {
-        if (request.method !== "PATCH") return json(200, onService);
+        if (request.method !== "PATCH") {
+          // Like the service: once changed, only the order's current phone finds it.
+          return request.body.phone === onService.customerPhone
+            ? json(200, onService)
+            : json(404, { message: "No matching order was found." });
+        }
         onService = changed;
         return json(200, changed);
       },
@@ -166,14 +191,18 @@ describe("the delivery details editor", () => {
     await typeInto(view, "Delivery phone", newPhone);
     await view.user.press(button("Save delivery details"));
     await advance();
-    await advance(5000);
     const phones = () => lookups(view.requests).map((request) => request.body.phone);
-    expect(phones()).toEqual(["0305-1234567", "0305-1234567", "0305-1234567"]);
+    const before = ["0305-1234567", "0305-1234567"]; // the restore, and the refresh's first run
+    // The refresh starts again at once with the new phone, and keeps it.
+    expect(phones()).toEqual([...before, newPhone]);
+    await advance(5000);
+    expect(phones()).toEqual([...before, newPhone, newPhone]);
 
+    // The counter moves the order on: the screen follows it, with no error shown.
     onService = { ...changed, state: "ACCEPTED" };
     await advance(5000);
     expect(card().getByText("Accepted • Delivery")).toBeOnTheScreen();
-    expect(phones().slice(3)).toEqual(["0305-1234567", newPhone]);
+    expect(errorLine()).toBeNull();
   });
 
   it.each([
@@ -206,9 +235,30 @@ describe("the delivery details editor", () => {
     await view.user.press(button("Save delivery details"));
     await advance();
     expect(errorLine()).toHaveTextContent(text);
+    expect(editorError()).toHaveTextContent(text);
     expect(screen.getByLabelText("Delivery address")).toHaveDisplayValue("House 9");
     expect(button("Save delivery details")).toBeEnabled();
     expect(card().getByText("Delivery address: GPS: 31.520369, 74.358749")).toBeOnTheScreen();
+  });
+
+  it("sends one PATCH for presses faster than the screen redraws, and takes presses again after", async () => {
+    const answers = [deferred(), deferred()];
+    const view = await showOrder(submittedDelivery, (request) =>
+      request.method === "PATCH"
+        ? answers[detailsRequests(view.requests).length - 1]!.promise
+        : undefined,
+    );
+    await view.user.press(button("Edit delivery details"));
+    await pressRapidly("Save delivery details", 5);
+    await advance();
+    expect(detailsRequests(view.requests)).toHaveLength(1);
+    answers[0]!.release(json(409, { message: "This order was already accepted." }));
+    await advance();
+    expect(editorError()).toHaveTextContent("This order was already accepted.");
+    // The guard ends with the request: a later press is a new request.
+    await view.user.press(button("Save delivery details"));
+    await advance();
+    expect(detailsRequests(view.requests)).toHaveLength(2);
   });
 
   it("says so when the new phone could not be remembered, and still closes the editor", async () => {
@@ -220,6 +270,8 @@ describe("the delivery details editor", () => {
     await view.user.press(button("Save delivery details"));
     await advance();
     expect(errorLine()).toHaveTextContent(TRACK_TEXTS.detailsPhoneNotSaved);
+    // Where the editor stood, inside the order card.
+    expect(card().getByRole("alert")).toHaveTextContent(TRACK_TEXTS.detailsPhoneNotSaved);
     expect(screen.queryByLabelText("Delivery phone")).toBeNull();
   });
 });
@@ -283,8 +335,22 @@ describe("confirming receipt", () => {
     await view.user.press(button("Confirm picked up"));
     await advance();
     expect(errorLine()).toHaveTextContent(text);
+    expect(card().getByRole("alert")).toHaveTextContent(text);
     expect(card().getByText("Picked up • Takeaway")).toBeOnTheScreen();
     expect(button("Confirm picked up")).toBeEnabled();
+  });
+
+  it("sends one confirmation for presses faster than the screen redraws", async () => {
+    const pending = deferred();
+    const view = await showOrder(order({ state: "PICKED_UP" }), (r) =>
+      r.path.endsWith("/received") ? pending.promise : undefined,
+    );
+    await pressRapidly("Confirm picked up", 5);
+    await advance();
+    pending.release(json(200, order({ state: "COMPLETED" })));
+    await advance();
+    expect(view.requests.filter((r) => r.path.endsWith("/received"))).toHaveLength(1);
+    expect(queryButton("Confirm picked up")).toBeNull();
   });
 
   it("does nothing for an order without a phone", async () => {

@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
 import { Button } from "../ui/button";
+import { ErrorLine } from "../ui/error-line";
 import { TextField } from "../ui/text-field";
 
 export type DeliveryDetailsEditorProps = {
@@ -9,6 +10,8 @@ export type DeliveryDetailsEditorProps = {
   address: string;
   notes: string;
   busy: boolean;
+  /** Why the last press of Save did not go through; shown right by the button. */
+  error: string;
   onChangePhone: (text: string) => void;
   onChangeAddress: (text: string) => void;
   onChangeNotes: (text: string) => void;
@@ -19,7 +22,7 @@ export type DeliveryDetailsEditorProps = {
 /** The contact phone, address and note of a delivery order that the counter has not accepted yet. */
 export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
   return (
-    <View style={styles.box}>
+    <View style={styles.box} testID="delivery-details-editor">
       <Text role="heading" style={styles.title}>
         Update delivery details
       </Text>
@@ -49,6 +52,8 @@ export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
         availability and final arrangements for your address.
       </Text>
       <Button label="Save delivery details" busy={props.busy} onPress={props.onSave} />
+      {/* Under the button, so the button itself does not move away from the finger. */}
+      <ErrorLine text={props.error} />
       <Button label="Cancel" variant="secondary" onPress={props.onCancel} />
     </View>
   );

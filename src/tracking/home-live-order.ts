@@ -8,6 +8,7 @@ import {
   titledStateLabel,
   type ProgressStep,
 } from "./progress";
+import { overlayOrder } from "./order-view";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
 
@@ -78,12 +79,6 @@ export function liveOrderProgress(order: Order): {
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === "object" && value !== null;
 
-function sameValue(a: unknown, b: unknown): boolean {
-  if (a === b) return true;
-  // Events and items arrive as fresh lists on every answer; compare what they hold.
-  return isObject(a) && isObject(b) && JSON.stringify(a) === JSON.stringify(b);
-}
-
 /**
  * The live order after a poll answer. An answer for the held order fills in every member it
  * carries (absent and null mean "not sent", so the held value stays); an answer for another order
@@ -95,14 +90,5 @@ function sameValue(a: unknown, b: unknown): boolean {
 export function mergeLiveOrder(held: Order | null, answer: Order): Order | null {
   if (!isObject(answer) || liveOrderId(answer) === "") return held;
   if (!held || liveOrderId(held) !== liveOrderId(answer)) return answer;
-  let changed = false;
-  const merged: Record<string, unknown> = { ...held };
-  for (const [key, value] of Object.entries(answer)) {
-    if (value === undefined || value === null) continue;
-    if (!sameValue(merged[key], value)) {
-      merged[key] = value;
-      changed = true;
-    }
-  }
-  return changed ? (merged as Order) : held;
+  return overlayOrder(held, answer);
 }

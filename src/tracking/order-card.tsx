@@ -4,6 +4,7 @@ import type { Order } from "../service/records";
 import { colors, font, radius, space } from "../ui/theme";
 import { Timeline } from "../ui/timeline";
 import { Button } from "../ui/button";
+import { ErrorLine } from "../ui/error-line";
 import { CountdownBox } from "./countdown-box";
 import { DeliveryDetailsEditor, type DeliveryDetailsEditorProps } from "./delivery-details-editor";
 import {
@@ -26,10 +27,14 @@ import { plainStateLabel } from "./progress";
 export type OrderCardProps = {
   order: Order;
   receiptBusy: boolean;
+  /** A failed confirmation's text, shown under the receipt button. */
+  receiptError: string;
+  /** A failed or refused save's text, shown in the editor (or where it was, once it closed). */
+  detailsError: string;
   onConfirmReceived: () => void;
   editingDetails: boolean;
   onStartEditing: () => void;
-  editor: DeliveryDetailsEditorProps;
+  editor: Omit<DeliveryDetailsEditorProps, "error">;
   onReorder: () => void;
 };
 
@@ -37,6 +42,8 @@ export type OrderCardProps = {
 export function OrderCard({
   order,
   receiptBusy,
+  receiptError,
+  detailsError,
   onConfirmReceived,
   editingDetails,
   onStartEditing,
@@ -118,10 +125,16 @@ export function OrderCard({
       <Text style={styles.note}>{current ? current.detail : "Your order is being processed."}</Text>
 
       {receipt ? <Button label={receipt} busy={receiptBusy} onPress={onConfirmReceived} /> : null}
+      {/* Also when a refresh took the button away meanwhile: the outcome still needs saying. */}
+      <ErrorLine text={receiptError} />
       {canEditDetails(order) && !editingDetails ? (
         <Button label="Edit delivery details" variant="secondary" onPress={onStartEditing} />
       ) : null}
-      {editingDetails ? <DeliveryDetailsEditor {...editor} /> : null}
+      {editingDetails ? (
+        <DeliveryDetailsEditor {...editor} error={detailsError} />
+      ) : (
+        <ErrorLine text={detailsError} />
+      )}
 
       <Button label="Order these items again" variant="secondary" onPress={onReorder} />
     </View>

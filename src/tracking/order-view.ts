@@ -133,15 +133,37 @@ export const canEditDetails = (order: Order) => isDelivery(order) && order.state
 /** The digits of a phone, counted the way the details check counts them. */
 export const digitCount = (phone: string) => phoneDigits(phone).length;
 
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null;
+
+function sameValue(a: unknown, b: unknown): boolean {
+  if (a === b) return true;
+  // Events and items arrive as fresh lists on every answer; compare what they hold.
+  return isObject(a) && isObject(b) && JSON.stringify(a) === JSON.stringify(b);
+}
+
 /**
- * A refresh answer laid over the shown order: every member the answer carries replaces the shown
- * one, missing (or null) members stay. An answer about another order changes nothing.
+ * An answer about the held order laid over it: every member the answer carries replaces the held
+ * one, missing (or null) members stay. When the answer changes nothing, the held order itself
+ * comes back, so an unchanged answer every five seconds redraws nothing.
  */
-export function mergeOrder(shown: Order | undefined, answer: Order): Order | undefined {
-  if (!shown || textOf(answer.id) === "" || answer.id !== shown.id) return shown;
-  const merged: Record<string, unknown> = { ...shown };
+export function overlayOrder(held: Order, answer: Order): Order {
+  let changed = false;
+  const merged: Record<string, unknown> = { ...held };
   for (const [key, value] of Object.entries(answer)) {
-    if (value !== undefined && value !== null) merged[key] = value;
+    if (value === undefined || value === null) continue;
+    if (!sameValue(merged[key], value)) {
+      merged[key] = value;
+      changed = true;
+    }
   }
-  return merged as Order;
+  return changed ? (merged as Order) : held;
+}
+
+/** A refresh answer laid over the shown order. An answer about another order changes nothing. */
+export function mergeOrder(shown: Order | undefined, answer: Order): Order | undefined {
+  if (!shown || !isObject(answer) || textOf(answer.id) === "" || answer.id !== shown.id) {
+    return shown;
+  }
+  return overlayOrder(shown, answer);
 }

@@ -17,6 +17,7 @@ import {
   type SentRequest,
 } from "./track-order-test-kit";
 import type { Order } from "../service/records";
+import { TRACK_TEXTS } from "./use-track-order";
 
 const NOW = Date.parse("2030-05-01T10:00:00.000Z");
 
@@ -379,6 +380,37 @@ describe("the refresh", () => {
     expect(errorLine()).toBeNull();
     expect(card().getByText("Order #42")).toBeOnTheScreen();
     expect(lookups(view.requests)).toHaveLength(4);
+  });
+
+  it("asks again exactly every 5000 ms", async () => {
+    const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(order()) });
+    await advance();
+    expect(lookups(view.requests)).toHaveLength(2); // the restore, then the refresh at once
+    await advance(4999);
+    expect(lookups(view.requests)).toHaveLength(2);
+    await advance(1);
+    expect(lookups(view.requests)).toHaveLength(3);
+  });
+
+  it("says so when the service refuses the order's phone, stops, and starts again after a check", async () => {
+    let answer: Response = json(200, order());
+    const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(() => answer) });
+    await advance();
+    answer = json(404, { message: "No matching order was found." });
+    await advance(5000);
+    expect(errorLine()).toHaveTextContent(TRACK_TEXTS.refreshRefused);
+    // The last known status stays, but no more refused lookups go out.
+    expect(card().getByText("Preparing • Takeaway")).toBeOnTheScreen();
+    await advance(20_000);
+    expect(lookups(view.requests)).toHaveLength(3);
+
+    answer = json(200, order({ state: "READY" }));
+    await view.user.press(button("Check status"));
+    await advance();
+    expect(errorLine()).toBeNull();
+    expect(lookups(view.requests)).toHaveLength(5); // the check, then the refresh at once
+    await advance(5000);
+    expect(lookups(view.requests)).toHaveLength(6);
   });
 
   it("drops an answer that arrives after the order's state changed", async () => {

@@ -4,6 +4,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import type { Navigation } from "../shell/navigation";
 import { colors, font, radius, space } from "../ui/theme";
 import { Button } from "../ui/button";
+import { ErrorLine } from "../ui/error-line";
 import { TextField } from "../ui/text-field";
 import { OrderCard } from "./order-card";
 import { orderNumberText } from "./order-view";
@@ -62,16 +63,15 @@ export function TrackOrderScreen({
             onChangeText={track.setPhoneText}
           />
           <Button label="Check status" busy={state.lookupBusy} onPress={track.lookupOrder} />
-          {state.errorText ? (
-            <Text role="alert" accessibilityLiveRegion="polite" style={styles.error}>
-              {state.errorText}
-            </Text>
-          ) : null}
+          {/* A failed save or confirmation shows its text by its own button, further down. */}
+          <ErrorLine text={state.errorPlace === "form" ? state.errorText : ""} />
 
           {order ? (
             <OrderCard
               order={order}
               receiptBusy={state.receiptBusy}
+              receiptError={state.errorPlace === "receipt" ? state.errorText : ""}
+              detailsError={state.errorPlace === "details" ? state.errorText : ""}
               onConfirmReceived={track.confirmReceived}
               editingDetails={state.editingDetails}
               onStartEditing={track.startEditing}
@@ -117,5 +117,4 @@ const styles = StyleSheet.create({
   },
   heading: { fontSize: font.hero, fontWeight: "800", color: colors.text },
   intro: { fontSize: font.body, color: colors.textMuted },
-  error: { fontSize: font.body, color: colors.danger, fontWeight: "600" },
 });

@@ -1,5 +1,5 @@
 import { act, screen, userEvent } from "@testing-library/react-native";
-import { useEffect, useReducer } from "react";
+import { useEffect, useReducer, useState } from "react";
 
 import { initialHomeState, type HomeState } from "../menu/home-state";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
@@ -40,26 +40,35 @@ function HomeStandIn({
   liveOrder,
   reorder,
   navigation,
+  useFocus = useAlwaysFocused,
+  onDispatch,
 }: {
   liveOrder: Order;
   reorder: string | undefined;
   navigation: Navigation;
+  useFocus?: FocusEffectHook;
+  onDispatch?: (event: TrackingEvent) => void;
 }) {
   const { platform, settings } = useServices();
-  const [state, dispatch] = useReducer(reduce, settings, (s) => ({
+  const [state, reducerDispatch] = useReducer(reduce, settings, (s) => ({
     ...initialHomeState(s),
     menuLoading: false,
     menuItems: [fries],
     liveOrder,
   }));
+  const dispatch = (event: TrackingEvent) => {
+    onDispatch?.(event);
+    reducerDispatch(event);
+  };
   useHomeTracking({
     liveOrder: state.liveOrder,
+    trackedOrders: state.trackedOrders,
     menuLoading: state.menuLoading,
     menuItems: state.menuItems,
     reorder,
     dispatch,
     navigation,
-    useFocus: useAlwaysFocused,
+    useFocus,
   });
   return (
     <>
@@ -115,4 +124,82 @@ it("polls the live order, lists the saved orders, reorders and clears through Ho
   // The live order card stays.
   expect(screen.getByText("Order #42")).toBeOnTheScreen();
   jest.useRealTimers();
+});
+
+describe("Home's live poll", () => {
+  /** A focus hook the test drives: Home in front, or another screen over it. */
+  function focusSwitch() {
+    const listeners = new Set<(focused: boolean) => void>();
+    const useFocus: FocusEffectHook = (effect) => {
+      const [focused, setFocused] = useState(true);
+      useEffect(() => {
+        listeners.add(setFocused);
+        return () => void listeners.delete(setFocused);
+      }, []);
+      useEffect(() => (focused ? effect() : undefined), [focused, effect]);
+    };
+    const set = (focused: boolean) => act(async () => listeners.forEach((l) => l(focused)));
+    return { useFocus, set };
+  }
+
+  beforeEach(() => jest.useFakeTimers({ now: Date.parse("2026-03-01T12:00:00Z") }));
+  afterEach(() => jest.useRealTimers());
+
+  it("rests while another screen is in front, and on return asks with the phone saved meanwhile", async () => {
+    const platform = createMemoryPlatform();
+    saveReferences(platform, [{ orderNo: "42", phone: "0305-1234567" }]);
+    const newPhone = "0321-5556667";
+    let phoneNow = "0305-1234567";
+    const { services, service } = makeServices(
+      ({ body }) =>
+        (body as { phone: string }).phone === phoneNow
+          ? json(200, anOrder({ state: "ACCEPTED", customerPhone: phoneNow }))
+          : json(404, { message: "No matching order was found." }),
+      platform,
+    );
+    const focus = focusSwitch();
+    renderWithServices(
+      <HomeStandIn
+        liveOrder={anOrder()}
+        reorder={undefined}
+        navigation={createRecordingNavigation()}
+        useFocus={focus.useFocus}
+      />,
+      services,
+    );
+    await act(async () => {});
+    expect(service.lookups()).toHaveLength(1);
+
+    // The track order screen opens over Home and changes the order's phone there.
+    await focus.set(false);
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(service.lookups()).toHaveLength(1);
+    phoneNow = newPhone;
+    saveReferences(platform, [{ orderNo: "42", phone: newPhone }]);
+
+    await focus.set(true);
+    await act(async () => {});
+    expect(service.lookups().at(-1)).toEqual({ orderNo: 42, phone: newPhone });
+    expect(screen.getByText("Accepted • Delivery • BANK TRANSFER")).toBeOnTheScreen();
+    await act(async () => jest.advanceTimersByTime(5000));
+    expect(service.lookups().at(-1)).toEqual({ orderNo: 42, phone: newPhone });
+  });
+
+  it("dispatches nothing for an answer that changes nothing", async () => {
+    const { services, service } = makeServices(() => json(200, anOrder()));
+    const events: TrackingEvent[] = [];
+    renderWithServices(
+      <HomeStandIn
+        liveOrder={anOrder()}
+        reorder={undefined}
+        navigation={createRecordingNavigation()}
+        onDispatch={(event) => events.push(event)}
+      />,
+      services,
+    );
+    await act(async () => {});
+    await act(async () => jest.advanceTimersByTime(10_000));
+    expect(service.lookups()).toHaveLength(3);
+    expect(events.filter((event) => event.type === "live-order-answered")).toEqual([]);
+  });
 });

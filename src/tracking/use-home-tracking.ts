@@ -1,18 +1,58 @@
+import { useFocusEffect } from "expo-router";
+import { useCallback, useState } from "react";
+
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import type { Order } from "../service/records";
 import type { Navigation } from "../shell/navigation";
+import { liveOrderId, liveOrderNumber, mergeLiveOrder } from "./home-live-order";
+import type { OrderReference } from "./order-references";
 import type { TrackingEvent } from "./tracking-events";
-import { useLiveOrderPoll } from "./use-live-order-poll";
+import { useOrderPoll, type PollCredentials } from "./use-order-poll";
 import { useReorder } from "./use-reorder";
 import { useTrackedOrdersFocus, type FocusEffectHook } from "./use-tracked-orders-focus";
+
+/**
+ * The live order's lookup: its number, and the phone saved for it on this device when there is
+ * one. The saved reference follows a details change made on the track order screen, while the live
+ * order still holds the phone it was placed with until a lookup succeeds.
+ */
+export function liveOrderCredentials(
+  liveOrder: Order | null,
+  trackedOrders: readonly OrderReference[],
+): PollCredentials | undefined {
+  if (!liveOrder || liveOrderId(liveOrder) === "") return undefined;
+  const orderNo = liveOrderNumber(liveOrder);
+  if (orderNo === "") return undefined;
+  const saved = trackedOrders.find((reference) => reference.orderNo === orderNo);
+  const placedWith = typeof liveOrder.customerPhone === "string" ? liveOrder.customerPhone : "";
+  return { orderNo, phone: saved?.phone ?? placedWith };
+}
+
+/** True while the screen is the one in front, as the router's focus hook tells it. */
+function useFocused(useFocus: FocusEffectHook): boolean {
+  const [focused, setFocused] = useState(false);
+  // The router runs the effect again whenever its identity changes: it must stay the same.
+  const effect = useCallback(() => {
+    setFocused(true);
+    return () => setFocused(false);
+  }, []);
+  useFocus(effect);
+  return focused;
+}
 
 /**
  * Home's background tracking work in one call: the live order poll, the focus re-read of the
  * saved references and the reorder trigger, each reporting through `dispatch` to the tracking
  * handler of Home's reducer.
+ *
+ * The live poll rests while another screen is in front of Home: the track order screen follows
+ * the same order by itself, and one poll per order is enough. It starts again with the id of the
+ * live order, and with its credentials, so a phone changed on the track order screen is taken up
+ * as soon as Home has re-read the saved references.
  */
 export function useHomeTracking({
   liveOrder,
+  trackedOrders,
   menuLoading,
   menuItems,
   reorder,
@@ -21,6 +61,7 @@ export function useHomeTracking({
   useFocus,
 }: {
   liveOrder: Order | null;
+  trackedOrders: readonly OrderReference[];
   menuLoading: boolean;
   menuItems: readonly PreparedMenuItem[];
   /** The route's `reorder` parameter, a list already read as its first element. */
@@ -30,7 +71,18 @@ export function useHomeTracking({
   /** Only for tests that render Home without a navigator. */
   useFocus?: FocusEffectHook;
 }): void {
-  useLiveOrderPoll(liveOrder, (answer) => dispatch({ type: "live-order-answered", answer }));
+  const focused = useFocused(useFocus ?? useFocusEffect);
+  useOrderPoll({
+    credentials: liveOrderCredentials(liveOrder, trackedOrders),
+    restartOn: liveOrderId(liveOrder),
+    resting: !focused,
+    // An answer that changes nothing is not even dispatched: Home does not redraw every 5 s.
+    onAnswer: (answer) => {
+      if (mergeLiveOrder(liveOrder, answer) !== liveOrder) {
+        dispatch({ type: "live-order-answered", answer });
+      }
+    },
+  });
   useTrackedOrdersFocus(
     (trackedOrders) => dispatch({ type: "tracked-orders-read", trackedOrders }),
     useFocus,

@@ -1,25 +1,35 @@
 // The track order screen's state and the operations its buttons start. Each operation reads the
 // state of the last redraw and applies its results whenever they arrive; only the restore carries a
 // still-current flag, because it belongs to the screen's parameters rather than to a tap.
-import { useEffect, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 
 import { failureText } from "../platform/platform";
 import { useServices } from "../platform/services";
 import { ServiceError, serviceFailureText } from "../service/marketplace-client";
 import type { Order } from "../service/records";
+import { stillCurrent } from "../shell/latest";
 import { fetchOrderByCredentials, getTrackedOrders, saveTrackedOrder } from "./order-references";
-import { digitCount, mergeOrder, orderNumberText, textOf } from "./order-view";
-import { useOrderRefresh } from "./use-order-refresh";
+import { digitCount, mergeOrder, orderNumberText, shouldRefresh, textOf } from "./order-view";
+import { useOrderPoll, type PollCredentials } from "./use-order-poll";
+
+/**
+ * Where the error line stands: under the lookup form, or by the control whose press failed, so the
+ * customer sees the outcome of a press where they pressed.
+ */
+export type ErrorPlace = "form" | "details" | "receipt";
 
 export type TrackOrderState = {
   orderNoText: string;
   phoneText: string;
   lookupBusy: boolean;
   errorText: string;
+  errorPlace: ErrorPlace;
   shownOrder: Order | undefined;
   editingDetails: boolean;
   detailsBusy: boolean;
   receiptBusy: boolean;
+  /** Successful checks so far: each one starts the refresh afresh. */
+  checks: number;
   editPhone: string;
   editAddress: string;
   editNotes: string;
@@ -30,10 +40,12 @@ const INITIAL: TrackOrderState = {
   phoneText: "",
   lookupBusy: false,
   errorText: "",
+  errorPlace: "form",
   shownOrder: undefined,
   editingDetails: false,
   detailsBusy: false,
   receiptBusy: false,
+  checks: 0,
   editPhone: "",
   editAddress: "",
   editNotes: "",
@@ -57,6 +69,8 @@ export const TRACK_TEXTS = {
   receiptFailed: "Receipt could not be confirmed.",
   receiptUnreadable:
     "Receipt was sent, but the answer could not be read. Tap Check status to see the order's state.",
+  refreshRefused:
+    "Live updates stopped: the service no longer finds this order with its phone number. Enter the order's current phone number and tap Check status.",
 } as const;
 
 /** A success status whose body was not an order: the service may well have made the change. */
@@ -70,26 +84,36 @@ function actionFailureText(error: unknown, serviceFallback: string, fallback: st
     : failureText(error) || fallback;
 }
 
+/** The refresh asks with the shown order's number and its phone as the service last gave it. */
+function refreshCredentials(order: Order | undefined): PollCredentials | undefined {
+  if (!shouldRefresh(order)) return undefined;
+  return { orderNo: orderNumberText(order), phone: textOf(order.customerPhone) };
+}
+
 export function useTrackOrder(requested: { orderNo: string | undefined; id: string | undefined }) {
   const { client, platform } = useServices();
   const storage = platform.secureStorage;
   const [state, setState] = useState(INITIAL);
   const update = (changes: Partial<TrackOrderState>) => setState((s) => ({ ...s, ...changes }));
+  // One request per press: the busy flag disables the button only from the next redraw, so fast
+  // presses before it would each send their own request.
+  const saving = useRef(false);
+  const confirming = useRef(false);
 
   // An empty parameter counts as not given.
   const requestedOrderNo = requested.orderNo || undefined;
   const requestedId = requested.id || undefined;
 
   useEffect(() => {
-    let current = true;
-    const set = (changes: Partial<TrackOrderState>) => {
-      if (current) setState((s) => ({ ...s, ...changes }));
-    };
+    const run = stillCurrent();
+    const set = run.keep((changes: Partial<TrackOrderState>) =>
+      setState((s) => ({ ...s, ...changes })),
+    );
     (async () => {
-      set({ lookupBusy: true, errorText: "" });
+      set({ lookupBusy: true, errorText: "", errorPlace: "form" });
       try {
         const references = await getTrackedOrders(storage);
-        if (!current) return;
+        if (!run.isCurrent()) return;
         const picked = requestedOrderNo
           ? references.find((reference) => reference.orderNo === requestedOrderNo)
           : references[0];
@@ -107,22 +131,34 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       }
       set({ lookupBusy: false });
     })();
-    return () => {
-      current = false;
-    };
+    return run.end;
   }, [client, storage, requestedOrderNo, requestedId]);
 
-  // A refresh answer is laid over the order shown when it arrives, not the one it started from.
-  useOrderRefresh(state.shownOrder, (answer) =>
-    setState((s) => ({ ...s, shownOrder: mergeOrder(s.shownOrder, answer) })),
-  );
+  // The refresh starts again when the order's id, state or phone changes. A refresh answer is laid
+  // over the order shown when it arrives; one that changes nothing leaves the state alone.
+  const shown = state.shownOrder;
+  useOrderPoll({
+    credentials: refreshCredentials(shown),
+    restartOn: `${textOf(shown?.id)}|${textOf(shown?.state)}|${state.checks}`,
+    onAnswer: (answer) => {
+      if (mergeOrder(state.shownOrder, answer) === state.shownOrder) return;
+      setState((s) => {
+        const merged = mergeOrder(s.shownOrder, answer);
+        return merged === s.shownOrder ? s : { ...s, shownOrder: merged };
+      });
+    },
+    // The order stays shown as last known, but the customer learns that it no longer moves and
+    // what to do about it, instead of watching a status that silently stopped.
+    onRefused: () => update({ errorText: TRACK_TEXTS.refreshRefused, errorPlace: "form" }),
+  });
 
   async function lookupOrder() {
     const { orderNoText, phoneText } = state;
-    update({ lookupBusy: true, errorText: "" });
+    update({ lookupBusy: true, errorText: "", errorPlace: "form" });
     try {
       const order = await fetchOrderByCredentials(client, orderNoText, phoneText);
-      update({ shownOrder: order });
+      // A new check starts the refresh afresh, also when it found the order as it was shown.
+      setState((s) => ({ ...s, shownOrder: order, checks: s.checks + 1 }));
       try {
         await saveTrackedOrder(storage, orderNumberText(order), phoneText);
       } catch {
@@ -143,19 +179,26 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       editNotes: textOf(order.notes),
       editingDetails: true,
       errorText: "",
+      errorPlace: "details",
     });
   }
 
   async function saveDeliveryDetails() {
+    if (saving.current) return;
     const { shownOrder: order, editPhone, editAddress, editNotes } = state;
     const id = order ? textOf(order.id) : "";
     const verificationPhone = order ? textOf(order.customerPhone) : "";
     if (!id || !verificationPhone) return;
     const digits = digitCount(editPhone);
-    if (digits < 10 || digits > 15) return update({ errorText: TRACK_TEXTS.badPhone });
-    if (editAddress.trim() === "") return update({ errorText: TRACK_TEXTS.badAddress });
+    if (digits < 10 || digits > 15) {
+      return update({ errorText: TRACK_TEXTS.badPhone, errorPlace: "details" });
+    }
+    if (editAddress.trim() === "") {
+      return update({ errorText: TRACK_TEXTS.badAddress, errorPlace: "details" });
+    }
 
-    update({ detailsBusy: true, errorText: "" });
+    saving.current = true;
+    update({ detailsBusy: true, errorText: "", errorPlace: "details" });
     try {
       const changed = await client.updateOrderDetails(id, {
         verificationPhone,
@@ -178,28 +221,32 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
           ? TRACK_TEXTS.detailsUnreadable
           : actionFailureText(error, TRACK_TEXTS.detailsFailed, TRACK_TEXTS.detailsFailed),
       });
+    } finally {
+      saving.current = false;
+      update({ detailsBusy: false });
     }
-    update({ detailsBusy: false });
   }
 
   async function confirmReceived() {
+    if (confirming.current) return;
     const order = state.shownOrder;
     const id = order ? textOf(order.id) : "";
     const phone = order ? textOf(order.customerPhone) : "";
     if (!id || !phone) return;
-    update({ receiptBusy: true, errorText: "" });
+    confirming.current = true;
+    update({ receiptBusy: true, errorText: "", errorPlace: "receipt" });
     try {
-      update({
-        shownOrder: await client.confirmReceived(id, phone),
-      });
+      update({ shownOrder: await client.confirmReceived(id, phone) });
     } catch (error) {
       update({
         errorText: unreadableSuccess(error)
           ? TRACK_TEXTS.receiptUnreadable
           : actionFailureText(error, TRACK_TEXTS.receiptFailedService, TRACK_TEXTS.receiptFailed),
       });
+    } finally {
+      confirming.current = false;
+      update({ receiptBusy: false });
     }
-    update({ receiptBusy: false });
   }
 
   return {

@@ -1,0 +1,17 @@
+import { StyleSheet, Text } from "react-native";
+
+import { colors, font } from "./theme";
+
+/** A failure's text, announced politely by screen readers when it appears or changes. */
+export function ErrorLine({ text }: { text: string }) {
+  if (!text) return null;
+  return (
+    <Text role="alert" accessibilityLiveRegion="polite" style={styles.error}>
+      {text}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  error: { fontSize: font.body, color: colors.danger, fontWeight: "600" },
+});
