@@ -511,3 +511,34 @@ export async function confirmedOrderNo(page: Page): Promise<string> {
   assert.ok(match?.[1], "the confirmation names the order's number");
   return match[1];
 }
+
+/* Playwright's clock */
+
+/**
+ * Like openPage, with Playwright's clock installed before the app loads, so the test can move the
+ * app's timers on (`page.clock.runFor`) instead of waiting for them. Time still flows on its own
+ * between those jumps.
+ */
+export async function openClockPage(route = "/", options: PageOptions = {}): Promise<OpenedPage> {
+  const context = await (
+    await browser()
+  ).newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  const page = await context.newPage();
+  await page.clock.install();
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
+  page.on("console", (message) => {
+    if (message.type() === "error") errors.push(`console: ${message.text()}`);
+  });
+  await page.goto(new URL(route, e2eEnv().webUrl).toString());
+  return { page, context, errors };
+}
+
+/** e2eTest on a page from openClockPage; a failure leaves a screenshot in e2e/artifacts. */
+export function e2eClockTest(
+  name: string,
+  run: (opened: OpenedPage, t: TestContext) => Promise<void>,
+  options: PageOptions & { route?: string; timeoutMs?: number } = {},
+): void {
+  pageTest(name, openClockPage, run, options);
+}
