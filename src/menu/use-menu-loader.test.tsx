@@ -1,5 +1,5 @@
 import { act, renderHook } from "@testing-library/react-native";
-import { createElement, type ReactNode } from "react";
+import type { ReactNode } from "react";
 
 import { readSettings } from "../config/settings";
 import { createMemoryPlatform } from "../platform/memory-platform";
@@ -151,8 +151,9 @@ describe("useMenuLoader", () => {
       settings: readSettings({ env: {}, isDevelopment: false }),
     };
     const events: HomeEvent[] = [];
-    const wrapper = ({ children }: { children: ReactNode }) =>
-      createElement(ServicesProvider, { services, children });
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ServicesProvider services={services}>{children}</ServicesProvider>
+    );
     const view = renderHook(
       () =>
         useMenuLoader({
