@@ -1,6 +1,6 @@
 import assert from "node:assert/strict";
 
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 
 import {
   confirmedOrderNo,
@@ -59,6 +59,20 @@ async function setPageHidden(page: Page, hidden: boolean) {
   })()`);
 }
 
+/** Whether any part of `target` lies inside the page's viewport. */
+async function inViewport(page: Page, target: Locator): Promise<boolean> {
+  const box = await target.boundingBox();
+  const viewport = page.viewportSize();
+  return (
+    box !== null &&
+    viewport !== null &&
+    box.y < viewport.height &&
+    box.y + box.height > 0 &&
+    box.x < viewport.width &&
+    box.x + box.width > 0
+  );
+}
+
 e2eClockTest(
   "after a details change with a new phone, the track order screen still follows the counter",
   async ({ page }) => {
@@ -78,6 +92,13 @@ e2eClockTest(
 
     const newPhone = "0333-4445566";
     await page.getByRole("button", { name: "Edit delivery details" }).click();
+    // A phone of nine digits is refused where the customer is looking, not off screen.
+    await page.getByLabel("Delivery phone").fill("0333-44455");
+    await page.getByRole("button", { name: "Save delivery details" }).click();
+    const refusal = page.getByRole("alert");
+    await refusal.waitFor();
+    assert.equal(await refusal.innerText(), "Enter a valid contact phone number.");
+    assert.ok(await inViewport(page, refusal), "the refusal shows in the viewport");
     await page.getByLabel("Delivery phone").fill(newPhone);
     await page.getByRole("button", { name: "Save delivery details" }).click();
     await page.getByText(`Customer: Sana Poll • ${newPhone}`, { exact: true }).waitFor();

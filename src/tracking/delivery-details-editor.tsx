@@ -51,9 +51,10 @@ export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
         Updates are available until the counter accepts this order. Our team will confirm delivery
         availability and final arrangements for your address.
       </Text>
-      <Button label="Save delivery details" busy={props.busy} onPress={props.onSave} />
-      {/* Under the button, so the button itself does not move away from the finger. */}
+      {/* Right above the button: the button was in view when pressed, so the text that pushes it
+          down takes its place in view. */}
       <ErrorLine text={props.error} />
+      <Button label="Save delivery details" busy={props.busy} onPress={props.onSave} />
       <Button label="Cancel" variant="secondary" onPress={props.onCancel} />
     </View>
   );

@@ -124,9 +124,10 @@ export function OrderCard({
 
       <Text style={styles.note}>{current ? current.detail : "Your order is being processed."}</Text>
 
-      {receipt ? <Button label={receipt} busy={receiptBusy} onPress={onConfirmReceived} /> : null}
-      {/* Also when a refresh took the button away meanwhile: the outcome still needs saying. */}
+      {/* Above the button, in view where the button was; shown also when a refresh took the
+          button away meanwhile, since the outcome still needs saying. */}
       <ErrorLine text={receiptError} />
+      {receipt ? <Button label={receipt} busy={receiptBusy} onPress={onConfirmReceived} /> : null}
       {canEditDetails(order) && !editingDetails ? (
         <Button label="Edit delivery details" variant="secondary" onPress={onStartEditing} />
       ) : null}
