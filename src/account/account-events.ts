@@ -1,6 +1,6 @@
 // What the account changes in Home's state: the restored or new session, sign-out, the account
 // panel and the customer's order history.
-import type { HomeEvent, HomeState } from "../menu/home-state";
+import type { HomeEvent, HomeState } from "../home/home-state";
 import type { Customer, CustomerSession, Order } from "../service/records";
 
 /** What the account subsystem tells Home; each event is something that has happened. */

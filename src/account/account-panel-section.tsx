@@ -1,4 +1,4 @@
-import type { HomeState } from "../menu/home-state";
+import type { HomeState } from "../home/home-state";
 import { useServices } from "../platform/services";
 import type { AccountDispatch } from "./account-events";
 import { signInWithGoogle, signOutCustomer } from "./account-operations";

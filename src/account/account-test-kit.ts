@@ -5,7 +5,7 @@ import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-pl
 import { systemClock, type Services } from "../platform/services";
 import { createMarketplaceClient, type FetchLike } from "../service/marketplace-client";
 import type { Customer, Order } from "../service/records";
-import { initialHomeState, type HomeState } from "../menu/home-state";
+import { initialHomeState, type HomeState } from "../home/home-state";
 import { reduceAccount, type AccountEvent } from "./account-events";
 
 export const BASE_URL = "https://svc.example.pk/api";

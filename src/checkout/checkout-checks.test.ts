@@ -1,4 +1,4 @@
-import type { HomeState } from "../menu/home-state";
+import type { HomeState } from "../home/home-state";
 import type { Customer, PaymentAccount, Restaurant } from "../service/records";
 import {
   isPlaceOrderDisabled,

@@ -4,7 +4,7 @@ import { act, render, userEvent } from "@testing-library/react-native";
 import { useReducer } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import type { HomeState } from "../menu/home-state";
+import type { HomeState } from "../home/home-state";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider, systemClock } from "../platform/services";
 import { createRecordingNavigation } from "../shell/navigation";

@@ -3,7 +3,7 @@
 import { act, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
 
-import { advance, renderHome } from "../menu/home-test-kit";
+import { advance, renderHome } from "../home/home-test-kit";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());

@@ -3,7 +3,7 @@
 // until released), and Home's reducer with the checkout's handler.
 import { readSettings } from "../config/settings";
 import type { BasketLine } from "../menu/basket";
-import { homeReducer, initialHomeState, type HomeEvent, type HomeState } from "../menu/home-state";
+import { homeReducer, initialHomeState, type HomeEvent, type HomeState } from "../home/home-state";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { createMarketplaceClient } from "../service/marketplace-client";
 import type { Order, PaymentAccount, Restaurant } from "../service/records";

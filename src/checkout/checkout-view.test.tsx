@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import type { HomeState } from "../menu/home-state";
+import type { HomeState } from "../home/home-state";
 import type { LocationPermission } from "../platform/platform";
 import { renderCheckout, settle } from "./checkout-harness";
 import { gulberg, json, placedOrder, readyState } from "./checkout-test-kit";

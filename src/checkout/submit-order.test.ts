@@ -1,4 +1,4 @@
-import type { HomeEvent, HomeState } from "../menu/home-state";
+import type { HomeEvent, HomeState } from "../home/home-state";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import type { Navigation } from "../shell/navigation";
 import { TRACKED_ORDERS_KEY } from "../tracking/order-references";

@@ -1,6 +1,6 @@
 // What the menu cards' quantity controls and the sticky cart change.
 import { basketNoticeText, basketTotals, changeBasket } from "./basket";
-import type { HomeEvent, HomeState } from "./home-state";
+import type { HomeEvent, HomeState } from "../home/home-state";
 import type { PreparedMenuItem } from "./prepare-menu";
 
 export type BasketEvent =

@@ -2,7 +2,7 @@
 // answers arrive, so the load that finishes last decides what is shown.
 import type { PaymentAccount, Restaurant } from "../service/records";
 import { keepLinesOnMenu } from "./basket";
-import type { HomeEvent, HomeState } from "./home-state";
+import type { HomeEvent, HomeState } from "../home/home-state";
 import type { PreparedMenuItem } from "./prepare-menu";
 
 export type CatalogueEvent =

@@ -7,7 +7,7 @@ import { money } from "../ui/money";
 import { colors, font, maxPageWidth, radius, space } from "../ui/theme";
 import { basketTotals, itemsWord, type BasketLine } from "./basket";
 import { BasketSummary } from "./basket-summary";
-import type { HomeEvent } from "./home-state";
+import type { HomeEvent } from "../home/home-state";
 
 /** How much room the page keeps at its bottom so its end scrolls clear of the cart. */
 export const CART_CLEARANCE = { collapsed: 190, expanded: 390 } as const;

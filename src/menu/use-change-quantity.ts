@@ -1,6 +1,6 @@
 import { useEffect, useRef, type Dispatch } from "react";
 
-import type { HomeEvent } from "./home-state";
+import type { HomeEvent } from "../home/home-state";
 import type { PreparedMenuItem } from "./prepare-menu";
 
 /** How long the basket notice stays after the last addition. */

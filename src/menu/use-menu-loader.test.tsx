@@ -6,7 +6,7 @@ import { createMemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider, systemClock } from "../platform/services";
 import { createMarketplaceClient } from "../service/marketplace-client";
 import type { Restaurant } from "../service/records";
-import type { HomeEvent } from "./home-state";
+import type { HomeEvent } from "../home/home-state";
 import { loadMenu, useMenuLoader } from "./use-menu-loader";
 
 const BASE = "https://marketplace.test/api";

@@ -4,7 +4,7 @@ import { useServices } from "../platform/services";
 import type { MarketplaceClient } from "../service/marketplace-client";
 import { useMountedCheck } from "../shell/latest";
 import { brandRestaurants, chooseRestaurant } from "./catalogue-events";
-import type { HomeEvent } from "./home-state";
+import type { HomeEvent } from "../home/home-state";
 import { prepareMenuItems } from "./prepare-menu";
 
 export type LoadMenu = (restaurantId?: string) => void;

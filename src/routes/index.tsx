@@ -1,1 +1,1 @@
-export { HomeRoute as default } from "../menu/home-route";
+export { HomeRoute as default } from "../home/home-route";

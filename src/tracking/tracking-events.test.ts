@@ -1,6 +1,6 @@
 import { readSettings } from "../config/settings";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
-import { initialHomeState, type HomeHandler, type HomeState } from "../menu/home-state";
+import { initialHomeState, type HomeHandler, type HomeState } from "../home/home-state";
 import { anOrder } from "./home-tracking-test-kit";
 import { reduceTracking } from "./tracking-events";
 

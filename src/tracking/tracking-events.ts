@@ -1,6 +1,6 @@
 // What the live order poll, the focus re-read of the saved references, their clearing and a
 // reorder change in Home's state.
-import type { HomeEvent, HomeState } from "../menu/home-state";
+import type { HomeEvent, HomeState } from "../home/home-state";
 import type { Order } from "../service/records";
 import { mergeLiveOrder } from "./home-live-order";
 import type { OrderReference } from "./order-references";

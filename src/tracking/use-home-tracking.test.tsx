@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from "@testing-library/react-native";
 import { useEffect, useReducer, useState } from "react";
 
-import { initialHomeState, type HomeState } from "../menu/home-state";
+import { initialHomeState, type HomeState } from "../home/home-state";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { useServices } from "../platform/services";

@@ -16,10 +16,10 @@ import type {
 } from "../service/records";
 import type { OrderReference } from "../tracking/order-references";
 import { reduceTracking, type TrackingEvent } from "../tracking/tracking-events";
-import type { BasketLine, SelectedSizes } from "./basket";
-import { reduceBasket, type BasketEvent } from "./basket-events";
-import { reduceCatalogue, type CatalogueEvent } from "./catalogue-events";
-import type { PreparedMenuItem } from "./prepare-menu";
+import type { BasketLine, SelectedSizes } from "../menu/basket";
+import { reduceBasket, type BasketEvent } from "../menu/basket-events";
+import { reduceCatalogue, type CatalogueEvent } from "../menu/catalogue-events";
+import type { PreparedMenuItem } from "../menu/prepare-menu";
 
 export type HomeState = {
   // Catalogue (src/menu)

@@ -21,10 +21,10 @@ import type { Navigation } from "../shell/navigation";
 import { useHomeTracking } from "../tracking/use-home-tracking";
 import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
 import { colors, compactBelow, font, maxPageWidth, space } from "../ui/theme";
-import { quantityInBasket } from "./basket";
-import { BasketNotice } from "./basket-notice";
-import { restaurantStatusText } from "./catalogue-events";
-import { HeroCard } from "./hero-card";
+import { quantityInBasket } from "../menu/basket";
+import { BasketNotice } from "../menu/basket-notice";
+import { restaurantStatusText } from "../menu/catalogue-events";
+import { HeroCard } from "../menu/hero-card";
 import {
   AccountPanelSlot,
   CheckoutSlot,
@@ -34,13 +34,13 @@ import {
   ShopInfoSlot,
 } from "./home-slots";
 import { homeReducer, initialHomeState } from "./home-state";
-import { MenuCard } from "./menu-card";
-import { MenuHeading } from "./menu-heading";
-import type { PreparedMenuItem } from "./prepare-menu";
-import { RestaurantChips } from "./restaurant-chips";
-import { CART_CLEARANCE, StickyCart } from "./sticky-cart";
-import { useChangeQuantity } from "./use-change-quantity";
-import { useMenuLoader } from "./use-menu-loader";
+import { MenuCard } from "../menu/menu-card";
+import { MenuHeading } from "../menu/menu-heading";
+import type { PreparedMenuItem } from "../menu/prepare-menu";
+import { RestaurantChips } from "../menu/restaurant-chips";
+import { CART_CLEARANCE, StickyCart } from "../menu/sticky-cart";
+import { useChangeQuantity } from "../menu/use-change-quantity";
+import { useMenuLoader } from "../menu/use-menu-loader";
 
 export type HomeProps = {
   /** The order number whose items go back into the basket, from the route. */

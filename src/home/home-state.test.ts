@@ -1,8 +1,8 @@
 import { readSettings } from "../config/settings";
 import type { Restaurant } from "../service/records";
-import { restaurantStatusText } from "./catalogue-events";
+import { restaurantStatusText } from "../menu/catalogue-events";
 import { homeReducer, initialHomeState, type HomeEvent, type HomeState } from "./home-state";
-import type { PreparedMenuItem } from "./prepare-menu";
+import type { PreparedMenuItem } from "../menu/prepare-menu";
 
 const settings = readSettings({ env: {}, isDevelopment: false });
 

@@ -4,14 +4,14 @@
 import { screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
-import type { MenuCardProps } from "./menu-card";
+import type { MenuCardProps } from "../menu/menu-card";
 import { advance, catalogue, menuItem, renderHome } from "./home-test-kit";
 
 // Counts every drawing of a card by item id, around the real card and its real memo comparison.
 const mockCardRenders: string[] = [];
-jest.mock("./menu-card", () => mockCountingCards(jest.requireActual("./menu-card")));
+jest.mock("../menu/menu-card", () => mockCountingCards(jest.requireActual("../menu/menu-card")));
 
-function mockCountingCards(actual: typeof import("./menu-card")) {
+function mockCountingCards(actual: typeof import("../menu/menu-card")) {
   "use no memo";
   const { memo } = jest.requireActual<typeof import("react")>("react");
   const inner = (actual.MenuCard as unknown as { type: (props: MenuCardProps) => ReactNode }).type;
