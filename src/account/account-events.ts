@@ -1,7 +1,29 @@
-// What the account changes in Home's state: the restored or new session, sign-out, the account
-// panel and the customer's order history.
-import type { HomeEvent, HomeState } from "../home/home-state";
+// What the account changes: the restored or new session, sign-out, the account panel and the
+// customer's order history.
 import type { Customer, CustomerSession, Order } from "../service/records";
+import { eventGuard } from "../shell/event-guard";
+
+/** Who is signed in, their order history, and the account panel. */
+export type AccountSlice = {
+  customer: Customer | null;
+  sessionToken: string | null;
+  /** Set once, when the restore of the saved session ends; never false again. */
+  sessionReady: boolean;
+  orderHistory: readonly Order[];
+  panelOpen: boolean;
+  error: string;
+  busy: boolean;
+};
+
+export const initialAccount: AccountSlice = {
+  customer: null,
+  sessionToken: null,
+  sessionReady: false,
+  orderHistory: [],
+  panelOpen: false,
+  error: "",
+  busy: false,
+};
 
 /** What the account subsystem tells Home; each event is something that has happened. */
 export type AccountEvent =
@@ -15,22 +37,37 @@ export type AccountEvent =
   | { type: "account-panel-closed" }
   | { type: "history-loaded"; orders: readonly Order[] };
 
+export const isAccountEvent = eventGuard<AccountEvent>({
+  "session-restored": true,
+  "signed-in": true,
+  "signed-out": true,
+  "account-busy-changed": true,
+  "account-error-set": true,
+  "account-panel-opened": true,
+  "account-panel-closed": true,
+  "history-loaded": true,
+});
+
 export type AccountDispatch = (event: AccountEvent) => void;
 
-/** The checkout's name field after a sign-in: the customer's name, unless the answer had none. */
-const nameField = (customer: Customer, current: string) =>
-  typeof customer.name === "string" ? customer.name : current;
+/** The history keeps the newest orders only; older ones are still on the service. */
+export const MAX_ORDER_HISTORY = 50;
 
 /**
- * The account's changes to Home's state, or undefined for an event that is not the account's. A
- * restore or sign-in overwrites the checkout's name field with the customer's name; a sign-out
- * empties name and phone but leaves the basket, the form's other fields, the live order and the
- * saved order references alone.
+ * The history after an order is placed: the new order first, any earlier copy of it dropped, at
+ * most 50 entries. An answer without an id cannot be matched or polled, so it is left out.
  */
-export function reduceAccount(
-  state: HomeState,
-  event: HomeEvent | AccountEvent,
-): HomeState | undefined {
+export function historyWithPlacedOrder(
+  history: readonly Order[],
+  order: Order | null,
+): readonly Order[] {
+  const id = order?.id;
+  if (!order || typeof id !== "string" || id === "") return history;
+  return [order, ...history.filter((entry) => entry.id !== id)].slice(0, MAX_ORDER_HISTORY);
+}
+
+/** A sign-out forgets the customer and their orders and closes the panel. */
+export function reduceAccount(state: AccountSlice, event: AccountEvent): AccountSlice {
   switch (event.type) {
     case "session-restored": {
       const session = event.session;
@@ -40,7 +77,6 @@ export function reduceAccount(
         sessionReady: true,
         customer: session.customer,
         sessionToken: session.token,
-        customerName: nameField(session.customer, state.customerName),
       };
     }
     case "signed-in":
@@ -48,8 +84,7 @@ export function reduceAccount(
         ...state,
         customer: event.session.customer,
         sessionToken: event.session.token,
-        customerName: nameField(event.session.customer, state.customerName),
-        accountPanelOpen: false,
+        panelOpen: false,
       };
     case "signed-out":
       return {
@@ -57,27 +92,21 @@ export function reduceAccount(
         customer: null,
         sessionToken: null,
         orderHistory: [],
-        customerName: "",
-        customerPhone: "",
-        accountPanelOpen: false,
-        accountError: "",
+        panelOpen: false,
+        error: "",
       };
     case "account-busy-changed":
-      return state.accountBusy === event.busy ? state : { ...state, accountBusy: event.busy };
+      return state.busy === event.busy ? state : { ...state, busy: event.busy };
     case "account-error-set":
-      return state.accountError === event.message
-        ? state
-        : { ...state, accountError: event.message };
+      return state.error === event.message ? state : { ...state, error: event.message };
     case "account-panel-opened":
       // Every opening starts clean: an error left from an earlier attempt is not shown again.
-      return { ...state, accountError: "", accountPanelOpen: true };
+      return { ...state, error: "", panelOpen: true };
     case "account-panel-closed":
-      return state.accountPanelOpen ? { ...state, accountPanelOpen: false } : state;
+      return state.panelOpen ? { ...state, panelOpen: false } : state;
     case "history-loaded":
       // The empty list Home starts with stays the same object, so a signed-out open redraws nothing.
       if (event.orders.length === 0 && state.orderHistory.length === 0) return state;
       return { ...state, orderHistory: event.orders };
-    default:
-      return undefined;
   }
 }

@@ -5,14 +5,14 @@ import {
   signInWithGoogle,
   signOutCustomer,
 } from "./account-operations";
+import { changeState } from "../checkout/checkout-test-kit";
 import { ada, json, makeServices, order, stateHolder, type Answer } from "./account-test-kit";
 import { CUSTOMER_SESSION_KEY } from "./session-store";
 
 const signedOutWithPanel = () =>
   stateHolder({
-    accountPanelOpen: true,
-    customerName: "typed name",
-    customerPhone: "0305-1234567",
+    account: { panelOpen: true },
+    checkout: { customerName: "typed name", customerPhone: "0305-1234567" },
   });
 
 describe("signing in with Google", () => {
@@ -22,7 +22,7 @@ describe("signing in with Google", () => {
     ]);
     platform.idToken = "google-jwt";
     const holder = signedOutWithPanel();
-    holder.state.accountError = "left over";
+    holder.state.account.error = "left over";
 
     await signInWithGoogle(services, holder.dispatch);
 
@@ -37,13 +37,14 @@ describe("signing in with Google", () => {
     ]);
     expect(platform.storage.get(CUSTOMER_SESSION_KEY)).toBe("session-1");
     expect(holder.state).toMatchObject({
-      customer: ada,
-      sessionToken: "session-1",
-      customerName: "ada Khan",
-      customerPhone: "0305-1234567",
-      accountPanelOpen: false,
-      accountError: "",
-      accountBusy: false,
+      account: {
+        customer: ada,
+        sessionToken: "session-1",
+        panelOpen: false,
+        error: "",
+        busy: false,
+      },
+      checkout: { customerName: "ada Khan", customerPhone: "0305-1234567" },
     });
     // Busy for the whole run: set first, cleared last.
     expect(holder.events[0]).toEqual({ type: "account-busy-changed", busy: true });
@@ -58,11 +59,8 @@ describe("signing in with Google", () => {
     expect(sent).toEqual([]);
     expect(platform.calls.map((c) => c.name)).not.toContain("googleSignIn.getIdToken");
     expect(holder.state).toMatchObject({
-      accountError: "",
-      accountBusy: false,
-      accountPanelOpen: true,
-      customer: null,
-      customerName: "typed name",
+      account: { error: "", busy: false, panelOpen: true, customer: null },
+      checkout: { customerName: "typed name" },
     });
   });
 
@@ -125,12 +123,8 @@ describe("signing in with Google", () => {
     await signInWithGoogle(services, holder.dispatch);
 
     expect(holder.state).toMatchObject({
-      accountError: c.shown,
-      accountBusy: false,
-      accountPanelOpen: true,
-      customer: null,
-      sessionToken: null,
-      customerName: "typed name",
+      account: { error: c.shown, busy: false, panelOpen: true, customer: null, sessionToken: null },
+      checkout: { customerName: "typed name" },
     });
     expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
   });
@@ -139,9 +133,9 @@ describe("signing in with Google", () => {
     const { services, platform } = makeServices();
     platform.signInResult = "cancelled";
     const holder = signedOutWithPanel();
-    holder.state.accountError = "Network request failed";
+    holder.state.account.error = "Network request failed";
     await signInWithGoogle(services, holder.dispatch);
-    expect(holder.state.accountError).toBe("");
+    expect(holder.state.account.error).toBe("");
   });
 
   it("names the token's kind as the body's only member", async () => {
@@ -157,13 +151,14 @@ describe("signing in with Google", () => {
 describe("signing out", () => {
   const signedIn = () =>
     stateHolder({
-      customer: ada,
-      sessionToken: "session-1",
-      customerName: "ada Khan",
-      customerPhone: "0305-1234567",
-      orderHistory: [order("o1")],
-      accountPanelOpen: true,
-      accountError: "earlier failure",
+      account: {
+        customer: ada,
+        sessionToken: "session-1",
+        orderHistory: [order("o1")],
+        panelOpen: true,
+        error: "earlier failure",
+      },
+      checkout: { customerName: "ada Khan", customerPhone: "0305-1234567" },
     });
 
   it.each([
@@ -174,17 +169,16 @@ describe("signing out", () => {
     platform.storage.set(CUSTOMER_SESSION_KEY, "session-1");
     const { services, sent } = makeServices([answer], platform);
     const holder = signedIn();
-    holder.state = {
-      ...holder.state,
-      orderNotes: "Ring twice",
-      paymentReference: "TX-1",
-      serviceMode: "PICKUP",
-      liveOrder: order("o1"),
-      trackedOrders: [{ orderNo: "7", phone: "0305-1234567" }],
-    };
+    holder.state = changeState(holder.state, {
+      checkout: { orderNotes: "Ring twice", paymentReference: "TX-1", serviceMode: "PICKUP" },
+      tracking: {
+        liveOrder: order("o1"),
+        trackedOrders: [{ orderNo: "7", phone: "0305-1234567" }],
+      },
+    });
     const before = holder.state;
 
-    await signOutCustomer(services, holder.state, holder.dispatch);
+    await signOutCustomer(services, holder.state.account, holder.dispatch);
 
     expect(sent).toEqual([
       { method: "POST", path: "/customer/logout", headers: { authorization: "Bearer session-1" } },
@@ -193,14 +187,16 @@ describe("signing out", () => {
     expect(platform.calls.some((c) => c.name.startsWith("googleSignIn"))).toBe(false);
     expect(holder.state).toEqual({
       ...before,
-      customer: null,
-      sessionToken: null,
-      customerName: "",
-      customerPhone: "",
-      orderHistory: [],
-      accountPanelOpen: false,
-      accountError: "",
-      accountBusy: false,
+      account: {
+        ...before.account,
+        customer: null,
+        sessionToken: null,
+        orderHistory: [],
+        panelOpen: false,
+        error: "",
+        busy: false,
+      },
+      checkout: { ...before.checkout, customerName: "", customerPhone: "" },
     });
   });
 
@@ -213,27 +209,27 @@ describe("signing out", () => {
     const { services } = makeServices(answers, platform);
     const holder = signedIn();
 
-    await signOutCustomer(services, holder.state, holder.dispatch);
+    await signOutCustomer(services, holder.state.account, holder.dispatch);
 
     expect(platform.storage.get(CUSTOMER_SESSION_KEY)).toBe("session-1");
-    expect(holder.state).toMatchObject({
+    expect(holder.state.account).toMatchObject({
       customer: ada,
       sessionToken: "session-1",
       orderHistory: [order("o1")],
-      accountPanelOpen: true,
-      accountError: shown,
-      accountBusy: false,
+      panelOpen: true,
+      error: shown,
+      busy: false,
     });
   });
 
   it("fails without a request when no session token is held", async () => {
     const { services, sent } = makeServices();
-    const holder = stateHolder({ accountPanelOpen: true });
+    const holder = stateHolder({ account: { panelOpen: true } });
     await signOutCustomer(services, { sessionToken: null }, holder.dispatch);
     expect(sent).toEqual([]);
-    expect(holder.state).toMatchObject({
-      accountError: ACCOUNT_TEXTS.noSession,
-      accountBusy: false,
+    expect(holder.state.account).toMatchObject({
+      error: ACCOUNT_TEXTS.noSession,
+      busy: false,
     });
   });
 
@@ -242,11 +238,11 @@ describe("signing out", () => {
     platform.failures.set("secureStorage.deleteItem", new Error(""));
     const { services } = makeServices([json(200, {})], platform);
     const holder = signedIn();
-    await signOutCustomer(services, holder.state, holder.dispatch);
-    expect(holder.state).toMatchObject({
-      accountError: ACCOUNT_TEXTS.signOutFailed,
+    await signOutCustomer(services, holder.state.account, holder.dispatch);
+    expect(holder.state.account).toMatchObject({
+      error: ACCOUNT_TEXTS.signOutFailed,
       customer: ada,
-      accountBusy: false,
+      busy: false,
     });
   });
 });

@@ -4,37 +4,39 @@ import { useReducer } from "react";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider } from "../platform/services";
 import type { Customer } from "../service/records";
-import { reduceAccount, type AccountEvent } from "./account-events";
-import { AccountPanelSection } from "./account-panel-section";
-import {
-  ada,
-  initialState,
-  json,
-  later,
-  makeServices,
-  type Answer,
-  type TestState,
-} from "./account-test-kit";
+import { changeState } from "../checkout/checkout-test-kit";
+import { homeReducer } from "../home/home-state";
+import { useAccountPanelActions } from "../home/use-home-actions";
+import type { AccountSlice } from "./account-events";
+import { AccountPanel } from "./account-panel";
+import { ada, initialState, json, later, makeServices, type Answer } from "./account-test-kit";
 import { useGoogleAuthRequestReady } from "./use-google-auth-request";
 
 const SIGN_IN = "Sign up / sign in with Google";
 
 /** The panel wired as Home wires it: the prepared request gates it, its button starts the work. */
-function PanelHarness({ start }: { start: Partial<TestState> }) {
-  const [state, dispatch] = useReducer(
-    (s: TestState, e: AccountEvent) => reduceAccount(s, e) ?? s,
-    { ...initialState(), accountPanelOpen: true, ...start },
+function PanelHarness({ start }: { start: Partial<AccountSlice> }) {
+  const [state, dispatch] = useReducer(homeReducer, undefined, () =>
+    changeState(initialState(), { account: { panelOpen: true, ...start } }),
   );
   const authRequestReady = useGoogleAuthRequestReady();
-  if (!state.accountPanelOpen) return null;
+  const actions = useAccountPanelActions(state.account, dispatch);
+  if (!state.account.panelOpen) return null;
   return (
-    <AccountPanelSection state={state} dispatch={dispatch} authRequestReady={authRequestReady} />
+    <AccountPanel
+      customer={state.account.customer}
+      accountBusy={state.account.busy}
+      accountError={state.account.error}
+      authRequestReady={authRequestReady}
+      onPrimary={actions.onPrimary}
+      onClose={actions.onClose}
+    />
   );
 }
 
 function renderPanel(
   answers: Answer[],
-  options: { platform?: MemoryPlatform; start?: Partial<TestState> } = {},
+  options: { platform?: MemoryPlatform; start?: Partial<AccountSlice> } = {},
 ) {
   const { services, platform } = makeServices(answers, options.platform);
   render(
@@ -91,7 +93,7 @@ describe("the account panel while signed out", () => {
 });
 
 describe("the account panel while signed in", () => {
-  const signedIn = (customer: Customer = ada): Partial<TestState> => ({
+  const signedIn = (customer: Customer = ada): Partial<AccountSlice> => ({
     customer,
     sessionToken: "s1",
   });

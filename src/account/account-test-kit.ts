@@ -5,8 +5,9 @@ import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-pl
 import { systemClock, type Services } from "../platform/services";
 import { createMarketplaceClient, type FetchLike } from "../service/marketplace-client";
 import type { Customer, Order } from "../service/records";
-import { initialHomeState, type HomeState } from "../home/home-state";
-import { reduceAccount, type AccountEvent } from "./account-events";
+import { changeState, type StateChange } from "../checkout/checkout-test-kit";
+import { homeReducer, initialHomeState, type HomeState } from "../home/home-state";
+import type { AccountEvent } from "./account-events";
 
 export const BASE_URL = "https://svc.example.pk/api";
 
@@ -64,18 +65,16 @@ export function makeServices(answers: Answer[] = [], platform?: MemoryPlatform) 
 
 export const testSettings = readSettings({ env: {}, isDevelopment: false });
 
-export type TestState = HomeState;
-
 export const initialState = (): HomeState => initialHomeState(testSettings);
 
-/** Applies events to a state as they arrive, keeping every event for assertions. */
-export function stateHolder(start: Partial<HomeState> = {}) {
+/** Applies events to Home's state as Home does, keeping every event for assertions. */
+export function stateHolder(start: StateChange = {}) {
   const holder = {
-    state: { ...initialState(), ...start },
+    state: changeState(initialState(), start),
     events: [] as AccountEvent[],
     dispatch: (event: AccountEvent) => {
       holder.events.push(event);
-      holder.state = reduceAccount(holder.state, event) ?? holder.state;
+      holder.state = homeReducer(holder.state, event);
     },
   };
   return holder;

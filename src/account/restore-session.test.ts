@@ -42,7 +42,7 @@ describe("restoring the session when Home opens", () => {
     const { state, events, sent } = await start(platform, []);
     expect(sent).toEqual([]);
     expect(events).toEqual([{ type: "session-restored", session: null }]);
-    expect(state).toMatchObject({
+    expect(state.account).toMatchObject({
       sessionReady: true,
       customer: null,
       sessionToken: null,
@@ -56,23 +56,20 @@ describe("restoring the session when Home opens", () => {
       { method: "GET", path: "/customer/me", headers: { authorization: "Bearer tok-1" } },
     ]);
     expect(state).toMatchObject({
-      sessionReady: true,
-      customer: ada,
-      sessionToken: "tok-1",
-      customerName: "ada Khan",
-      customerPhone: "",
+      account: { sessionReady: true, customer: ada, sessionToken: "tok-1" },
+      checkout: { customerName: "ada Khan", customerPhone: "" },
     });
   });
 
   it("deletes a rejected token, so the next start asks nothing", async () => {
     const platform = deviceWithToken("old");
     const first = await start(platform, [json(401, { message: "expired" })]);
-    expect(first.state).toMatchObject({ sessionReady: true, customer: null });
+    expect(first.state.account).toMatchObject({ sessionReady: true, customer: null });
     expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
 
     const next = await start(platform, []);
     expect(next.sent).toEqual([]);
-    expect(next.state.sessionReady).toBe(true);
+    expect(next.state.account.sessionReady).toBe(true);
   });
 
   it.each<[string, () => Answer]>([
@@ -85,12 +82,12 @@ describe("restoring the session when Home opens", () => {
     const platform = deviceWithToken("tok-1");
     const first = await start(platform, [answer()]);
     expect(first.events).toEqual([{ type: "session-restored", session: null }]);
-    expect(first.state).toMatchObject({ sessionReady: true, customer: null });
+    expect(first.state.account).toMatchObject({ sessionReady: true, customer: null });
     expect(platform.storage.get(CUSTOMER_SESSION_KEY)).toBe("tok-1");
 
     const next = await start(platform, [json(200, { customer: ada })]);
     expect(next.sent.map((r) => r.path)).toEqual(["/customer/me"]);
-    expect(next.state.customer).toEqual(ada);
+    expect(next.state.account.customer).toEqual(ada);
   });
 
   it.each(["secureStorage.getItem", "secureStorage.deleteItem"] as const)(
@@ -99,7 +96,7 @@ describe("restoring the session when Home opens", () => {
       const platform = deviceWithToken("old");
       platform.failures.set(call, new Error("keystore locked"));
       const { state } = await start(platform, [json(401, {})]);
-      expect(state).toMatchObject({ sessionReady: true, customer: null });
+      expect(state.account).toMatchObject({ sessionReady: true, customer: null });
     },
   );
 

@@ -2,21 +2,17 @@ import { act, renderHook } from "@testing-library/react-native";
 import { useReducer, type ReactNode } from "react";
 
 import { ServicesProvider } from "../platform/services";
-import { reduceAccount, type AccountEvent } from "./account-events";
 import {
-  ada,
-  initialState,
-  json,
-  later,
-  makeServices,
-  order,
-  type Answer,
-  type TestState,
-} from "./account-test-kit";
+  initialAccount,
+  reduceAccount,
+  type AccountEvent,
+  type AccountSlice,
+} from "./account-events";
+import { ada, json, later, makeServices, order, type Answer } from "./account-test-kit";
 import { useOrderHistory } from "./use-order-history";
 
 /** Home's account state with the history hook running over it, as Home runs it. */
-function renderHistory(answers: Answer[], start: Partial<TestState>) {
+function renderHistory(answers: Answer[], start: Partial<AccountSlice>) {
   const { services, sent } = makeServices(answers);
   const dispatched: AccountEvent[] = [];
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -24,12 +20,7 @@ function renderHistory(answers: Answer[], start: Partial<TestState>) {
   );
   const view = renderHook(
     () => {
-      const [state, dispatch] = useReducer(
-        (s: TestState, e: AccountEvent) => {
-          return reduceAccount(s, e) ?? s;
-        },
-        { ...initialState(), ...start },
-      );
+      const [state, dispatch] = useReducer(reduceAccount, { ...initialAccount, ...start });
       const record = (event: AccountEvent) => {
         dispatched.push(event);
         dispatch(event);
@@ -43,7 +34,7 @@ function renderHistory(answers: Answer[], start: Partial<TestState>) {
   return { ...view, sent, dispatched, settle };
 }
 
-const signedIn = (token: string): Partial<TestState> => ({ customer: ada, sessionToken: token });
+const signedIn = (token: string): Partial<AccountSlice> => ({ customer: ada, sessionToken: token });
 
 describe("the order history", () => {
   it("asks nothing while signed out", async () => {

@@ -1,16 +1,12 @@
-import type { HomeState } from "../home/home-state";
+import type { BasketLine } from "../menu/basket";
 import type { Customer, PaymentAccount, Restaurant } from "../service/records";
 import {
   isPlaceOrderDisabled,
   placeOrderLabel,
   runCheckoutChecks,
   type CheckoutChecksInput,
-  type PlaceOrderButtonInput,
 } from "./checkout-checks";
-
-// Home passes its whole state: this stops compiling if the state and the checks drift apart.
-const homeFits = (state: HomeState) => [runCheckoutChecks(state), isPlaceOrderDisabled(state)];
-void homeFits;
+import { initialCheckout } from "./checkout-events";
 
 const customer: Customer = { id: "c1", email: "amna@example.com", name: "Amna" };
 const restaurant: Restaurant = {
@@ -28,12 +24,20 @@ const account: PaymentAccount = {
   iban: "PK36CITY0000000123456789",
 };
 
+const line: BasketLine = {
+  item: { id: "tikka", name: "Chicken Tikka", category: "BBQ", price: 900, active: true },
+  unitPrice: 900,
+  qty: 1,
+};
+
 /** A form that passes every check. */
 const ready: CheckoutChecksInput = {
+  ...initialCheckout,
+  open: true,
   submitting: false,
   sessionToken: "token",
   customer,
-  basket: [{ qty: 1 }],
+  basket: [line],
   customerName: "Amna",
   customerPhone: "0305-1234567",
   serviceMode: "DELIVERY",
@@ -42,6 +46,8 @@ const ready: CheckoutChecksInput = {
   paymentMethod: "BANK_TRANSFER",
   paymentReference: "TX-1",
   companyAccount: account,
+  menuLoading: false,
+  menuUnavailable: false,
 };
 
 const titleOf = (change: Partial<CheckoutChecksInput>) => {
@@ -101,8 +107,8 @@ describe("runCheckoutChecks", () => {
     };
     expect(titleOf({ ...everythingWrong, customer: null })).toBe("Create an account or sign in");
     expect(titleOf(everythingWrong)).toBe("Your basket is empty");
-    expect(titleOf({ ...everythingWrong, basket: [{}] })).toBe("Customer details required");
-    expect(titleOf({ ...everythingWrong, basket: [{}], customerName: "Amna" })).toBe(
+    expect(titleOf({ ...everythingWrong, basket: [line] })).toBe("Customer details required");
+    expect(titleOf({ ...everythingWrong, basket: [line], customerName: "Amna" })).toBe(
       "Delivery location required",
     );
     expect(titleOf({ selectedRestaurant: null, deliveryLocation: null })).toBe(
@@ -141,7 +147,7 @@ describe("runCheckoutChecks", () => {
   });
 
   it("offers the account panel from the sign-in alert", () => {
-    const result = runCheckoutChecks({ ...ready, sessionToken: undefined });
+    const result = runCheckoutChecks({ ...ready, sessionToken: null });
     expect(result).toMatchObject({
       kind: "refused",
       alert: {
@@ -160,26 +166,19 @@ describe("runCheckoutChecks", () => {
 });
 
 describe("the place-order button", () => {
-  const enabled: PlaceOrderButtonInput = {
-    submitting: false,
-    menuLoading: false,
-    menuUnavailable: false,
-    selectedRestaurant: restaurant,
-    paymentMethod: "BANK_TRANSFER",
-    companyAccount: account,
-  };
+  const enabled: CheckoutChecksInput = { ...ready, basket: [] };
 
   it("is enabled with an empty basket, so its press can say what is missing", () => {
     expect(isPlaceOrderDisabled(enabled)).toBe(false);
   });
 
-  it.each<[string, Partial<PlaceOrderButtonInput>]>([
+  it.each<[string, Partial<CheckoutChecksInput>]>([
     ["while submitting", { submitting: true }],
     ["while the menu loads", { menuLoading: true }],
     ["when the menu is unavailable", { menuUnavailable: true }],
     ["without a restaurant", { selectedRestaurant: null }],
-    ["for an offline restaurant", { selectedRestaurant: { isOnline: false } }],
-    ["for a bank transfer without company account", { companyAccount: undefined }],
+    ["for an offline restaurant", { selectedRestaurant: { ...restaurant, isOnline: false } }],
+    ["for a bank transfer without company account", { companyAccount: null }],
   ])("is disabled %s", (_case, change) => {
     expect(isPlaceOrderDisabled({ ...enabled, ...change })).toBe(true);
   });

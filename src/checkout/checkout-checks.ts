@@ -2,14 +2,9 @@
 // fix things: account first, then basket, details, location, restaurant, fee and payment. Pure, so
 // the screen only has to show the alert it is given and map its button actions to handlers.
 
-import type {
-  Customer,
-  PaymentAccount,
-  PaymentMethod,
-  Restaurant,
-  ServiceMode,
-} from "../service/records";
-import type { DeliveryLocation } from "./delivery-location";
+import type { Customer, PaymentAccount, PaymentMethod, Restaurant } from "../service/records";
+import type { BasketLine } from "../menu/basket";
+import type { CheckoutSlice } from "./checkout-events";
 import { phoneDigits } from "./phone";
 
 /** What a button of a checkout alert does besides closing it; the screen maps it to a handler. */
@@ -33,19 +28,18 @@ export type CheckedRestaurant = Pick<Restaurant, "isOnline" | "availabilityStatu
   deliveryFee?: number | null;
 };
 
-export type CheckoutChecksInput<R extends CheckedRestaurant = Restaurant> = {
-  submitting: boolean;
-  sessionToken: string | null | undefined;
-  customer: Customer | null | undefined;
-  basket: readonly unknown[];
-  customerName: string;
-  customerPhone: string;
-  serviceMode: ServiceMode;
-  deliveryLocation: DeliveryLocation | null | undefined;
-  selectedRestaurant: R | null | undefined;
-  paymentMethod: PaymentMethod;
-  paymentReference: string;
-  companyAccount: PaymentAccount | null | undefined;
+/**
+ * The form, and what the checks read besides it: who is signed in, the basket, and the catalogue's
+ * restaurant, company account and loading state.
+ */
+export type CheckoutChecksInput<R extends CheckedRestaurant = Restaurant> = CheckoutSlice & {
+  sessionToken: string | null;
+  customer: Customer | null;
+  basket: readonly BasketLine[];
+  selectedRestaurant: R | null;
+  companyAccount: PaymentAccount | null;
+  menuLoading: boolean;
+  menuUnavailable: boolean;
 };
 
 /**
@@ -148,20 +142,11 @@ export function placeOrderLabel(paymentMethod: PaymentMethod): string {
   return paymentMethod === "CASH_ON_DELIVERY" ? "Place COD order" : "Place prepaid order";
 }
 
-export type PlaceOrderButtonInput = {
-  submitting: boolean;
-  menuLoading: boolean;
-  menuUnavailable: boolean;
-  selectedRestaurant: Pick<Restaurant, "isOnline"> | null | undefined;
-  paymentMethod: PaymentMethod;
-  companyAccount: PaymentAccount | null | undefined;
-};
-
 /**
  * When the place-order button is disabled. An empty basket deliberately does not disable it: the
  * press explains what is missing, which a dimmed button cannot.
  */
-export function isPlaceOrderDisabled(input: PlaceOrderButtonInput): boolean {
+export function isPlaceOrderDisabled(input: CheckoutChecksInput<CheckedRestaurant>): boolean {
   return (
     input.submitting ||
     input.menuLoading ||

@@ -1,10 +1,10 @@
+import { historyWithPlacedOrder } from "../account/account-events";
 import type { Order, PaymentMethod } from "../service/records";
-import { reduceCheckout, type CheckoutEvent, type CheckoutFields } from "./checkout-events";
+import { reduceCheckout, type CheckoutEvent, type CheckoutSlice } from "./checkout-events";
 
-function fields(change: Partial<CheckoutFields> = {}): CheckoutFields {
+function fields(change: Partial<CheckoutSlice> = {}): CheckoutSlice {
   return {
-    basket: [{ line: 1 }],
-    checkoutOpen: true,
+    open: true,
     customerName: "Ayesha",
     customerPhone: "0305-1234567",
     serviceMode: "DELIVERY",
@@ -14,14 +14,11 @@ function fields(change: Partial<CheckoutFields> = {}): CheckoutFields {
     deliveryLocation: { latitude: 31.5, longitude: 74.3 },
     locating: false,
     submitting: true,
-    liveOrder: null,
-    orderHistory: [],
-    trackedOrders: [{ orderNo: "7", phone: "0305-1234567" }],
     ...change,
   };
 }
 
-const reduce = (state: CheckoutFields, event: CheckoutEvent) => reduceCheckout(state, event);
+const reduce = (state: CheckoutSlice, event: CheckoutEvent) => reduceCheckout(state, event);
 
 describe("the payment method buttons", () => {
   it.each<[PaymentMethod, PaymentMethod, string]>([
@@ -51,10 +48,6 @@ describe("the form's other changes", () => {
     const next = reduce(state, { type: "service-mode-chosen", serviceMode: "PICKUP" });
     expect(next).toMatchObject({ serviceMode: "PICKUP", deliveryLocation: state.deliveryLocation });
   });
-
-  it("leaves other subsystems' events to their handlers", () => {
-    expect(reduceCheckout(fields(), { type: "menu-loaded" })).toBeUndefined();
-  });
 });
 
 const order = (id: string | null | undefined, extra: Partial<Order> = {}): Order => ({
@@ -64,14 +57,10 @@ const order = (id: string | null | undefined, extra: Partial<Order> = {}): Order
 });
 
 describe("a placed order", () => {
-  it("becomes the live order and clears only the one-off fields", () => {
-    const placed = order("ord_9");
-    const next = reduce(fields(), { type: "order-placed", order: placed });
+  it("clears only the form's one-off fields", () => {
+    const next = reduce(fields(), { type: "order-placed", order: order("ord_9") });
     expect(next).toEqual({
       ...fields(),
-      liveOrder: placed,
-      orderHistory: [placed],
-      basket: [],
       orderNotes: "",
       paymentReference: "",
       deliveryLocation: null,
@@ -94,21 +83,17 @@ describe("a placed order", () => {
     ["is left out with an empty id", [order("a")], order(""), ["a"]],
     ["keeps earlier entries that have no id", [order(null)], order("new"), ["new", null]],
   ])("in the history, the new order %s", (_case, history, placed, ids) => {
-    const next = reduce(fields({ orderHistory: history }), { type: "order-placed", order: placed });
-    expect(next?.orderHistory.map((entry) => entry.id)).toEqual(ids);
-    expect(next?.orderHistory.length).toBeLessThanOrEqual(50);
-    expect(next?.liveOrder).toBe(placed);
+    const next = historyWithPlacedOrder(history, placed);
+    expect(next.map((entry) => entry.id)).toEqual(ids);
+    expect(next.length).toBeLessThanOrEqual(50);
   });
 
   it("keeps the last entry that the new order replaces once, even from a full history", () => {
-    const next = reduce(fields({ orderHistory: fifty }), {
-      type: "order-placed",
-      order: order("ord_49", { state: "ACCEPTED" }),
-    });
-    expect(next?.orderHistory).toHaveLength(50);
-    expect(next?.orderHistory.filter((entry) => entry.id === "ord_49")).toEqual([
+    const next = historyWithPlacedOrder(fifty, order("ord_49", { state: "ACCEPTED" }));
+    expect(next).toHaveLength(50);
+    expect(next.filter((entry) => entry.id === "ord_49")).toEqual([
       order("ord_49", { state: "ACCEPTED" }),
     ]);
-    expect(next?.orderHistory[49]?.id).toBe("ord_48");
+    expect(next[49]?.id).toBe("ord_48");
   });
 });

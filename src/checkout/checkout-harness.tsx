@@ -4,12 +4,13 @@ import { act, render, userEvent } from "@testing-library/react-native";
 import { useReducer } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import type { HomeState } from "../home/home-state";
+import { homeReducer, type HomeState } from "../home/home-state";
+import { useCheckoutView } from "../home/use-home-actions";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider, systemClock } from "../platform/services";
 import { createRecordingNavigation } from "../shell/navigation";
-import { CheckoutSection } from "./checkout-section";
-import { checkoutReducer, createOrderService, readyState, settings } from "./checkout-test-kit";
+import { createOrderService, readyState, settings } from "./checkout-test-kit";
+import { CheckoutView } from "./checkout-view";
 
 /**
  * Renders the checkout view over Home's reducer. `latest()` is the state of the last redraw, so a
@@ -23,9 +24,10 @@ export function renderCheckout(initial: HomeState = readyState()) {
   const drawn: HomeState[] = [];
 
   function Harness() {
-    const [state, dispatch] = useReducer(checkoutReducer, initial);
+    const [state, dispatch] = useReducer(homeReducer, initial);
     drawn.push(state);
-    return <CheckoutSection state={state} dispatch={dispatch} navigation={navigation} />;
+    const view = useCheckoutView(state, dispatch, navigation);
+    return <CheckoutView {...view} />;
   }
 
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });

@@ -1,13 +1,12 @@
 // Fixtures for the checkout's tests: Home's state ready to order, the real client over a fake
 // marketplace that records each POST /orders and answers it with a real Response (or holds it
-// until released), and Home's reducer with the checkout's handler.
+// until released).
 import { readSettings } from "../config/settings";
 import type { BasketLine } from "../menu/basket";
-import { homeReducer, initialHomeState, type HomeEvent, type HomeState } from "../home/home-state";
+import { initialHomeState, type HomeState } from "../home/home-state";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { createMarketplaceClient } from "../service/marketplace-client";
 import type { Order, PaymentAccount, Restaurant } from "../service/records";
-import { reduceCheckout, type CheckoutEvent } from "./checkout-events";
 
 export const BASE = "https://marketplace.test/api";
 export const settings = readSettings({ env: {}, isDevelopment: false });
@@ -49,28 +48,49 @@ export const placedOrder: Order = {
   total: 2650,
 };
 
-/** Home's state with a signed-in customer and a filled form, ready for a bank-transfer delivery. */
-export function readyState(change: Partial<HomeState> = {}): HomeState {
+/** A change to some slices of Home's state, each merged into its slice. */
+export type StateChange = { [K in keyof HomeState]?: Partial<HomeState[K]> };
+
+export function changeState(state: HomeState, change: StateChange): HomeState {
   return {
-    ...initialHomeState(settings),
-    sessionReady: true,
-    restaurants: [gulberg],
-    selectedRestaurant: gulberg,
-    companyAccount,
-    menuLoading: false,
-    customer: { id: "cus_1", email: "ayesha@example.com", name: "Ayesha" },
-    sessionToken: "session-token",
-    basket,
-    checkoutOpen: true,
-    customerName: "  Ayesha Khan ",
-    customerPhone: "0305-1234567",
-    serviceMode: "DELIVERY",
-    paymentMethod: "BANK_TRANSFER",
-    paymentReference: "  TXN-778  ",
-    orderNotes: "Ring twice",
-    deliveryLocation: { latitude: 31.5203694, longitude: 74.3587487 },
-    ...change,
+    catalogue: { ...state.catalogue, ...change.catalogue },
+    basket: { ...state.basket, ...change.basket },
+    account: { ...state.account, ...change.account },
+    checkout: { ...state.checkout, ...change.checkout },
+    tracking: { ...state.tracking, ...change.tracking },
   };
+}
+
+/** Home's state with a signed-in customer and a filled form, ready for a bank-transfer delivery. */
+export function readyState(change: StateChange = {}): HomeState {
+  const start = initialHomeState(settings);
+  return changeState(
+    changeState(start, {
+      catalogue: {
+        restaurants: [gulberg],
+        selectedRestaurant: gulberg,
+        companyAccount,
+        menuLoading: false,
+      },
+      basket: { lines: basket },
+      account: {
+        sessionReady: true,
+        customer: { id: "cus_1", email: "ayesha@example.com", name: "Ayesha" },
+        sessionToken: "session-token",
+      },
+      checkout: {
+        open: true,
+        customerName: "  Ayesha Khan ",
+        customerPhone: "0305-1234567",
+        serviceMode: "DELIVERY",
+        paymentMethod: "BANK_TRANSFER",
+        paymentReference: "  TXN-778  ",
+        orderNotes: "Ring twice",
+        deliveryLocation: { latitude: 31.5203694, longitude: 74.3587487 },
+      },
+    }),
+    change,
+  );
 }
 
 type Answer = Response | Error;
@@ -121,9 +141,4 @@ export function createOrderService() {
     /** The members of each sent body, parsed. */
     bodies: () => requests.map((request) => JSON.parse(request.body) as Record<string, unknown>),
   };
-}
-
-/** Home's reducer with the checkout's handler in front, as Home composes them. */
-export function checkoutReducer(state: HomeState, event: HomeEvent | CheckoutEvent): HomeState {
-  return reduceCheckout(state, event) ?? homeReducer(state, event as HomeEvent);
 }

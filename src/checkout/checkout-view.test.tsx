@@ -1,9 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
-import type { HomeState } from "../home/home-state";
 import type { LocationPermission } from "../platform/platform";
 import { renderCheckout, settle } from "./checkout-harness";
-import { gulberg, json, placedOrder, readyState } from "./checkout-test-kit";
+import { gulberg, json, placedOrder, readyState, type StateChange } from "./checkout-test-kit";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -73,7 +72,9 @@ describe("the checkout view", () => {
   });
 
   it("shows a cash-on-delivery pickup without the transfer field or the delivery block", () => {
-    renderCheckout(readyState({ serviceMode: "PICKUP", paymentMethod: "CASH_ON_DELIVERY" }));
+    renderCheckout(
+      readyState({ checkout: { serviceMode: "PICKUP", paymentMethod: "CASH_ON_DELIVERY" } }),
+    );
 
     expect(screen.getByText("Order total")).toBeOnTheScreen();
     expect(screen.queryByText(/^Delivery within 5 km/)).toBeNull();
@@ -89,11 +90,9 @@ describe("the checkout view", () => {
   it("shows the empty basket and a waiting bank card, signed out", () => {
     const home = renderCheckout(
       readyState({
-        basket: [],
-        companyAccount: null,
-        customer: null,
-        sessionToken: null,
-        accountError: "Sign-in was cancelled.",
+        basket: { lines: [] },
+        catalogue: { companyAccount: null },
+        account: { customer: null, sessionToken: null, error: "Sign-in was cancelled." },
       }),
     );
 
@@ -105,21 +104,21 @@ describe("the checkout view", () => {
     expect(screen.queryByRole("button", { name: "Copy IBAN" })).toBeNull();
 
     fireEvent.press(button("Google sign-in is required to place an order"));
-    expect(home.latest()).toMatchObject({ accountPanelOpen: true, accountError: "" });
+    expect(home.latest().account).toMatchObject({ panelOpen: true, error: "" });
   });
 
   it("goes back to the menu", async () => {
     const home = renderCheckout();
     await home.user.press(button("Back to menu"));
-    expect(home.latest().checkoutOpen).toBe(false);
+    expect(home.latest().checkout.open).toBe(false);
   });
 });
 
 describe("the form", () => {
   it("empties the transaction ID on a switch of payment method, not on a press of the current one", async () => {
-    const home = renderCheckout(readyState({ paymentReference: "" }));
+    const home = renderCheckout(readyState({ checkout: { paymentReference: "" } }));
     await home.user.type(transactionField()!, "txn-778");
-    expect(home.latest().paymentReference).toBe("txn-778");
+    expect(home.latest().checkout.paymentReference).toBe("txn-778");
 
     await home.user.press(button("Bank transfer"));
     expect(transactionField()).toHaveDisplayValue("txn-778");
@@ -131,15 +130,15 @@ describe("the form", () => {
 
     await home.user.press(button("Bank transfer"));
     expect(transactionField()).toHaveDisplayValue("");
-    expect(home.latest().paymentReference).toBe("");
+    expect(home.latest().checkout.paymentReference).toBe("");
   });
 
   it("shows the phone number formatted as it is typed", async () => {
-    const home = renderCheckout(readyState({ customerPhone: "" }));
+    const home = renderCheckout(readyState({ checkout: { customerPhone: "" } }));
     const field = screen.getByLabelText("Contact phone, for example 0305-1234567");
     await home.user.type(field, "03051234567");
     expect(field).toHaveDisplayValue("0305-1234567");
-    expect(home.latest().customerPhone).toBe("0305-1234567");
+    expect(home.latest().checkout.customerPhone).toBe("0305-1234567");
   });
 
   it("keeps the location while pickup is chosen and shows it again for delivery", async () => {
@@ -153,7 +152,7 @@ describe("the form", () => {
 
 describe("the delivery block", () => {
   it("takes the device position, and a refused permission on update leaves no location", async () => {
-    const home = renderCheckout(readyState({ deliveryLocation: null }));
+    const home = renderCheckout(readyState({ checkout: { deliveryLocation: null } }));
     expect(button("Open Google Maps")).toBeDisabled();
 
     home.platform.position = { latitude: 30.5, longitude: 73.25 };
@@ -176,11 +175,11 @@ describe("the delivery block", () => {
     expect(screen.queryByText(/^Delivery location set/)).toBeNull();
     expect(button("Open Google Maps")).toBeDisabled();
     expect(button("Use current location")).toBeEnabled();
-    expect(home.latest()).toMatchObject({ deliveryLocation: null, locating: false });
+    expect(home.latest().checkout).toMatchObject({ deliveryLocation: null, locating: false });
   });
 
   it("says it is finding the location and takes no second reading meanwhile", async () => {
-    const home = renderCheckout(readyState({ deliveryLocation: null }));
+    const home = renderCheckout(readyState({ checkout: { deliveryLocation: null } }));
     let answer: (permission: LocationPermission) => void = () => {};
     home.platform.location.requestPermission = () =>
       new Promise<LocationPermission>((resolve) => (answer = resolve));
@@ -195,29 +194,32 @@ describe("the delivery block", () => {
 });
 
 describe("the place-order button", () => {
-  it.each<[string, Partial<HomeState>]>([
-    ["while the menu loads", { menuLoading: true }],
-    ["while the menu is unavailable", { menuUnavailable: true }],
-    ["without a restaurant", { selectedRestaurant: null }],
-    ["for an offline restaurant", { selectedRestaurant: { ...gulberg, isOnline: false } }],
-    ["for a transfer without the company account", { companyAccount: null }],
+  it.each<[string, StateChange]>([
+    ["while the menu loads", { catalogue: { menuLoading: true } }],
+    ["while the menu is unavailable", { catalogue: { menuUnavailable: true } }],
+    ["without a restaurant", { catalogue: { selectedRestaurant: null } }],
+    [
+      "for an offline restaurant",
+      { catalogue: { selectedRestaurant: { ...gulberg, isOnline: false } } },
+    ],
+    ["for a transfer without the company account", { catalogue: { companyAccount: null } }],
   ])("is disabled %s", (_case, change) => {
     renderCheckout(readyState(change));
     expect(placeOrder()).toBeDisabled();
     expect(placeOrder()).toHaveStyle({ opacity: 0.45 });
   });
 
-  it.each<[string, Partial<HomeState>]>([
-    ["with an empty basket", { basket: [] }],
+  it.each<[string, StateChange]>([
+    ["with an empty basket", { basket: { lines: [] } }],
     [
       "for a busy restaurant that is online",
-      { selectedRestaurant: { ...gulberg, availabilityStatus: "BUSY" } },
+      { catalogue: { selectedRestaurant: { ...gulberg, availabilityStatus: "BUSY" } } },
     ],
     [
       "for cash without the company account",
-      { companyAccount: null, paymentMethod: "CASH_ON_DELIVERY" },
+      { catalogue: { companyAccount: null }, checkout: { paymentMethod: "CASH_ON_DELIVERY" } },
     ],
-    ["signed out", { customer: null, sessionToken: null }],
+    ["signed out", { account: { customer: null, sessionToken: null } }],
   ])("stays usable %s", (_case, change) => {
     renderCheckout(readyState(change));
     expect(placeOrder()).toBeEnabled();
@@ -266,7 +268,10 @@ describe("the place-order button", () => {
     // Who ordered and how stays for the next order.
     expect(screen.getByPlaceholderText("Your name *")).toHaveDisplayValue("  Ayesha Khan ");
     expect(screen.getByRole("button", { name: "Delivery", selected: true })).toBeTruthy();
-    expect(home.latest()).toMatchObject({ liveOrder: null, checkoutOpen: true, trackedOrders: [] });
+    expect(home.latest()).toMatchObject({
+      tracking: { liveOrder: null, trackedOrders: [] },
+      checkout: { open: true },
+    });
     expect(home.platform.storage.size).toBe(0);
     expect(home.platform.alertsShown).toEqual([]);
     expect(home.navigation.acts).toEqual([

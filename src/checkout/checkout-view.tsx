@@ -2,7 +2,7 @@
 // position, notes and the place-order button. It keeps no state of its own; every value comes from
 // Home and every change goes back as a callback. Each part is its own component taking only what
 // it shows, so typing into one field redraws that field and not the basket or the bank details.
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { BankTransferDetails } from "../confirmation/bank-transfer-details";
 import type { BasketLine, BasketTotals } from "../menu/basket";
@@ -10,29 +10,16 @@ import { BasketSummary } from "../menu/basket-summary";
 import type { PaymentAccount, PaymentMethod, ServiceMode } from "../service/records";
 import { Card } from "../ui/card";
 import { money } from "../ui/money";
-import { colors, font, minTouch, radius, space } from "../ui/theme";
+import { Button } from "../ui/button";
+import { colors, font, radius, space } from "../ui/theme";
 import { placeOrderLabel } from "./checkout-checks";
 import { TextField } from "../ui/text-field";
 import { ChoiceButtons, type Choice } from "./checkout-controls";
 import { DeliveryBlock } from "./delivery-block";
-import type { DeliveryLocation } from "./delivery-location";
+import type { CheckoutSlice } from "./checkout-events";
 
-export type CheckoutViewProps = {
-  basket: readonly BasketLine[];
-  totals: BasketTotals;
-  serviceMode: ServiceMode;
-  paymentMethod: PaymentMethod;
-  companyAccount: PaymentAccount | null;
-  paymentReference: string;
-  customerName: string;
-  customerPhone: string;
-  /** The signed-in customer's e-mail; null while signed out. */
-  customerEmail: string | null;
-  deliveryLocation: DeliveryLocation | null;
-  locating: boolean;
-  orderNotes: string;
-  submitting: boolean;
-  placeOrderDisabled: boolean;
+/** What the customer can do in the checkout view; Home turns each into its event or operation. */
+export type CheckoutActions = {
   onBack: () => void;
   onChooseServiceMode: (serviceMode: ServiceMode) => void;
   onChoosePaymentMethod: (paymentMethod: PaymentMethod) => void;
@@ -46,53 +33,72 @@ export type CheckoutViewProps = {
   onPlaceOrder: () => void;
 };
 
-export function CheckoutView(props: CheckoutViewProps) {
-  const bankTransfer = props.paymentMethod === "BANK_TRANSFER";
+export type CheckoutViewProps = {
+  form: CheckoutSlice;
+  basket: readonly BasketLine[];
+  totals: BasketTotals;
+  companyAccount: PaymentAccount | null;
+  /** The signed-in customer's e-mail; null while signed out. */
+  customerEmail: string | null;
+  placeOrderDisabled: boolean;
+  actions: CheckoutActions;
+};
+
+export function CheckoutView({
+  form,
+  basket,
+  totals,
+  companyAccount,
+  customerEmail,
+  placeOrderDisabled,
+  actions,
+}: CheckoutViewProps) {
+  const bankTransfer = form.paymentMethod === "BANK_TRANSFER";
   return (
     <Card testID="checkout-card" style={styles.card}>
-      <CheckoutIntro onBack={props.onBack} />
-      <CheckoutBasket basket={props.basket} serviceMode={props.serviceMode} totals={props.totals} />
+      <CheckoutIntro onBack={actions.onBack} />
+      <CheckoutBasket basket={basket} serviceMode={form.serviceMode} totals={totals} />
       <ChoiceButtons
         choices={SERVICE_MODES}
-        value={props.serviceMode}
-        onChoose={props.onChooseServiceMode}
+        value={form.serviceMode}
+        onChoose={actions.onChooseServiceMode}
       />
       <Text accessibilityRole="header" style={styles.heading}>
         Payment method
       </Text>
       <ChoiceButtons
         choices={PAYMENT_METHODS}
-        value={props.paymentMethod}
-        onChoose={props.onChoosePaymentMethod}
+        value={form.paymentMethod}
+        onChoose={actions.onChoosePaymentMethod}
       />
       {bankTransfer ? (
         <>
-          <BankTransferCard account={props.companyAccount} orderTotal={props.totals.orderTotal} />
+          <BankTransferCard account={companyAccount} orderTotal={totals.orderTotal} />
           <PaymentReferenceField
-            value={props.paymentReference}
-            onChange={props.onChangePaymentReference}
+            value={form.paymentReference}
+            onChange={actions.onChangePaymentReference}
           />
         </>
       ) : (
         <CashOnDeliveryCard />
       )}
-      <NameField value={props.customerName} onChange={props.onChangeCustomerName} />
-      <PhoneField value={props.customerPhone} onChange={props.onChangeCustomerPhone} />
-      <AccountLine email={props.customerEmail} onOpenAccount={props.onOpenAccount} />
-      {props.serviceMode === "DELIVERY" ? (
+      <NameField value={form.customerName} onChange={actions.onChangeCustomerName} />
+      <PhoneField value={form.customerPhone} onChange={actions.onChangeCustomerPhone} />
+      <AccountLine email={customerEmail} onOpenAccount={actions.onOpenAccount} />
+      {form.serviceMode === "DELIVERY" ? (
         <DeliveryBlock
-          deliveryLocation={props.deliveryLocation}
-          locating={props.locating}
-          onUseCurrentLocation={props.onUseCurrentLocation}
-          onOpenMaps={props.onOpenMaps}
+          deliveryLocation={form.deliveryLocation}
+          locating={form.locating}
+          onUseCurrentLocation={actions.onUseCurrentLocation}
+          onOpenMaps={actions.onOpenMaps}
         />
       ) : null}
-      <NotesField value={props.orderNotes} onChange={props.onChangeOrderNotes} />
+      <NotesField value={form.orderNotes} onChange={actions.onChangeOrderNotes} />
       <PlaceOrderButton
-        paymentMethod={props.paymentMethod}
-        submitting={props.submitting}
-        disabled={props.placeOrderDisabled}
-        onPress={props.onPlaceOrder}
+        paymentMethod={form.paymentMethod}
+        submitting={form.submitting}
+        disabled={placeOrderDisabled}
+        onPress={actions.onPlaceOrder}
       />
     </Card>
   );
@@ -111,15 +117,12 @@ const PAYMENT_METHODS: readonly Choice<PaymentMethod>[] = [
 function CheckoutIntro({ onBack }: { onBack: () => void }) {
   return (
     <View style={styles.intro}>
-      <Pressable
-        accessibilityRole="button"
+      <Button
+        label="‹ Back to menu"
         accessibilityLabel="Back to menu"
+        variant="link"
         onPress={onBack}
-        hitSlop={8}
-        style={({ pressed }) => [styles.back, pressed && styles.backPressed]}
-      >
-        <Text style={styles.backText}>‹ Back to menu</Text>
-      </Pressable>
+      />
       <Text accessibilityRole="header" style={styles.title}>
         Checkout
       </Text>
@@ -268,14 +271,12 @@ function AccountLine({
     return <Text style={styles.verified}>Google-verified account: {email}</Text>;
   }
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="Google sign-in is required to place an order"
+    <Button
+      label="Google sign-in is required to place an order"
+      variant="link"
       onPress={onOpenAccount}
-      hitSlop={8}
-    >
-      <Text style={styles.signIn}>Google sign-in is required to place an order</Text>
-    </Pressable>
+      labelStyle={styles.signIn}
+    />
   );
 }
 
@@ -292,37 +293,20 @@ function PlaceOrderButton({
 }) {
   const label = placeOrderLabel(paymentMethod);
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      accessibilityState={{ disabled, busy: submitting }}
+    <Button
+      label={label}
+      size="large"
       disabled={disabled}
+      busy={submitting}
+      busyLabel="Placing your order"
       onPress={onPress}
-      style={({ pressed }) => [
-        styles.placeOrder,
-        pressed && styles.placeOrderPressed,
-        disabled && styles.dimmed,
-      ]}
-    >
-      {submitting ? (
-        <ActivityIndicator
-          size="small"
-          color={colors.onPrimary}
-          accessibilityLabel="Placing your order"
-        />
-      ) : (
-        <Text style={styles.placeOrderText}>{label}</Text>
-      )}
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
   card: { gap: space.md },
   intro: { gap: space.xs },
-  back: { alignSelf: "flex-start", minHeight: minTouch, justifyContent: "center" },
-  backPressed: { opacity: 0.6 },
-  backText: { fontSize: font.body, fontWeight: "700", color: colors.primary },
   title: { fontSize: font.title, fontWeight: "800", color: colors.text },
   heading: { fontSize: font.large, fontWeight: "700", color: colors.text },
   body: { fontSize: font.body, color: colors.text },
@@ -337,21 +321,5 @@ const styles = StyleSheet.create({
   },
   paymentTitle: { fontSize: font.large, fontWeight: "700", color: colors.text },
   verified: { fontSize: font.small, fontWeight: "600", color: colors.success },
-  signIn: {
-    fontSize: font.small,
-    fontWeight: "700",
-    color: colors.primary,
-    textDecorationLine: "underline",
-    paddingVertical: space.sm,
-  },
-  placeOrder: {
-    minHeight: 52,
-    borderRadius: radius.md,
-    alignItems: "center",
-    justifyContent: "center",
-    backgroundColor: colors.primary,
-  },
-  placeOrderPressed: { backgroundColor: colors.primaryPressed },
-  placeOrderText: { fontSize: font.large, fontWeight: "800", color: colors.onPrimary },
-  dimmed: { opacity: 0.45 },
+  signIn: { fontSize: font.small, textDecorationLine: "underline" },
 });

@@ -1,16 +1,9 @@
-import type { HomeEvent, HomeState } from "../home/home-state";
+import { checkoutInput, homeReducer, type HomeState } from "../home/home-state";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import type { Navigation } from "../shell/navigation";
 import { TRACKED_ORDERS_KEY } from "../tracking/order-references";
-import type { CheckoutEvent } from "./checkout-events";
-import {
-  BASE,
-  checkoutReducer,
-  createOrderService,
-  json,
-  placedOrder,
-  readyState,
-} from "./checkout-test-kit";
+import type { CheckoutDispatch } from "./checkout-events";
+import { BASE, createOrderService, json, placedOrder, readyState } from "./checkout-test-kit";
 import {
   ORDER_FAILED_TEXT,
   ORDER_FAILED_TITLE,
@@ -36,9 +29,9 @@ function setUp(initial: HomeState = readyState()) {
     },
   };
   let state = initial;
-  const dispatch = (event: CheckoutEvent | HomeEvent) => {
+  const dispatch: CheckoutDispatch = (event) => {
     log.push(event.type);
-    state = checkoutReducer(state, event);
+    state = homeReducer(state, event);
   };
   const guard: SubmitGuard = { current: false };
   return {
@@ -49,7 +42,12 @@ function setUp(initial: HomeState = readyState()) {
     state: () => state,
     /** A press of the button, with the state as it was last drawn. */
     press: (drawn: HomeState = state) =>
-      submitOrder({ client: service.client, platform, navigation }, drawn, dispatch, guard),
+      submitOrder(
+        { client: service.client, platform, navigation },
+        checkoutInput(drawn),
+        dispatch,
+        guard,
+      ),
   };
 }
 
@@ -118,11 +116,13 @@ describe("the order request", () => {
   it("sends a pickup cash order without address, transaction ID or blank notes", async () => {
     const home = setUp(
       readyState({
-        serviceMode: "PICKUP",
-        paymentMethod: "CASH_ON_DELIVERY",
-        // Left over in the state; a cash order must not carry it.
-        paymentReference: "TXN-778",
-        orderNotes: "   ",
+        checkout: {
+          serviceMode: "PICKUP",
+          paymentMethod: "CASH_ON_DELIVERY",
+          // Left over in the state; a cash order must not carry it.
+          paymentReference: "TXN-778",
+          orderNotes: "   ",
+        },
       }),
     );
     await home.press();
@@ -140,14 +140,14 @@ describe("the order request", () => {
     ]);
     expect(body).toMatchObject({ serviceMode: "PICKUP", paymentMethod: "CASH_ON_DELIVERY" });
     // The location taken earlier is not sent, but it is cleared all the same.
-    expect(home.state().deliveryLocation).toBeNull();
+    expect(home.state().checkout.deliveryLocation).toBeNull();
   });
 });
 
 describe("an accepted order", () => {
   it("goes live, heads the history, clears the one-off fields, is saved and opens the success screen", async () => {
     const earlier = { id: "ord_0", localSequenceNo: 1000 };
-    const before = readyState({ orderHistory: [earlier] });
+    const before = readyState({ account: { orderHistory: [earlier] } });
     const home = setUp(before);
     await home.press();
 
@@ -160,14 +160,20 @@ describe("an accepted order", () => {
     ]);
     expect(home.state()).toEqual({
       ...before,
-      liveOrder: placedOrder,
-      orderHistory: [placedOrder, earlier],
-      basket: [],
-      orderNotes: "",
-      paymentReference: "",
-      deliveryLocation: null,
-      trackedOrders: [{ orderNo: "1042", phone: "0305-1234567" }],
-      submitting: false,
+      tracking: {
+        ...before.tracking,
+        liveOrder: placedOrder,
+        trackedOrders: [{ orderNo: "1042", phone: "0305-1234567" }],
+      },
+      account: { ...before.account, orderHistory: [placedOrder, earlier] },
+      basket: { ...before.basket, lines: [] },
+      checkout: {
+        ...before.checkout,
+        orderNotes: "",
+        paymentReference: "",
+        deliveryLocation: null,
+        submitting: false,
+      },
     });
     expect(JSON.parse(home.platform.storage.get(TRACKED_ORDERS_KEY) ?? "null")).toEqual([
       { orderNo: "1042", phone: "0305-1234567" },
@@ -178,20 +184,16 @@ describe("an accepted order", () => {
 
   it("opens the success screen with Home's total and no number when the answer is unreadable", async () => {
     const earlier = { id: "ord_0", localSequenceNo: 1000 };
-    const before = readyState({ orderHistory: [earlier] });
+    const before = readyState({ account: { orderHistory: [earlier] } });
     const home = setUp(before);
     home.answer(new Response("<html>accepted</html>", { status: 201 }));
     await home.press();
 
     expect(home.state()).toMatchObject({
-      liveOrder: null,
-      orderHistory: [earlier],
-      basket: [],
-      orderNotes: "",
-      paymentReference: "",
-      deliveryLocation: null,
-      trackedOrders: [],
-      submitting: false,
+      tracking: { liveOrder: null, trackedOrders: [] },
+      account: { orderHistory: [earlier] },
+      basket: { lines: [] },
+      checkout: { orderNotes: "", paymentReference: "", deliveryLocation: null, submitting: false },
     });
     expect(home.platform.calls).toEqual([]);
     expect(home.platform.alertsShown).toEqual([]);
@@ -215,16 +217,24 @@ describe("an accepted order", () => {
       expect(home.platform.alertsShown).toEqual([
         { title: REFERENCE_NOT_SAVED_TITLE, message: REFERENCE_NOT_SAVED_TEXT },
       ]);
-      expect(home.state()).toMatchObject({ liveOrder: answer, basket: [], trackedOrders: [] });
+      expect(home.state()).toMatchObject({
+        tracking: { liveOrder: answer, trackedOrders: [] },
+        basket: { lines: [] },
+      });
       expect(home.pushes).toEqual([
         { pathname: "/order-success", params: { ...successParams, orderNo } },
       ]);
-      expect(home.state().submitting).toBe(false);
+      expect(home.state().checkout.submitting).toBe(false);
     },
   );
 
   it("uses Home's total when the answer has none, and blank bank fields without an account", async () => {
-    const home = setUp(readyState({ paymentMethod: "CASH_ON_DELIVERY", companyAccount: null }));
+    const home = setUp(
+      readyState({
+        checkout: { paymentMethod: "CASH_ON_DELIVERY" },
+        catalogue: { companyAccount: null },
+      }),
+    );
     home.answer(json(201, { id: "ord_2", localSequenceNo: 12, total: null }));
     await home.press();
 
@@ -274,7 +284,9 @@ describe("a failed order", () => {
 describe("presses that send nothing", () => {
   it("asks a signed-out customer to sign in, and its button opens a fresh account panel", async () => {
     const home = setUp(
-      readyState({ customer: null, sessionToken: null, accountError: "Sign-in was cancelled." }),
+      readyState({
+        account: { customer: null, sessionToken: null, error: "Sign-in was cancelled." },
+      }),
     );
     await home.press();
 
@@ -288,13 +300,13 @@ describe("presses that send nothing", () => {
     ]);
 
     home.platform.pressAlertButton("Not now");
-    expect(home.state().accountPanelOpen).toBe(false);
+    expect(home.state().account.panelOpen).toBe(false);
     home.platform.pressAlertButton("Sign up / sign in with Google");
-    expect(home.state()).toMatchObject({ accountPanelOpen: true, accountError: "" });
+    expect(home.state().account).toMatchObject({ panelOpen: true, error: "" });
   });
 
   it("shows a failed check with only the dismiss button and changes nothing", async () => {
-    const before = readyState({ deliveryLocation: null });
+    const before = readyState({ checkout: { deliveryLocation: null } });
     const home = setUp(before);
     await home.press();
 
@@ -324,11 +336,11 @@ describe("presses that send nothing", () => {
     await first;
     expect(home.requests).toHaveLength(1);
     expect(home.pushes).toHaveLength(1);
-    expect(home.state().submitting).toBe(false);
+    expect(home.state().checkout.submitting).toBe(false);
   });
 
   it("ignores a press while the drawn state says an order is on its way", async () => {
-    const home = setUp(readyState({ submitting: true }));
+    const home = setUp(readyState({ checkout: { submitting: true } }));
     await home.press();
     expect(home.requests).toEqual([]);
     expect(home.platform.alertsShown).toEqual([]);

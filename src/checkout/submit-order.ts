@@ -6,7 +6,7 @@ import type { MarketplaceClient } from "../service/marketplace-client";
 import type { Order } from "../service/records";
 import type { Navigation } from "../shell/navigation";
 import { saveTrackedOrder } from "../tracking/order-references";
-import { basketTotals, type BasketLine } from "../menu/basket";
+import { basketTotals } from "../menu/basket";
 import { runCheckoutChecks, type CheckoutAlert, type CheckoutChecksInput } from "./checkout-checks";
 import type { CheckoutDispatch } from "./checkout-events";
 import { buildOrderBody, orderSuccessParams } from "./order-body";
@@ -18,10 +18,7 @@ export type SubmitOrderServices = {
 };
 
 /** Everything the operation reads from Home's state. */
-export type SubmitOrderState = CheckoutChecksInput & {
-  basket: readonly BasketLine[];
-  orderNotes: string;
-};
+export type SubmitOrderState = CheckoutChecksInput;
 
 /**
  * Set while an order is on its way. The `submitting` flag in the state only reaches the button at

@@ -1,5 +1,5 @@
 import { readSettings } from "../config/settings";
-import type { Restaurant } from "../service/records";
+import type { Order, Restaurant } from "../service/records";
 import { restaurantStatusText } from "../menu/catalogue-events";
 import { homeReducer, initialHomeState, type HomeEvent, type HomeState } from "./home-state";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
@@ -49,18 +49,21 @@ describe("menu loads", () => {
       ],
       loaded(),
     );
-    expect(state.basket).toEqual([{ item: item("b"), unitPrice: 500, qty: 1 }]);
-    expect(state.menuItems).toEqual([item("b", 900)]);
-    expect(state.basketNotice).toBe("Added Item b to basket · 2 items in basket");
+    expect(state.basket.lines).toEqual([{ item: item("b"), unitPrice: 500, qty: 1 }]);
+    expect(state.catalogue.menuItems).toEqual([item("b", 900)]);
+    expect(state.basket.notice).toBe("Added Item b to basket · 2 items in basket");
   });
 
   it("a failed load keeps the previous menu, basket and shop details and marks it unavailable", () => {
     const before = loaded();
     const after = run([{ type: "menu-load-started" }, { type: "menu-load-failed" }], before);
-    expect(after.menuItems).toBe(before.menuItems);
+    expect(after.catalogue.menuItems).toBe(before.catalogue.menuItems);
     expect(after.basket).toBe(before.basket);
-    expect(after.shopInfo).toEqual({ ...before.shopInfo, address: "1 Mall Road" });
-    expect(after).toMatchObject({ menuUnavailable: true, menuLoading: false });
+    expect(after.catalogue.shopInfo).toEqual({
+      ...before.catalogue.shopInfo,
+      address: "1 Mall Road",
+    });
+    expect(after.catalogue).toMatchObject({ menuUnavailable: true, menuLoading: false });
   });
 
   it("no restaurant of the brand empties the menu but keeps the selection and the basket", () => {
@@ -72,20 +75,20 @@ describe("menu loads", () => {
       ],
       before,
     );
-    expect(after).toMatchObject({
+    expect(after.catalogue).toMatchObject({
       restaurants: [],
       menuItems: [],
       menuUnavailable: true,
       menuLoading: false,
     });
-    expect(after.selectedRestaurant).toEqual(before.selectedRestaurant);
+    expect(after.catalogue.selectedRestaurant).toEqual(before.catalogue.selectedRestaurant);
     expect(after.basket).toBe(before.basket);
-    expect(restaurantStatusText(after.selectedRestaurant)).toBe("Restaurant online");
+    expect(restaurantStatusText(after.catalogue.selectedRestaurant)).toBe("Restaurant online");
   });
 
   it("takes the restaurant's address and phone from the menu answer, absent ones too", () => {
     const state = loaded();
-    expect(state.shopInfo).toEqual({
+    expect(state.catalogue.shopInfo).toEqual({
       openTime: "13:00",
       closeTime: "02:00",
       address: "1 Mall Road",
@@ -97,20 +100,22 @@ describe("basket and cart", () => {
   it("− on quantity 1 removes the line and leaves the notice alone", () => {
     const before = loaded([item("a")]);
     const after = homeReducer(before, { type: "quantity-changed", item: item("a"), change: -1 });
-    expect(after.basket).toEqual([]);
-    expect(after.basketNotice).toBe(before.basketNotice);
+    expect(after.basket.lines).toEqual([]);
+    expect(after.basket.notice).toBe(before.basket.notice);
   });
 
   it("announces the first addition with the singular", () => {
     const state = run([{ type: "quantity-changed", item: item("a"), change: 1 }]);
-    expect(state.basketNotice).toBe("Added Item a to basket · 1 item in basket");
+    expect(state.basket.notice).toBe("Added Item a to basket · 1 item in basket");
   });
 
   it("collapses the cart on every change of view, and stays on the menu with an empty basket", () => {
     const open = run([{ type: "cart-expanded" }, { type: "checkout-opened" }], loaded());
-    expect(open).toMatchObject({ checkoutOpen: true, cartExpanded: false });
+    expect(open).toMatchObject({ checkout: { open: true }, basket: { cartExpanded: false } });
     const empty = run([{ type: "cart-expanded" }, { type: "checkout-opened" }]);
-    expect(empty).toMatchObject({ checkoutOpen: false, cartExpanded: true });
+    expect(empty).toMatchObject({ checkout: { open: false }, basket: { cartExpanded: true } });
+    const back = run([{ type: "cart-expanded" }, { type: "checkout-closed" }], open);
+    expect(back).toMatchObject({ checkout: { open: false }, basket: { cartExpanded: false } });
   });
 });
 
@@ -123,5 +128,134 @@ describe("restaurantStatusText", () => {
     [{ ...gulberg, isOnline: false }, "Restaurant offline"],
   ])("%j reads %j", (restaurant, text) => {
     expect(restaurantStatusText(restaurant)).toBe(text);
+  });
+});
+
+describe("rules that cross slices", () => {
+  const placed: Order = { id: "ord_9", localSequenceNo: 9, state: "SUBMITTED" };
+
+  it.each<[string, Order | null, (string | null | undefined)[]]>([
+    ["heads the history", placed, ["ord_9", "ord_1"]],
+    ["is left out of the history when its answer was unreadable", null, ["ord_1"]],
+    ["is left out of the history without an id", { localSequenceNo: 9 }, ["ord_1"]],
+  ])("a placed order empties the basket, goes live and %s", (_case, order, ids) => {
+    const before = homeReducer(loaded(), {
+      type: "history-loaded",
+      orders: [{ id: "ord_1", localSequenceNo: 1 }],
+    });
+    const after = homeReducer(before, { type: "order-placed", order });
+    expect(after.basket.lines).toEqual([]);
+    expect(after.tracking.liveOrder).toBe(order);
+    expect(after.account.orderHistory.map((entry) => entry.id)).toEqual(ids);
+  });
+
+  it("a live poll answer changes the history row of the same order, and no other", () => {
+    const other: Order = { id: "ord_1", localSequenceNo: 1, state: "SUBMITTED" };
+    const placedState = run([
+      { type: "history-loaded", orders: [other] },
+      { type: "order-placed", order: placed },
+    ]);
+    const after = homeReducer(placedState, {
+      type: "live-order-answered",
+      answer: { id: "ord_9", state: "COMPLETED" },
+    });
+    expect(after.tracking.liveOrder).toMatchObject({ id: "ord_9", state: "COMPLETED" });
+    expect(after.account.orderHistory).toEqual([{ ...placed, state: "COMPLETED" }, other]);
+    expect(after.account.orderHistory[1]).toBe(other);
+  });
+
+  it("a live poll answer that changes nothing keeps the whole state", () => {
+    const placedState = run([{ type: "order-placed", order: placed }]);
+    expect(homeReducer(placedState, { type: "live-order-answered", answer: placed })).toBe(
+      placedState,
+    );
+  });
+
+  it("a live poll answer for an order not in the history leaves the history alone", () => {
+    const history: Order[] = [{ id: "ord_1", localSequenceNo: 1, state: "SUBMITTED" }];
+    const before = run([
+      { type: "history-loaded", orders: history },
+      { type: "order-placed", order: null },
+    ]);
+    const after = homeReducer(before, {
+      type: "live-order-answered",
+      answer: { id: "ord_9", localSequenceNo: 9, state: "ACCEPTED" },
+    });
+    expect(after.account.orderHistory).toBe(before.account.orderHistory);
+  });
+
+  it("a prepared reorder replaces the basket and the checkout's choices, leaving the form alone", () => {
+    const before = run([
+      { type: "quantity-changed", item: item("old", 100), change: 1 },
+      { type: "payment-reference-changed", text: "TXN-9" },
+      { type: "customer-name-changed", text: "Ada" },
+      { type: "order-notes-changed", text: "No onions" },
+    ]);
+    const lines = [{ item: item("fries", 450), unitPrice: 450, qty: 2 }];
+    const notice = "Order #42 is back in your basket. Review details and place it again.";
+    const after = homeReducer(before, {
+      type: "reorder-finished",
+      outcome: {
+        ok: true,
+        basket: lines,
+        serviceMode: "PICKUP",
+        deliveryLocation: null,
+        paymentMethod: "CASH_ON_DELIVERY",
+        notice,
+      },
+    });
+    expect(after).toEqual({
+      ...before,
+      basket: { ...before.basket, lines },
+      checkout: {
+        ...before.checkout,
+        serviceMode: "PICKUP",
+        deliveryLocation: null,
+        paymentMethod: "CASH_ON_DELIVERY",
+        paymentReference: "",
+      },
+      tracking: { ...before.tracking, reorderNotice: notice },
+    });
+  });
+
+  it("a failed reorder changes only the notice", () => {
+    const before = run([
+      { type: "payment-reference-changed", text: "TXN-9" },
+      { type: "service-mode-chosen", serviceMode: "DELIVERY" },
+    ]);
+    const after = homeReducer(before, {
+      type: "reorder-finished",
+      outcome: { ok: false, notice: "Could not prepare this order again." },
+    });
+    expect(after).toEqual({
+      ...before,
+      tracking: { ...before.tracking, reorderNotice: "Could not prepare this order again." },
+    });
+  });
+
+  it("choosing another restaurant empties the basket", () => {
+    const after = homeReducer(loaded(), {
+      type: "restaurant-chosen",
+      restaurant: { ...gulberg, id: "dha" },
+    });
+    expect(after.basket.lines).toEqual([]);
+    expect(after.catalogue.selectedRestaurant?.id).toBe("dha");
+  });
+});
+
+describe("each event reaches only its own slice", () => {
+  const start = loaded();
+  it.each<[HomeEvent, keyof HomeState]>([
+    [{ type: "image-failed", itemId: "a" }, "catalogue"],
+    [{ type: "size-chosen", itemId: "a", size: "Full" }, "basket"],
+    [{ type: "account-panel-opened" }, "account"],
+    [{ type: "order-notes-changed", text: "Ring twice" }, "checkout"],
+    [{ type: "tracked-orders-cleared" }, "tracking"],
+  ])("%j changes the %s slice alone", (event, owner) => {
+    const after = homeReducer(start, event);
+    for (const key of Object.keys(start) as (keyof HomeState)[]) {
+      if (key === owner) expect(after[key]).not.toBe(start[key]);
+      else expect(after[key]).toBe(start[key]);
+    }
   });
 });

@@ -1,72 +1,53 @@
-// Everything Home holds, as one value with its starting point, and the one reducer that changes it.
-// Each subsystem handles its own events in its own folder; the reducer asks each handler in turn,
-// so a rule that crosses subsystems (a menu load prunes the basket) is one line in its owner's code.
-import { reduceAccount, type AccountEvent } from "../account/account-events";
-import { reduceCheckout, type CheckoutEvent } from "../checkout/checkout-events";
-import type { DeliveryLocation } from "../checkout/delivery-location";
+// Everything Home holds: one slice per subsystem, each changed only by its own reducer, and the
+// few rules that cross slices, written out here in one place so they can be read together.
+import {
+  historyWithPlacedOrder,
+  initialAccount,
+  isAccountEvent,
+  reduceAccount,
+  type AccountEvent,
+  type AccountSlice,
+} from "../account/account-events";
+import type { CheckoutChecksInput } from "../checkout/checkout-checks";
+import {
+  initialCheckout,
+  isCheckoutEvent,
+  reduceCheckout,
+  type CheckoutEvent,
+  type CheckoutSlice,
+} from "../checkout/checkout-events";
 import type { Settings } from "../config/settings";
-import { initialShopInfo, type ShopInfo } from "../info/shop-info";
-import type {
-  Customer,
-  Order,
-  PaymentAccount,
-  PaymentMethod,
-  Restaurant,
-  ServiceMode,
-} from "../service/records";
-import type { OrderReference } from "../tracking/order-references";
-import { reduceTracking, type TrackingEvent } from "../tracking/tracking-events";
-import type { BasketLine, SelectedSizes } from "../menu/basket";
-import { reduceBasket, type BasketEvent } from "../menu/basket-events";
-import { reduceCatalogue, type CatalogueEvent } from "../menu/catalogue-events";
-import type { PreparedMenuItem } from "../menu/prepare-menu";
+import { keepLinesOnMenu } from "../menu/basket";
+import {
+  initialBasket,
+  isBasketEvent,
+  reduceBasket,
+  type BasketEvent,
+  type BasketSlice,
+} from "../menu/basket-events";
+import {
+  initialCatalogue,
+  isCatalogueEvent,
+  reduceCatalogue,
+  type CatalogueEvent,
+  type CatalogueSlice,
+} from "../menu/catalogue-events";
+import type { Customer, Order } from "../service/records";
+import { mergeLiveOrder } from "../tracking/home-live-order";
+import {
+  initialTracking,
+  isTrackingEvent,
+  reduceTracking,
+  type TrackingEvent,
+  type TrackingSlice,
+} from "../tracking/tracking-events";
 
 export type HomeState = {
-  // Catalogue (src/menu)
-  restaurants: readonly Restaurant[];
-  selectedRestaurant: Restaurant | null;
-  companyAccount: PaymentAccount | null;
-  menuItems: readonly PreparedMenuItem[];
-  shopInfo: ShopInfo;
-  menuLoading: boolean;
-  menuUnavailable: boolean;
-  /** Menu item ids whose picture failed to load; emptied by every successful menu load. */
-  failedImages: Readonly<Record<string, true>>;
-  /** Never cleared, so a choice survives reloads and changes of restaurant. */
-  selectedSizes: SelectedSizes;
-
-  // Basket and cart (src/menu)
-  basket: readonly BasketLine[];
-  basketNotice: string;
-  cartExpanded: boolean;
-  checkoutOpen: boolean;
-
-  // Customer account (src/account)
-  customer: Customer | null;
-  sessionToken: string | null;
-  /** Set once, when the restore of the saved session ends; never false again. */
-  sessionReady: boolean;
-  orderHistory: readonly Order[];
-  accountPanelOpen: boolean;
-  accountError: string;
-  accountBusy: boolean;
-
-  // Checkout form (src/checkout)
-  customerName: string;
-  customerPhone: string;
-  serviceMode: ServiceMode;
-  paymentMethod: PaymentMethod;
-  paymentReference: string;
-  orderNotes: string;
-  deliveryLocation: DeliveryLocation | null;
-  locating: boolean;
-  submitting: boolean;
-
-  // Order tracking (src/tracking)
-  liveOrder: Order | null;
-  trackedOrders: readonly OrderReference[];
-  reorderNotice: string;
-
+  catalogue: CatalogueSlice;
+  basket: BasketSlice;
+  account: AccountSlice;
+  checkout: CheckoutSlice;
+  tracking: TrackingSlice;
   // The screen clock is not held here: the leaves that show time read useNow(1000) themselves, so
   // a tick redraws a countdown and never the menu.
 };
@@ -75,75 +56,157 @@ export function initialHomeState(
   settings: Pick<Settings, "defaultShopAddress" | "businessProfile">,
 ): HomeState {
   return {
-    restaurants: [],
-    selectedRestaurant: null,
-    companyAccount: null,
-    menuItems: [],
-    shopInfo: initialShopInfo(settings),
-    menuLoading: true,
-    menuUnavailable: false,
-    failedImages: {},
-    selectedSizes: {},
-
-    basket: [],
-    basketNotice: "",
-    cartExpanded: false,
-    checkoutOpen: false,
-
-    customer: null,
-    sessionToken: null,
-    sessionReady: false,
-    orderHistory: [],
-    accountPanelOpen: false,
-    accountError: "",
-    accountBusy: false,
-
-    customerName: "",
-    customerPhone: "",
-    serviceMode: "DELIVERY",
-    paymentMethod: "BANK_TRANSFER",
-    paymentReference: "",
-    orderNotes: "",
-    deliveryLocation: null,
-    locating: false,
-    submitting: false,
-
-    liveOrder: null,
-    trackedOrders: [],
-    reorderNotice: "",
+    catalogue: initialCatalogue(settings),
+    basket: initialBasket,
+    account: initialAccount,
+    checkout: initialCheckout,
+    tracking: initialTracking,
   };
 }
 
-/**
- * Every event Home's state answers to, in the past tense, each handled by the subsystem that owns
- * it: the account (session, sign-in and sign-out, the panel, the order history), the catalogue, the
- * basket, the checkout form and order placement, and the tracking cards and reorder.
- */
+/** Every event Home's state answers to, in the past tense, each owned by one subsystem. */
 export type HomeEvent = AccountEvent | CatalogueEvent | BasketEvent | CheckoutEvent | TrackingEvent;
 
-/** A subsystem's handler: the new state, or undefined when the event is not its own. */
-export type HomeHandler = (state: HomeState, event: HomeEvent) => HomeState | undefined;
+/** The slice `key` replaced, or the state itself when the slice came back unchanged. */
+function withSlice<K extends keyof HomeState>(
+  state: HomeState,
+  key: K,
+  slice: HomeState[K],
+): HomeState {
+  return slice === state[key] ? state : { ...state, [key]: slice };
+}
 
-const handlers: readonly HomeHandler[] = [
-  reduceAccount,
-  reduceCatalogue,
-  reduceBasket,
-  reduceCheckout,
-  reduceTracking,
-];
+/** The event handed to the slice that owns it. */
+function reduceOwnSlice(state: HomeState, event: HomeEvent): HomeState {
+  if (isCatalogueEvent(event)) {
+    return withSlice(state, "catalogue", reduceCatalogue(state.catalogue, event));
+  }
+  if (isBasketEvent(event)) return withSlice(state, "basket", reduceBasket(state.basket, event));
+  if (isAccountEvent(event))
+    return withSlice(state, "account", reduceAccount(state.account, event));
+  if (isCheckoutEvent(event)) {
+    return withSlice(state, "checkout", reduceCheckout(state.checkout, event));
+  }
+  if (isTrackingEvent(event)) {
+    return withSlice(state, "tracking", reduceTracking(state.tracking, event));
+  }
+  return state;
+}
+
+/** The checkout's name field after a sign-in: the customer's name, unless the answer had none. */
+const nameField = (customer: Customer, current: string) =>
+  typeof customer.name === "string" ? customer.name : current;
 
 export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
-  let next = state;
-  for (const handle of handlers) {
-    const handled = handle(state, event);
-    if (handled !== undefined) {
-      next = handled;
+  // An empty basket cannot go to checkout; the button is disabled then, and this says it again.
+  if (event.type === "checkout-opened" && state.basket.lines.length === 0) return state;
+
+  let next = reduceOwnSlice(state, event);
+  const { basket, checkout, account, tracking } = next;
+
+  switch (event.type) {
+    case "menu-loaded":
+      // A menu load prunes the basket of lines whose item left the menu.
+      next = withSlice(next, "basket", {
+        ...basket,
+        lines: keepLinesOnMenu(basket.lines, event.items),
+      });
+      break;
+    case "restaurant-chosen":
+      // Another restaurant's menu starts with an empty basket.
+      next = withSlice(next, "basket", { ...basket, lines: [] });
+      break;
+    case "session-restored":
+    case "signed-in": {
+      // A restore or sign-in writes the customer's name into the checkout's name field.
+      const customer = event.session?.customer;
+      if (customer) {
+        next = withSlice(next, "checkout", {
+          ...checkout,
+          customerName: nameField(customer, checkout.customerName),
+        });
+      }
+      break;
+    }
+    case "signed-out":
+      // A sign-out empties name and phone, leaving the basket, the rest of the form, the live order
+      // and the saved references alone.
+      next = withSlice(next, "checkout", { ...checkout, customerName: "", customerPhone: "" });
+      break;
+    case "order-placed":
+      // A placed order empties the basket, becomes the live order and heads the order history.
+      next = {
+        ...next,
+        basket: { ...basket, lines: [] },
+        tracking: { ...tracking, liveOrder: event.order },
+        account: {
+          ...account,
+          orderHistory: historyWithPlacedOrder(account.orderHistory, event.order),
+        },
+      };
+      break;
+    case "live-order-answered": {
+      // The history row of the live order shows what the live card shows.
+      const orderHistory = historyFollowingPoll(account.orderHistory, event.answer);
+      if (orderHistory !== account.orderHistory) {
+        next = withSlice(next, "account", { ...account, orderHistory });
+      }
+      break;
+    }
+    case "reorder-finished": {
+      // A prepared reorder replaces the basket and the checkout's choices and empties the
+      // transaction ID, which belonged to the old payment; names, phone, notes and the open view
+      // stay. A failed one only shows its notice.
+      const outcome = event.outcome;
+      if (outcome.ok) {
+        next = {
+          ...next,
+          basket: { ...basket, lines: outcome.basket },
+          checkout: {
+            ...checkout,
+            serviceMode: outcome.serviceMode,
+            deliveryLocation: outcome.deliveryLocation,
+            paymentMethod: outcome.paymentMethod,
+            paymentReference: "",
+          },
+        };
+      }
       break;
     }
   }
+
   // Entering or leaving the checkout view always starts with the cart collapsed.
-  if (next.checkoutOpen !== state.checkoutOpen && next.cartExpanded) {
-    next = { ...next, cartExpanded: false };
+  if (next.checkout.open !== state.checkout.open && next.basket.cartExpanded) {
+    next = { ...next, basket: { ...next.basket, cartExpanded: false } };
   }
   return next;
+}
+
+/**
+ * The history after a live poll answer: the row of the answered order takes in what the answer
+ * carries, as the live card does. The list itself comes back when no row changed.
+ */
+function historyFollowingPoll(history: readonly Order[], answer: Order): readonly Order[] {
+  let changed = false;
+  const next = history.map((entry) => {
+    if (typeof entry.id !== "string" || entry.id === "" || entry.id !== answer.id) return entry;
+    const merged = mergeLiveOrder(entry, answer) ?? entry;
+    if (merged !== entry) changed = true;
+    return merged;
+  });
+  return changed ? next : history;
+}
+
+/** What the checkout's checks and its place-order button read: the form and what it depends on. */
+export function checkoutInput(state: HomeState): CheckoutChecksInput {
+  return {
+    ...state.checkout,
+    basket: state.basket.lines,
+    sessionToken: state.account.sessionToken,
+    customer: state.account.customer,
+    selectedRestaurant: state.catalogue.selectedRestaurant,
+    companyAccount: state.catalogue.companyAccount,
+    menuLoading: state.catalogue.menuLoading,
+    menuUnavailable: state.catalogue.menuUnavailable,
+  };
 }

@@ -1,25 +1,7 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { FlatList, Modal } from "react-native";
 
-import type { HomeSlotProps } from "./home-slots";
-import type { HomeState } from "./home-state";
 import { advance, catalogue, menuItem, menuPath, renderHome, restaurant } from "./home-test-kit";
-
-// Sections that belong to other parts of the app; here the saved orders (menu view) and the
-// checkout card (checkout view) report the state they are handed, so the tests can see the fields no section of this screen shows yet.
-const mockStates: HomeState[] = [];
-jest.mock("./home-slots", () => ({
-  ...jest.requireActual("./home-slots"),
-  SavedOrdersSlot: (props: HomeSlotProps) => {
-    mockStates.push(props.state);
-    return null;
-  },
-  CheckoutSlot: (props: HomeSlotProps) => {
-    mockStates.push(props.state);
-    return null;
-  },
-}));
-const latestState = () => mockStates[mockStates.length - 1]!;
 
 let mockWindowWidth = 390;
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
@@ -29,12 +11,18 @@ jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
 
 beforeEach(() => {
   jest.useFakeTimers();
-  mockStates.length = 0;
   mockWindowWidth = 390;
 });
 afterEach(() => jest.useRealTimers());
 
 const chip = (label: string) => screen.getByRole("button", { name: label });
+const placeOrder = () => screen.getByRole("button", { name: "Place prepaid order" });
+
+/** Goes from the menu through the cart to the checkout view. */
+async function openCheckout(home: ReturnType<typeof renderHome>) {
+  await home.user.press(screen.getByRole("button", { name: /^View cart/ }));
+  await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
+}
 const gulbergChip = () => chip("Zestoria, Online · Rs 150 delivery");
 const dhaChip = () => chip("Zestoria, Online · Rs 200 delivery");
 
@@ -55,12 +43,17 @@ describe("opening Home", () => {
     expect(screen.getByText("Restaurant online")).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
     expect(screen.getByText("BBQ")).toBeOnTheScreen();
-    expect(latestState()).toMatchObject({
-      menuLoading: false,
-      menuUnavailable: false,
-      companyAccount: home.data.account,
-      shopInfo: { address: "1 MM Alam Road", deliveryPhone: "0300-1112223" },
-    });
+    expect(screen.queryByLabelText("Loading the menu")).toBeNull();
+    expect(screen.getByText("1 MM Alam Road")).toBeOnTheScreen();
+    await home.user.press(screen.getByRole("link", { name: "Call the shop" }));
+    expect(home.platform.openedUrls).toEqual(["tel:03001112223"]);
+
+    await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
+    await openCheckout(home);
+    expect(
+      within(screen.getByTestId("bank-transfer-card")).getByText("Zestoria Foods"),
+    ).toBeOnTheScreen();
+    expect(placeOrder()).toBeEnabled();
   });
 
   it("shows the spinner while the first menu loads, then the empty text for an empty menu", async () => {
@@ -85,7 +78,6 @@ describe("opening Home", () => {
     expect(screen.queryByRole("button", { name: /^Zestoria/ })).toBeNull();
     expect(screen.getByText(/^No available Zestoria menu items/)).toBeOnTheScreen();
     expect(screen.getByText("Restaurant offline")).toBeOnTheScreen();
-    expect(latestState().menuUnavailable).toBe(true);
   });
 });
 
@@ -105,13 +97,17 @@ describe("reloading and switching restaurants", () => {
     ]);
     expect(screen.getByRole("button", { name: "Increase Chicken Tikka" })).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050" })).toBeOnTheScreen();
-    expect(latestState()).toMatchObject({ menuUnavailable: true, menuLoading: false });
+    expect(screen.queryByLabelText("Loading the menu")).toBeNull();
+    await openCheckout(home);
+    expect(placeOrder()).toBeDisabled();
 
     // The next good load clears the mark again.
+    await home.user.press(screen.getByRole("button", { name: "Back to menu" }));
     home.failing.clear();
     await home.user.press(screen.getByRole("button", { name: "Refresh menu" }));
     await advance();
-    expect(latestState().menuUnavailable).toBe(false);
+    await openCheckout(home);
+    expect(placeOrder()).toBeEnabled();
   });
 
   it("a tap on another chip empties the basket at once, even when that menu then fails", async () => {
@@ -128,7 +124,7 @@ describe("reloading and switching restaurants", () => {
     await home.release("/restaurants");
     expect(home.requests.at(-1)).toBe(menuPath("dha"));
     expect(dhaChip()).toBeSelected();
-    expect(latestState()).toMatchObject({ basket: [], menuUnavailable: true });
+    expect(screen.getByRole("button", { name: "View cart, 0 items, Rs 200" })).toBeOnTheScreen();
     // The previous restaurant's cards stay, now with nothing in the basket.
     expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
   });
@@ -194,10 +190,10 @@ describe("the basket notice", () => {
     const home = renderHome();
     await advance();
     await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
-    const drawn = mockStates.length;
     home.view.unmount();
+    // The notice's timer is cancelled with Home rather than left to fire into it.
+    expect(jest.getTimerCount()).toBe(0);
     await advance(3000);
-    expect(mockStates).toHaveLength(drawn);
     expect(jest.getTimerCount()).toBe(0);
   });
 });
@@ -287,7 +283,7 @@ describe("the sticky cart", () => {
     expect(proceed).toBeDisabled();
     await home.user.press(proceed);
     expect(screen.getByTestId("sticky-cart")).toBeOnTheScreen();
-    expect(latestState().checkoutOpen).toBe(false);
+    expect(screen.queryByTestId("checkout-card")).toBeNull();
   });
 
   it("lists the lines with totals, then opens the checkout view at the top", async () => {
@@ -307,12 +303,17 @@ describe("the sticky cart", () => {
 
     scrolls.mockClear();
     await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
-    expect(latestState()).toMatchObject({ checkoutOpen: true, cartExpanded: false });
+    expect(screen.getByTestId("checkout-card")).toBeOnTheScreen();
     expect(scrolls).toHaveBeenCalledWith({ offset: 0, animated: false });
     expect(screen.queryByTestId("sticky-cart")).toBeNull();
     expect(screen.queryByText("Sign in to place an order")).toBeNull();
     expect(screen.queryByText("Menu")).toBeNull();
     expect(screen.getByTestId("hero-card")).toBeOnTheScreen();
+
+    // The cart was collapsed on the way: back on the menu it shows only its summary.
+    await home.user.press(screen.getByRole("button", { name: "Back to menu" }));
+    expect(screen.getByRole("button", { name: "View cart, 2 items, Rs 1,950" })).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: "Continue to checkout" })).toBeNull();
     scrolls.mockRestore();
   });
 });
@@ -339,7 +340,7 @@ describe("the frame", () => {
       screen.getByRole("button", { name: /Sign in with Google before placing an order$/ }),
     );
     expect(layer().props.visible).toBe(true);
-    expect(latestState()).toMatchObject({ accountPanelOpen: true, accountError: "" });
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByText("G")).toBeOnTheScreen();
   });
 

@@ -11,29 +11,26 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { AccountPanel } from "../account/account-panel";
 import { AccountStatusCard } from "../account/account-status-card";
 import { useGoogleAuthRequestReady } from "../account/use-google-auth-request";
 import { useOrderHistory } from "../account/use-order-history";
 import { useSessionRestore } from "../account/use-session-restore";
+import { CheckoutView } from "../checkout/checkout-view";
 import { useCheckoutBackAction } from "../checkout/use-checkout-back-action";
+import { ShopInformation } from "../info/shop-information";
+import { quantityInBasket } from "../menu/basket";
 import { useServices } from "../platform/services";
 import type { Navigation } from "../shell/navigation";
+import { LiveOrderCard } from "../tracking/home-live-order-card";
+import { OrderUpdateCard } from "../tracking/home-order-update-card";
+import { SavedOrdersCard } from "../tracking/home-saved-orders-card";
 import { useHomeTracking } from "../tracking/use-home-tracking";
 import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
 import { colors, compactBelow, font, maxPageWidth, space } from "../ui/theme";
-import { quantityInBasket } from "../menu/basket";
 import { BasketNotice } from "../menu/basket-notice";
 import { restaurantStatusText } from "../menu/catalogue-events";
 import { HeroCard } from "../menu/hero-card";
-import {
-  AccountPanelSlot,
-  CheckoutSlot,
-  LiveOrderSlot,
-  OrderUpdateSlot,
-  SavedOrdersSlot,
-  ShopInfoSlot,
-} from "./home-slots";
-import { homeReducer, initialHomeState } from "./home-state";
 import { MenuCard } from "../menu/menu-card";
 import { MenuHeading } from "../menu/menu-heading";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
@@ -41,6 +38,8 @@ import { RestaurantChips } from "../menu/restaurant-chips";
 import { CART_CLEARANCE, StickyCart } from "../menu/sticky-cart";
 import { useChangeQuantity } from "../menu/use-change-quantity";
 import { useMenuLoader } from "../menu/use-menu-loader";
+import { homeReducer, initialHomeState } from "./home-state";
+import { useAccountPanelActions, useCheckoutView, useSavedOrdersActions } from "./use-home-actions";
 
 export type HomeProps = {
   /** The order number whose items go back into the basket, from the route. */
@@ -56,17 +55,18 @@ const CHECKOUT_CLEARANCE = 40;
 export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const { settings } = useServices();
   const [state, dispatch] = useReducer(homeReducer, settings, initialHomeState);
+  const { catalogue, basket, account, checkout, tracking } = state;
   const page = useRef<FlatList<PreparedMenuItem>>(null);
   const compact = useWindowDimensions().width < compactBelow;
 
   useSessionRestore(dispatch);
   const authRequestReady = useGoogleAuthRequestReady();
-  useOrderHistory(state.sessionToken, dispatch);
+  useOrderHistory(account.sessionToken, dispatch);
   useHomeTracking({
-    liveOrder: state.liveOrder,
-    trackedOrders: state.trackedOrders,
-    menuLoading: state.menuLoading,
-    menuItems: state.menuItems,
+    liveOrder: tracking.liveOrder,
+    trackedOrders: tracking.trackedOrders,
+    menuLoading: catalogue.menuLoading,
+    menuItems: catalogue.menuItems,
     reorder,
     dispatch,
     navigation,
@@ -74,11 +74,14 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   });
   const loadMenu = useMenuLoader({
     dispatch,
-    sessionReady: state.sessionReady,
-    selectedRestaurantId: state.selectedRestaurant?.id,
+    sessionReady: account.sessionReady,
+    selectedRestaurantId: catalogue.selectedRestaurant?.id,
   });
-  useCheckoutBackAction(state.checkoutOpen, dispatch, useFocus);
+  useCheckoutBackAction(checkout.open, dispatch, useFocus);
   const changeQuantity = useChangeQuantity(dispatch);
+  const checkoutView = useCheckoutView(state, dispatch, navigation);
+  const accountPanelActions = useAccountPanelActions(account, dispatch);
+  const savedOrdersActions = useSavedOrdersActions(dispatch, navigation);
   const chooseSize = (itemId: string, size: string) =>
     dispatch({ type: "size-chosen", itemId, size });
   const markImageFailed = (itemId: string) => dispatch({ type: "image-failed", itemId });
@@ -87,9 +90,9 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   // Both views start at the top: the cart itself is collapsed by the reducer on the same change.
   useEffect(() => {
     page.current?.scrollToOffset({ offset: 0, animated: false });
-  }, [state.checkoutOpen]);
+  }, [checkout.open]);
 
-  if (!state.sessionReady) {
+  if (!account.sessionReady) {
     return (
       <SafeAreaView style={[styles.screen, styles.loading]}>
         <ActivityIndicator size="large" color={colors.primary} />
@@ -98,13 +101,12 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
     );
   }
 
-  const slot = { state, dispatch, navigation };
-  const signedIn = state.customer !== null;
+  const signedIn = account.customer !== null;
   const hero = (
     <HeroCard
       signedIn={signedIn}
-      customerName={state.customer?.name ?? ""}
-      statusText={restaurantStatusText(state.selectedRestaurant)}
+      customerName={account.customer?.name ?? ""}
+      statusText={restaurantStatusText(catalogue.selectedRestaurant)}
       onOpenAccount={openAccountPanel}
     />
   );
@@ -112,21 +114,21 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const menuHeader = (
     <View style={styles.sections}>
       {hero}
-      <AccountStatusCard email={state.customer?.email} onOpenPanel={openAccountPanel} />
+      <AccountStatusCard email={account.customer?.email} onOpenPanel={openAccountPanel} />
       <MenuHeading onRefresh={() => loadMenu()} />
       <RestaurantChips
-        restaurants={state.restaurants}
-        selectedId={state.selectedRestaurant?.id}
+        restaurants={catalogue.restaurants}
+        selectedId={catalogue.selectedRestaurant?.id}
         onChoose={(restaurant) => {
           dispatch({ type: "restaurant-chosen", restaurant });
           loadMenu(restaurant.id);
         }}
       />
-      <BasketNotice text={state.basketNotice} />
+      <BasketNotice text={basket.notice} />
     </View>
   );
 
-  const menuArea = state.menuLoading ? (
+  const menuArea = catalogue.menuLoading ? (
     <ActivityIndicator
       size="large"
       color={colors.primary}
@@ -141,23 +143,28 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
 
   const menuFooter = (
     <View style={[styles.sections, styles.footer]}>
-      {state.liveOrder ? <LiveOrderSlot {...slot} /> : null}
-      {state.reorderNotice !== "" ? <OrderUpdateSlot {...slot} /> : null}
-      <SavedOrdersSlot {...slot} />
-      <ShopInfoSlot {...slot} compact={compact} />
+      {tracking.liveOrder ? <LiveOrderCard order={tracking.liveOrder} /> : null}
+      {tracking.reorderNotice !== "" ? <OrderUpdateCard notice={tracking.reorderNotice} /> : null}
+      <SavedOrdersCard
+        trackedOrders={tracking.trackedOrders}
+        orderHistory={account.orderHistory}
+        onTrack={savedOrdersActions.onTrack}
+        onClear={savedOrdersActions.onClear}
+      />
+      <ShopInformation shopInfo={catalogue.shopInfo} compact={compact} />
     </View>
   );
 
   const checkoutHeader = (
     <View style={styles.sections}>
       {hero}
-      <CheckoutSlot {...slot} />
+      <CheckoutView {...checkoutView} />
     </View>
   );
 
-  const bottomSpace = state.checkoutOpen
+  const bottomSpace = checkout.open
     ? CHECKOUT_CLEARANCE
-    : state.cartExpanded
+    : basket.cartExpanded
       ? CART_CLEARANCE.expanded
       : CART_CLEARANCE.collapsed;
 
@@ -166,25 +173,25 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
       <FlatList
         ref={page}
         testID="home-page"
-        data={state.checkoutOpen || state.menuLoading ? [] : state.menuItems}
+        data={checkout.open || catalogue.menuLoading ? [] : catalogue.menuItems}
         keyExtractor={(item) => item.id}
         extraData={state}
         renderItem={({ item }) => (
           <View style={styles.cardRow}>
             <MenuCard
               item={item}
-              storedSize={state.selectedSizes[item.id]}
-              quantity={quantityInBasket(state.basket, item, state.selectedSizes)}
-              imageFailed={state.failedImages[item.id] === true}
+              storedSize={basket.selectedSizes[item.id]}
+              quantity={quantityInBasket(basket.lines, item, basket.selectedSizes)}
+              imageFailed={catalogue.failedImages[item.id] === true}
               onChangeQuantity={changeQuantity}
               onChooseSize={chooseSize}
               onImageFailed={markImageFailed}
             />
           </View>
         )}
-        ListHeaderComponent={state.checkoutOpen ? checkoutHeader : menuHeader}
-        ListEmptyComponent={state.checkoutOpen ? null : menuArea}
-        ListFooterComponent={state.checkoutOpen ? null : menuFooter}
+        ListHeaderComponent={checkout.open ? checkoutHeader : menuHeader}
+        ListEmptyComponent={checkout.open ? null : menuArea}
+        ListFooterComponent={checkout.open ? null : menuFooter}
         contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}
@@ -192,25 +199,35 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
         windowSize={5}
         removeClippedSubviews={Platform.OS === "android"}
       />
-      {state.checkoutOpen ? null : (
+      {checkout.open ? null : (
         <StickyCart
-          basket={state.basket}
-          serviceMode={state.serviceMode}
-          selectedRestaurant={state.selectedRestaurant}
-          expanded={state.cartExpanded}
-          dispatch={dispatch}
+          basket={basket.lines}
+          serviceMode={checkout.serviceMode}
+          selectedRestaurant={catalogue.selectedRestaurant}
+          expanded={basket.cartExpanded}
+          onExpandedChange={(expanded) =>
+            dispatch({ type: expanded ? "cart-expanded" : "cart-collapsed" })
+          }
+          onCheckout={() => dispatch({ type: "checkout-opened" })}
         />
       )}
       <Modal
         transparent
         animationType="fade"
-        visible={state.accountPanelOpen}
+        visible={account.panelOpen}
         // The browser build names its dialog from this, as the panel's title does.
-        aria-label={state.customer ? "Your account" : "Create account or sign in"}
-        onRequestClose={() => dispatch({ type: "account-panel-closed" })}
+        aria-label={account.customer ? "Your account" : "Create account or sign in"}
+        onRequestClose={accountPanelActions.onClose}
       >
         <View style={styles.backdrop}>
-          <AccountPanelSlot {...slot} authRequestReady={authRequestReady} />
+          <AccountPanel
+            customer={account.customer}
+            accountBusy={account.busy}
+            accountError={account.error}
+            authRequestReady={authRequestReady}
+            onPrimary={accountPanelActions.onPrimary}
+            onClose={accountPanelActions.onClose}
+          />
         </View>
       </Modal>
     </SafeAreaView>

@@ -1,38 +1,62 @@
-// What the menu cards' quantity controls and the sticky cart change.
-import { basketNoticeText, basketTotals, changeBasket } from "./basket";
-import type { HomeEvent, HomeState } from "../home/home-state";
+// What the menu cards' quantity and size controls and the sticky cart change.
+import { eventGuard } from "../shell/event-guard";
+import { basketNoticeText, changeBasket, type BasketLine, type SelectedSizes } from "./basket";
 import type { PreparedMenuItem } from "./prepare-menu";
+
+/** The basket's lines, the size chosen on each card, the notice and the cart's open state. */
+export type BasketSlice = {
+  lines: readonly BasketLine[];
+  /** Never cleared, so a choice survives reloads and changes of restaurant. */
+  selectedSizes: SelectedSizes;
+  notice: string;
+  cartExpanded: boolean;
+};
+
+export const initialBasket: BasketSlice = {
+  lines: [],
+  selectedSizes: {},
+  notice: "",
+  cartExpanded: false,
+};
 
 export type BasketEvent =
   /** Add or + (change 1) or − (change −1) on a card. */
   | { type: "quantity-changed"; item: PreparedMenuItem; change: number }
+  | { type: "size-chosen"; itemId: string; size: string }
   /** The notice's 2500 ms after the last addition are over. */
   | { type: "basket-notice-expired" }
   | { type: "cart-expanded" }
-  | { type: "cart-collapsed" }
-  | { type: "checkout-opened" };
+  | { type: "cart-collapsed" };
 
-export function reduceBasket(state: HomeState, event: HomeEvent): HomeState | undefined {
+export const isBasketEvent = eventGuard<BasketEvent>({
+  "quantity-changed": true,
+  "size-chosen": true,
+  "basket-notice-expired": true,
+  "cart-expanded": true,
+  "cart-collapsed": true,
+});
+
+const itemCount = (lines: readonly BasketLine[]) =>
+  lines.reduce((count, line) => count + line.qty, 0);
+
+export function reduceBasket(state: BasketSlice, event: BasketEvent): BasketSlice {
   switch (event.type) {
     case "quantity-changed": {
-      const basket = changeBasket(state.basket, event.item, state.selectedSizes, event.change);
-      if (event.change <= 0) return { ...state, basket };
+      const lines = changeBasket(state.lines, event.item, state.selectedSizes, event.change);
+      if (event.change <= 0) return { ...state, lines };
       // The count is taken from the basket this change applies to, so two taps handled before
       // one redraw still announce the right number.
-      const count = basketTotals(state.basket, state.serviceMode, null).itemCount + event.change;
-      return { ...state, basket, basketNotice: basketNoticeText(event.item.name, count) };
+      const count = itemCount(state.lines) + event.change;
+      return { ...state, lines, notice: basketNoticeText(event.item.name, count) };
     }
+    case "size-chosen":
+      if (state.selectedSizes[event.itemId] === event.size) return state;
+      return { ...state, selectedSizes: { ...state.selectedSizes, [event.itemId]: event.size } };
     case "basket-notice-expired":
-      return { ...state, basketNotice: "" };
+      return { ...state, notice: "" };
     case "cart-expanded":
       return { ...state, cartExpanded: true };
     case "cart-collapsed":
       return { ...state, cartExpanded: false };
-    case "checkout-opened":
-      // An empty basket cannot go to checkout; the button is disabled then, and this says it again.
-      if (state.basket.length === 0) return state;
-      return { ...state, checkoutOpen: true };
-    default:
-      return undefined;
   }
 }

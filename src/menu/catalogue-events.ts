@@ -1,9 +1,38 @@
 // What a menu load and the restaurant chips change. A load writes its results step by step as its
 // answers arrive, so the load that finishes last decides what is shown.
+import type { Settings } from "../config/settings";
+import { initialShopInfo, type ShopInfo } from "../info/shop-info";
 import type { PaymentAccount, Restaurant } from "../service/records";
-import { keepLinesOnMenu } from "./basket";
-import type { HomeEvent, HomeState } from "../home/home-state";
+import { eventGuard } from "../shell/event-guard";
 import type { PreparedMenuItem } from "./prepare-menu";
+
+/** The restaurants, the chosen one's menu and shop details, and the company account. */
+export type CatalogueSlice = {
+  restaurants: readonly Restaurant[];
+  selectedRestaurant: Restaurant | null;
+  companyAccount: PaymentAccount | null;
+  menuItems: readonly PreparedMenuItem[];
+  shopInfo: ShopInfo;
+  menuLoading: boolean;
+  menuUnavailable: boolean;
+  /** Menu item ids whose picture failed to load; emptied by every successful menu load. */
+  failedImages: Readonly<Record<string, true>>;
+};
+
+export function initialCatalogue(
+  settings: Pick<Settings, "defaultShopAddress" | "businessProfile">,
+): CatalogueSlice {
+  return {
+    restaurants: [],
+    selectedRestaurant: null,
+    companyAccount: null,
+    menuItems: [],
+    shopInfo: initialShopInfo(settings),
+    menuLoading: true,
+    menuUnavailable: false,
+    failedImages: {},
+  };
+}
 
 export type CatalogueEvent =
   | { type: "menu-load-started" }
@@ -21,10 +50,18 @@ export type CatalogueEvent =
   | { type: "menu-load-failed" }
   /** A chip of another restaurant was tapped: its menu is about to load. */
   | { type: "restaurant-chosen"; restaurant: Restaurant }
-  | { type: "size-chosen"; itemId: string; size: string }
   | { type: "image-failed"; itemId: string };
 
-export function reduceCatalogue(state: HomeState, event: HomeEvent): HomeState | undefined {
+export const isCatalogueEvent = eventGuard<CatalogueEvent>({
+  "menu-load-started": true,
+  "catalogue-loaded": true,
+  "menu-loaded": true,
+  "menu-load-failed": true,
+  "restaurant-chosen": true,
+  "image-failed": true,
+});
+
+export function reduceCatalogue(state: CatalogueSlice, event: CatalogueEvent): CatalogueSlice {
   switch (event.type) {
     case "menu-load-started":
       return { ...state, menuLoading: true };
@@ -45,7 +82,6 @@ export function reduceCatalogue(state: HomeState, event: HomeEvent): HomeState |
       return {
         ...state,
         menuItems: event.items,
-        basket: keepLinesOnMenu(state.basket, event.items),
         selectedRestaurant: event.restaurant,
         shopInfo: {
           ...state.shopInfo,
@@ -59,15 +95,10 @@ export function reduceCatalogue(state: HomeState, event: HomeEvent): HomeState |
     case "menu-load-failed":
       return { ...state, menuUnavailable: true, menuLoading: false };
     case "restaurant-chosen":
-      return { ...state, basket: [], selectedRestaurant: event.restaurant };
-    case "size-chosen":
-      if (state.selectedSizes[event.itemId] === event.size) return state;
-      return { ...state, selectedSizes: { ...state.selectedSizes, [event.itemId]: event.size } };
+      return { ...state, selectedRestaurant: event.restaurant };
     case "image-failed":
       if (state.failedImages[event.itemId]) return state;
       return { ...state, failedImages: { ...state.failedImages, [event.itemId]: true } };
-    default:
-      return undefined;
   }
 }
 

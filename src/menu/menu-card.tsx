@@ -105,7 +105,7 @@ export const MenuCard = memo(function MenuCard({
             <Button
               label="Add"
               accessibilityLabel={`Add ${item.name}`}
-              compact
+              size="compact"
               onPress={() => onChangeQuantity(item, 1)}
             />
           ) : (
@@ -114,7 +114,7 @@ export const MenuCard = memo(function MenuCard({
                 label="−"
                 accessibilityLabel={`Decrease ${item.name}`}
                 variant="secondary"
-                compact
+                size="compact"
                 onPress={() => onChangeQuantity(item, -1)}
               />
               <Text style={styles.quantity} accessibilityLabel={`${quantity} in basket`}>
@@ -123,7 +123,7 @@ export const MenuCard = memo(function MenuCard({
               <Button
                 label="+"
                 accessibilityLabel={`Increase ${item.name}`}
-                compact
+                size="compact"
                 onPress={() => onChangeQuantity(item, 1)}
               />
             </View>

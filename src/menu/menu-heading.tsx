@@ -17,7 +17,7 @@ export function MenuHeading({ onRefresh }: { onRefresh: () => void }) {
         label="Refresh"
         accessibilityLabel="Refresh menu"
         variant="secondary"
-        compact
+        size="compact"
         onPress={onRefresh}
       />
     </View>

@@ -1,4 +1,3 @@
-import type { Dispatch } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { Restaurant, ServiceMode } from "../service/records";
@@ -7,7 +6,6 @@ import { money } from "../ui/money";
 import { colors, font, maxPageWidth, radius, space } from "../ui/theme";
 import { basketTotals, itemsWord, type BasketLine } from "./basket";
 import { BasketSummary } from "./basket-summary";
-import type { HomeEvent } from "../home/home-state";
 
 /** How much room the page keeps at its bottom so its end scrolls clear of the cart. */
 export const CART_CLEARANCE = { collapsed: 190, expanded: 390 } as const;
@@ -18,13 +16,16 @@ export function StickyCart({
   serviceMode,
   selectedRestaurant,
   expanded,
-  dispatch,
+  onExpandedChange,
+  onCheckout,
 }: {
   basket: readonly BasketLine[];
   serviceMode: ServiceMode;
   selectedRestaurant: Restaurant | null;
   expanded: boolean;
-  dispatch: Dispatch<HomeEvent>;
+  /** The summary button opens or closes the cart's lines. */
+  onExpandedChange: (expanded: boolean) => void;
+  onCheckout: () => void;
 }) {
   const totals = basketTotals(basket, serviceMode, selectedRestaurant);
   const unit = itemsWord(totals.itemCount);
@@ -41,7 +42,7 @@ export function StickyCart({
       }
       accessibilityState={{ expanded }}
       aria-expanded={expanded}
-      onPress={() => dispatch({ type: expanded ? "cart-collapsed" : "cart-expanded" })}
+      onPress={() => onExpandedChange(!expanded)}
       style={({ pressed }) => [styles.summary, pressed && styles.summaryPressed]}
     >
       {/* Drawn on the right but written first (with a space to part it from the count), so the
@@ -74,7 +75,7 @@ export function StickyCart({
             <Button
               label="Continue to checkout"
               disabled={basket.length === 0}
-              onPress={() => dispatch({ type: "checkout-opened" })}
+              onPress={onCheckout}
             />
           </>
         ) : (

@@ -100,31 +100,3 @@ export async function loadPreviousOrder(
     return { ok: false, notice: failureText(error) || REORDER_FAILED_TEXT };
   }
 }
-
-/** The checkout state a reorder writes. */
-export type ReorderFields = {
-  basket: readonly BasketLine[];
-  serviceMode: ServiceMode;
-  deliveryLocation: DeliveryLocation | null;
-  paymentMethod: PaymentMethod;
-  paymentReference: string;
-  reorderNotice: string;
-};
-
-/**
- * The state after a reorder has ended. A prepared order replaces the basket and the checkout
- * choices and empties the transaction ID, which belonged to the old payment; a failure only
- * reports itself. Names, phone, notes and the open view are never touched.
- */
-export function applyReorderOutcome<S extends ReorderFields>(state: S, outcome: ReorderOutcome): S {
-  if (!outcome.ok) return { ...state, reorderNotice: outcome.notice };
-  return {
-    ...state,
-    basket: outcome.basket,
-    serviceMode: outcome.serviceMode,
-    deliveryLocation: outcome.deliveryLocation,
-    paymentMethod: outcome.paymentMethod,
-    paymentReference: "",
-    reorderNotice: outcome.notice,
-  };
-}

@@ -1,24 +1,44 @@
-// What the live order poll, the focus re-read of the saved references, their clearing and a
-// reorder change in Home's state.
-import type { HomeEvent, HomeState } from "../home/home-state";
+// What the live order poll, the saved references (read on focus, saved after a placement, cleared)
+// and a reorder change.
 import type { Order } from "../service/records";
+import { eventGuard } from "../shell/event-guard";
 import { mergeLiveOrder } from "./home-live-order";
 import type { OrderReference } from "./order-references";
-import { applyReorderOutcome, type ReorderOutcome } from "./reorder";
+import type { ReorderOutcome } from "./reorder";
+
+/** The order Home follows, the device's saved references, and the last reorder's notice. */
+export type TrackingSlice = {
+  liveOrder: Order | null;
+  trackedOrders: readonly OrderReference[];
+  reorderNotice: string;
+};
+
+export const initialTracking: TrackingSlice = {
+  liveOrder: null,
+  trackedOrders: [],
+  reorderNotice: "",
+};
 
 export type TrackingEvent =
   /** The five-second poll's answer; folded into the live order held at the moment it arrives. */
   | { type: "live-order-answered"; answer: Order }
   /** The saved references as read while Home had focus. */
   | { type: "tracked-orders-read"; trackedOrders: readonly OrderReference[] }
+  /** The placed order's reference was saved on the device; the store's new list. */
+  | { type: "tracked-orders-saved"; trackedOrders: readonly OrderReference[] }
   /** The device has forgotten every saved reference. */
   | { type: "tracked-orders-cleared" }
   | { type: "reorder-finished"; outcome: ReorderOutcome };
 
-export function reduceTracking(
-  state: HomeState,
-  event: HomeEvent | TrackingEvent,
-): HomeState | undefined {
+export const isTrackingEvent = eventGuard<TrackingEvent>({
+  "live-order-answered": true,
+  "tracked-orders-read": true,
+  "tracked-orders-saved": true,
+  "tracked-orders-cleared": true,
+  "reorder-finished": true,
+});
+
+export function reduceTracking(state: TrackingSlice, event: TrackingEvent): TrackingSlice {
   switch (event.type) {
     case "live-order-answered": {
       const liveOrder = mergeLiveOrder(state.liveOrder, event.answer);
@@ -26,12 +46,11 @@ export function reduceTracking(
       return liveOrder === state.liveOrder ? state : { ...state, liveOrder };
     }
     case "tracked-orders-read":
+    case "tracked-orders-saved":
       return { ...state, trackedOrders: event.trackedOrders };
     case "tracked-orders-cleared":
       return { ...state, trackedOrders: [] };
     case "reorder-finished":
-      return applyReorderOutcome(state, event.outcome);
-    default:
-      return undefined;
+      return { ...state, reorderNotice: event.outcome.notice };
   }
 }

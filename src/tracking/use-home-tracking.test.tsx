@@ -1,7 +1,8 @@
 import { act, screen, userEvent } from "@testing-library/react-native";
 import { useEffect, useReducer, useState } from "react";
 
-import { initialHomeState, type HomeState } from "../home/home-state";
+import { changeState } from "../checkout/checkout-test-kit";
+import { homeReducer, initialHomeState } from "../home/home-state";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { useServices } from "../platform/services";
@@ -18,7 +19,7 @@ import {
   renderWithServices,
   saveReferences,
 } from "./home-tracking-test-kit";
-import { reduceTracking, type TrackingEvent } from "./tracking-events";
+import type { TrackingEvent } from "./tracking-events";
 import { useHomeTracking } from "./use-home-tracking";
 import type { FocusEffectHook } from "./use-tracked-orders-focus";
 
@@ -32,8 +33,6 @@ const fries: PreparedMenuItem = {
 
 /** Focused from the start and never blurred. */
 const useAlwaysFocused: FocusEffectHook = (effect) => useEffect(effect, [effect]);
-
-const reduce = (state: HomeState, event: TrackingEvent) => reduceTracking(state, event) ?? state;
 
 /** Home's tracking part, wired the way Home wires it. */
 function HomeStandIn({
@@ -50,21 +49,24 @@ function HomeStandIn({
   onDispatch?: (event: TrackingEvent) => void;
 }) {
   const { platform, settings } = useServices();
-  const [state, reducerDispatch] = useReducer(reduce, settings, (s) => ({
-    ...initialHomeState(s),
-    menuLoading: false,
-    menuItems: [fries],
-    liveOrder,
-  }));
+  const [{ catalogue, tracking, account }, reducerDispatch] = useReducer(
+    homeReducer,
+    settings,
+    (s) =>
+      changeState(initialHomeState(s), {
+        catalogue: { menuLoading: false, menuItems: [fries] },
+        tracking: { liveOrder },
+      }),
+  );
   const dispatch = (event: TrackingEvent) => {
     onDispatch?.(event);
     reducerDispatch(event);
   };
   useHomeTracking({
-    liveOrder: state.liveOrder,
-    trackedOrders: state.trackedOrders,
-    menuLoading: state.menuLoading,
-    menuItems: state.menuItems,
+    liveOrder: tracking.liveOrder,
+    trackedOrders: tracking.trackedOrders,
+    menuLoading: catalogue.menuLoading,
+    menuItems: catalogue.menuItems,
     reorder,
     dispatch,
     navigation,
@@ -72,11 +74,11 @@ function HomeStandIn({
   });
   return (
     <>
-      {state.liveOrder && <LiveOrderCard order={state.liveOrder} />}
-      <OrderUpdateCard notice={state.reorderNotice} />
+      {tracking.liveOrder && <LiveOrderCard order={tracking.liveOrder} />}
+      <OrderUpdateCard notice={tracking.reorderNotice} />
       <SavedOrdersCard
-        trackedOrders={state.trackedOrders}
-        orderHistory={state.orderHistory}
+        trackedOrders={tracking.trackedOrders}
+        orderHistory={account.orderHistory}
         onTrack={(orderNo) => navigation.link("/track-order", { orderNo })}
         onClear={() =>
           clearSavedTracking(platform, () => dispatch({ type: "tracked-orders-cleared" }))

@@ -1,7 +1,10 @@
 import { act, screen } from "@testing-library/react-native";
-import { useState } from "react";
+import { useReducer } from "react";
 import { Text } from "react-native";
 
+import { changeState } from "../checkout/checkout-test-kit";
+import { readSettings } from "../config/settings";
+import { homeReducer, initialHomeState } from "../home/home-state";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import type { Services } from "../platform/services";
@@ -16,7 +19,7 @@ import {
   saveReferences,
   type Answerer,
 } from "./home-tracking-test-kit";
-import { applyReorderOutcome, NOTHING_ON_MENU_TEXT, type ReorderFields } from "./reorder";
+import { NOTHING_ON_MENU_TEXT } from "./reorder";
 import { useReorder } from "./use-reorder";
 
 const fries: PreparedMenuItem = {
@@ -29,32 +32,32 @@ const fries: PreparedMenuItem = {
 
 type Props = { reorder: string | undefined; menuLoading: boolean; menuItems: PreparedMenuItem[] };
 
-const startFields: ReorderFields & { customerName: string } = {
-  basket: [],
-  serviceMode: "PICKUP",
-  deliveryLocation: null,
-  paymentMethod: "BANK_TRANSFER",
-  paymentReference: "TXN-1",
-  reorderNotice: "",
-  customerName: "Ada",
-};
+const start = changeState(initialHomeState(readSettings({ env: {}, isDevelopment: false })), {
+  checkout: {
+    serviceMode: "PICKUP",
+    deliveryLocation: null,
+    paymentMethod: "BANK_TRANSFER",
+    paymentReference: "TXN-1",
+    customerName: "Ada",
+  },
+});
 
 /** Home's reorder wiring: the outcome goes into the checkout fields and the Order update card. */
 function ReorderHarness({ navigation, ...props }: Props & { navigation: Navigation }) {
-  const [fields, setFields] = useState(startFields);
+  const [{ basket: cart, checkout: fields, tracking }, dispatch] = useReducer(homeReducer, start);
   useReorder({
     ...props,
     navigation,
-    apply: (outcome) => setFields((state) => applyReorderOutcome(state, outcome)),
+    apply: (outcome) => dispatch({ type: "reorder-finished", outcome }),
   });
-  const basket = fields.basket.map((line) => `${line.qty} × ${line.item.name}`).join(", ");
+  const basket = cart.lines.map((line) => `${line.qty} × ${line.item.name}`).join(", ");
   return (
     <>
       <Text>{`basket: ${basket}`}</Text>
       <Text>{`${fields.serviceMode} ${fields.paymentMethod} ref:${fields.paymentReference}`}</Text>
       <Text>{`location: ${JSON.stringify(fields.deliveryLocation)}`}</Text>
       <Text>{`name: ${fields.customerName}`}</Text>
-      <OrderUpdateCard notice={fields.reorderNotice} />
+      <OrderUpdateCard notice={tracking.reorderNotice} />
     </>
   );
 }
