@@ -109,7 +109,7 @@ describe("the account panel while signed in", () => {
     expect(screen.getByRole("button", { name: "Close" })).toBeOnTheScreen();
 
     await user.press(mainButton("Sign out"));
-    expect(screen.getByTestId("account-spinner")).toBeOnTheScreen();
+    expect(screen.getByTestId("button-spinner")).toBeOnTheScreen();
     expect(screen.queryByText("Sign out")).toBeNull();
     expect(mainButton("Sign out")).toBeDisabled();
     expect(mainButton("Sign out")).not.toHaveStyle({ opacity: 0.45 });

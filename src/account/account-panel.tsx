@@ -1,7 +1,8 @@
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import type { Customer } from "../service/records";
-import { colors, font, minTouch, radius, space } from "../ui/theme";
+import { Button } from "../ui/button";
+import { colors, font, radius, space } from "../ui/theme";
 
 export type AccountPanelProps = {
   customer: Customer | null;
@@ -27,7 +28,6 @@ export function AccountPanel({
 }: AccountPanelProps) {
   const signedIn = customer !== null;
   const waitingForGoogle = !signedIn && !authRequestReady;
-  const disabled = accountBusy || waitingForGoogle;
   const primaryLabel = signedIn ? "Sign out" : "Sign up / sign in with Google";
   const closeLabel = signedIn ? "Close" : "Back to menu";
 
@@ -53,34 +53,20 @@ export function AccountPanel({
           {accountError}
         </Text>
       ) : null}
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={primaryLabel}
-        accessibilityState={{ disabled, busy: accountBusy }}
-        disabled={disabled}
+      <Button
+        label={primaryLabel}
+        // Dimmed only while waiting for Google: a running operation shows its spinner instead.
+        disabled={waitingForGoogle}
+        busy={accountBusy}
         onPress={onPrimary}
-        style={({ pressed }) => [
-          styles.primary,
-          pressed && styles.primaryPressed,
-          // Dimmed only while waiting for Google: a running operation shows its spinner instead.
-          waitingForGoogle && styles.dimmed,
-        ]}
-      >
-        {accountBusy ? (
-          <ActivityIndicator size="small" color={colors.onPrimary} testID="account-spinner" />
-        ) : (
-          <Text style={styles.primaryLabel}>{primaryLabel}</Text>
-        )}
-      </Pressable>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel={closeLabel}
+      />
+      <Button
+        label={closeLabel}
+        variant="link"
         onPress={onClose}
         style={styles.close}
-        hitSlop={space.sm}
-      >
-        <Text style={styles.closeLabel}>{closeLabel}</Text>
-      </Pressable>
+        labelStyle={styles.closeLabel}
+      />
     </View>
   );
 }
@@ -112,22 +98,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     padding: space.md,
   },
-  primary: {
-    minHeight: minTouch,
-    paddingHorizontal: space.lg,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-  },
-  primaryPressed: { backgroundColor: colors.primaryPressed },
-  dimmed: { opacity: 0.45 },
-  primaryLabel: { fontSize: font.body, fontWeight: "700", color: colors.onPrimary },
-  close: { minHeight: minTouch, alignSelf: "center", justifyContent: "center" },
-  closeLabel: {
-    fontSize: font.body,
-    fontWeight: "600",
-    color: colors.primary,
-    textDecorationLine: "underline",
-  },
+  close: { alignSelf: "center", alignItems: "center" },
+  closeLabel: { fontWeight: "600", textDecorationLine: "underline" },
 });

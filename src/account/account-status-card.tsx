@@ -1,4 +1,6 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
+
+import { Button } from "../ui/button";
 
 import { colors, font, radius, space } from "../ui/theme";
 
@@ -22,19 +24,21 @@ export function AccountStatusCard({ email, onOpenPanel }: AccountStatusCardProps
     );
   }
   return (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
+      label={SIGN_IN_TITLE}
       // The name holds the card's visible words (so voice control can say what it sees) and then
       // what the button asks of the customer.
       accessibilityLabel={`${SIGN_IN_TITLE}. ${SIGN_IN_TEXT} Sign in with Google before placing an order`}
       onPress={onOpenPanel}
-      style={({ pressed }) => [styles.card, styles.invite, pressed && styles.pressed]}
+      style={[styles.card, styles.invite]}
+      pressedStyle={styles.pressed}
     >
       {/* The trailing space keeps the title's last word apart from the text below for tools that
           read the card's words as one run, as the browser's accessibility checks do. */}
       <Text style={styles.title}>{`${SIGN_IN_TITLE} `}</Text>
       <Text style={styles.text}>{SIGN_IN_TEXT}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

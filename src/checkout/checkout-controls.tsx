@@ -1,8 +1,8 @@
-// The checkout's own controls: a pair of choice buttons that tell screen readers which one is
-// chosen, and the form's text field look.
-import { Platform, Pressable, StyleSheet, Text, View } from "react-native";
+// The checkout's own control: a row of choice buttons that tell screen readers which one is chosen.
+import { StyleSheet, View } from "react-native";
 
-import { colors, font, minTouch, radius, space } from "../ui/theme";
+import { Button } from "../ui/button";
+import { space } from "../ui/theme";
 
 export type Choice<T extends string> = { label: string; value: T };
 
@@ -22,45 +22,19 @@ export function ChoiceButtons<T extends string>({
 }) {
   return (
     <View style={styles.row}>
-      {choices.map((choice) => {
-        const selected = choice.value === value;
-        return (
-          <Pressable
-            key={choice.value}
-            accessibilityRole="button"
-            accessibilityLabel={choice.label}
-            accessibilityState={{ selected }}
-            {...(Platform.OS === "web" ? { "aria-pressed": selected } : {})}
-            onPress={() => onChoose(choice.value)}
-            style={({ pressed }) => [
-              styles.choice,
-              selected && styles.selected,
-              pressed && !selected && styles.pressed,
-            ]}
-          >
-            <Text style={[styles.label, selected && styles.selectedLabel]}>{choice.label}</Text>
-          </Pressable>
-        );
-      })}
+      {choices.map((choice) => (
+        <Button
+          key={choice.value}
+          label={choice.label}
+          variant="choice"
+          selected={choice.value === value}
+          onPress={() => onChoose(choice.value)}
+        />
+      ))}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", gap: space.sm },
-  choice: {
-    flex: 1,
-    minHeight: minTouch,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: space.md,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  selected: { backgroundColor: colors.text, borderColor: colors.text },
-  pressed: { backgroundColor: colors.surfaceMuted },
-  label: { fontSize: font.body, fontWeight: "700", color: colors.text },
-  selectedLabel: { color: colors.surface },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { useServices } from "../platform/services";
 import { formatShopTime } from "../tracking/progress";
+import { Button } from "../ui/button";
 import { colors, font, radius, space } from "../ui/theme";
 import { dialUrl, mapsSearchUrl } from "./shop-info";
 import { infoStyles, openLinkQuietly } from "./info-styles";
@@ -43,25 +44,29 @@ export function ContactCard({
           </BoxContent>
         </View>
         {address ? (
-          <Pressable
+          <Button
             role="link"
-            accessibilityLabel="Open the shop address in Google Maps"
+            variant="plain"
+            label="Open the shop address in Google Maps"
             accessibilityHint={`Shows ${address} on the map`}
             onPress={() => void openLinkQuietly(platform.links, () => mapsSearchUrl(address))}
-            style={({ pressed }) => [boxStyle, pressed && styles.boxPressed]}
+            style={boxStyle}
+            pressedStyle={styles.boxPressed}
           >
             <BoxContent label="Shop address">{address}</BoxContent>
-          </Pressable>
+          </Button>
         ) : null}
-        <Pressable
+        <Button
           role="link"
-          accessibilityLabel="Call the shop"
+          variant="plain"
+          label="Call the shop"
           accessibilityHint={`Dials ${shownPhone}`}
           onPress={() => void openLinkQuietly(platform.links, () => dialUrl(dialPhone, shownPhone))}
-          style={({ pressed }) => [boxStyle, pressed && styles.boxPressed]}
+          style={boxStyle}
+          pressedStyle={styles.boxPressed}
         >
           <BoxContent label="Delivery & support">{shownPhone}</BoxContent>
-        </Pressable>
+        </Button>
       </View>
     </View>
   );

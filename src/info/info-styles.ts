@@ -1,13 +1,16 @@
 import { StyleSheet } from "react-native";
 
-import type { Platform } from "../platform/platform";
+import type { AppPlatform } from "../platform/platform";
 import { colors, font, minTouch, radius, space } from "../ui/theme";
 
 /**
  * Opens an outgoing link whose failure is not worth interrupting the customer for (the number and
  * the address stay on screen to use by hand). `url` is built inside, so a bad value fails quietly too.
  */
-export async function openLinkQuietly(links: Platform["links"], url: () => string): Promise<void> {
+export async function openLinkQuietly(
+  links: AppPlatform["links"],
+  url: () => string,
+): Promise<void> {
   try {
     await links.openUrl(url());
   } catch {

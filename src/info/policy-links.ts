@@ -1,8 +1,8 @@
 import type { Settings } from "../config/settings";
-import { failureText, type Platform } from "../platform/platform";
+import { failureText, type AppPlatform } from "../platform/platform";
 
 export type PolicyLinkServices = {
-  platform: Pick<Platform, "browser" | "links" | "alerts">;
+  platform: Pick<AppPlatform, "browser" | "links" | "alerts">;
   settings: Pick<Settings, "privacyPolicyUrl" | "termsUrl" | "privacyContactEmail">;
 };
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { useServices } from "../platform/services";
+import { Button } from "../ui/button";
 import { infoStyles } from "./info-styles";
 import { openPrivacyPolicy, openTerms, requestPrivacyHelp } from "./policy-links";
 
@@ -27,14 +28,16 @@ export function PrivacyCard() {
 
 function PolicyLink({ label, onPress }: { label: string; onPress: () => void }) {
   return (
-    <Pressable
+    <Button
       role="link"
-      accessibilityLabel={label}
+      variant="plain"
+      label={label}
       onPress={onPress}
-      style={({ pressed }) => [infoStyles.touchable, pressed && styles.pressed]}
+      style={infoStyles.touchable}
+      pressedStyle={styles.pressed}
     >
       <Text style={infoStyles.linkText}>{label}</Text>
-    </Pressable>
+    </Button>
   );
 }
 

@@ -1,6 +1,7 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { useServices } from "../platform/services";
+import { Button } from "../ui/button";
 import { colors, space } from "../ui/theme";
 import { infoStyles, openLinkQuietly } from "./info-styles";
 
@@ -21,14 +22,16 @@ export function ShopFooter({ title, credit, phone }: ShopFooterProps) {
         {title}
       </Text>
       <Text style={[infoStyles.text, styles.centred]}>{credit}</Text>
-      <Pressable
+      <Button
         role="link"
-        accessibilityLabel={`Call the shop on ${phone}`}
+        variant="plain"
+        label={`Call the shop on ${phone}`}
         onPress={() => void openLinkQuietly(platform.links, () => `tel:${phone}`)}
-        style={({ pressed }) => [infoStyles.touchable, pressed && styles.pressed]}
+        style={infoStyles.touchable}
+        pressedStyle={styles.pressed}
       >
         <Text style={[infoStyles.linkText, styles.centred]}>{phone}</Text>
-      </Pressable>
+      </Button>
     </View>
   );
 }

@@ -1,5 +1,6 @@
-import { Image, Pressable, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { Image, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
+import { Button } from "../ui/button";
 import { Card } from "../ui/card";
 import { colors, compactBelow, space } from "../ui/theme";
 
@@ -31,18 +32,18 @@ export function HeroCard({
   return (
     <Card style={[styles.row, compact && styles.stacked]} testID="hero-card">
       <View style={styles.brand}>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel={
-            signedIn ? "Customer account" : "Sign in or create a customer account"
-          }
+        <Button
+          variant="plain"
+          label={signedIn ? "Customer account" : "Sign in or create a customer account"}
           onPress={onOpenAccount}
           hitSlop={compact ? 5 : 3}
           style={[styles.badge, compact ? styles.badgeCompact : styles.badgeRegular]}
+          // The badge keeps its look while pressed, as it always has.
+          pressedStyle={null}
           testID="account-badge"
         >
           <Text style={styles.badgeLetter}>{signedIn ? badgeLetter(customerName) : "G"}</Text>
-        </Pressable>
+        </Button>
         <Image
           source={logo}
           resizeMode="contain"

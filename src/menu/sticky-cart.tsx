@@ -1,4 +1,4 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { Restaurant, ServiceMode } from "../service/records";
 import { Button } from "../ui/button";
@@ -31,8 +31,9 @@ export function StickyCart({
   const unit = itemsWord(totals.itemCount);
   const total = money(totals.orderTotal);
   const summary = (
-    <Pressable
-      accessibilityRole="button"
+    <Button
+      variant="plain"
+      label={expanded ? "Hide cart" : "View cart"}
       // The expanded name starts with the words on the button, so voice control can say what it
       // sees, and ends with what the button does.
       accessibilityLabel={
@@ -40,10 +41,10 @@ export function StickyCart({
           ? `Hide cart, ${totals.itemCount} ${unit}, ${total}. Collapse cart`
           : `View cart, ${totals.itemCount} ${unit}, ${total}`
       }
-      accessibilityState={{ expanded }}
       aria-expanded={expanded}
       onPress={() => onExpandedChange(!expanded)}
-      style={({ pressed }) => [styles.summary, pressed && styles.summaryPressed]}
+      style={styles.summary}
+      pressedStyle={styles.summaryPressed}
     >
       {/* Drawn on the right but written first (with a space to part it from the count), so the
           visible words read in the label's order. */}
@@ -51,7 +52,7 @@ export function StickyCart({
       <Text style={styles.summaryText}>
         {totals.itemCount} {unit} · {total}
       </Text>
-    </Pressable>
+    </Button>
   );
   return (
     <View style={styles.dock} pointerEvents="box-none">

@@ -1,6 +1,6 @@
-import { useEffect, useRef, type Dispatch } from "react";
+import { useEffect, useRef } from "react";
 
-import type { HomeEvent } from "../home/home-state";
+import type { BasketEvent } from "./basket-events";
 import type { PreparedMenuItem } from "./prepare-menu";
 
 /** How long the basket notice stays after the last addition. */
@@ -11,7 +11,7 @@ export const BASKET_NOTICE_MS = 2500;
  * 2500 ms after the last one; a removal leaves notice and timer alone. Closing Home cancels it.
  */
 export function useChangeQuantity(
-  dispatch: Dispatch<HomeEvent>,
+  dispatch: (event: BasketEvent) => void,
 ): (item: PreparedMenuItem, change: number) => void {
   const timer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   useEffect(() => () => clearTimeout(timer.current), []);

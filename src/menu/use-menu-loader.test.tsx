@@ -6,7 +6,7 @@ import { createMemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider, systemClock } from "../platform/services";
 import { createMarketplaceClient } from "../service/marketplace-client";
 import type { Restaurant } from "../service/records";
-import type { HomeEvent } from "../home/home-state";
+import type { CatalogueEvent } from "./catalogue-events";
 import { loadMenu, useMenuLoader } from "./use-menu-loader";
 
 const BASE = "https://marketplace.test/api";
@@ -23,7 +23,7 @@ const zestoria = (id: string, name = "Zestoria"): Restaurant => ({
 /** A service whose answers come from `answer`, and a load whose events are recorded. */
 function setUp(answer: (path: string) => Response | Promise<Response>) {
   const paths: string[] = [];
-  const events: HomeEvent[] = [];
+  const events: CatalogueEvent[] = [];
   let open = true;
   const client = createMarketplaceClient({
     baseUrl: BASE,
@@ -150,7 +150,7 @@ describe("useMenuLoader", () => {
       clock: systemClock,
       settings: readSettings({ env: {}, isDevelopment: false }),
     };
-    const events: HomeEvent[] = [];
+    const events: CatalogueEvent[] = [];
     const wrapper = ({ children }: { children: ReactNode }) => (
       <ServicesProvider services={services}>{children}</ServicesProvider>
     );

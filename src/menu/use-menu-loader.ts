@@ -3,8 +3,7 @@ import { useEffect, type Dispatch } from "react";
 import { useServices } from "../platform/services";
 import type { MarketplaceClient } from "../service/marketplace-client";
 import { useMountedCheck } from "../shell/latest";
-import { brandRestaurants, chooseRestaurant } from "./catalogue-events";
-import type { HomeEvent } from "../home/home-state";
+import { brandRestaurants, chooseRestaurant, type CatalogueEvent } from "./catalogue-events";
 import { prepareMenuItems } from "./prepare-menu";
 
 export type LoadMenu = (restaurantId?: string) => void;
@@ -20,7 +19,7 @@ export function useMenuLoader({
   sessionReady,
   selectedRestaurantId,
 }: {
-  dispatch: Dispatch<HomeEvent>;
+  dispatch: Dispatch<CatalogueEvent>;
   sessionReady: boolean;
   selectedRestaurantId: string | undefined;
 }): LoadMenu {
@@ -60,10 +59,10 @@ export async function loadMenu({
   client: MarketplaceClient;
   brandName: string;
   targetId: string | undefined;
-  dispatch: Dispatch<HomeEvent>;
+  dispatch: Dispatch<CatalogueEvent>;
   isOpen: () => boolean;
 }): Promise<void> {
-  const send = (event: HomeEvent) => {
+  const send = (event: CatalogueEvent) => {
     if (isOpen()) dispatch(event);
   };
   send({ type: "menu-load-started" });

@@ -1,6 +1,7 @@
 import { useSyncExternalStore } from "react";
-import { Modal, Pressable, StyleSheet, Text, View } from "react-native";
+import { Modal, StyleSheet, Text, View } from "react-native";
 
+import { Button } from "../ui/button";
 import { colors, font, minTouch, radius, space } from "../ui/theme";
 import type { AlertStore } from "./alert-store";
 
@@ -31,22 +32,22 @@ export function AlertHost({ store }: { store: AlertStore }) {
           {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
-              <Pressable
+              <Button
                 key={`${button.text}-${index}`}
-                role="button"
-                accessibilityLabel={button.text}
+                variant="plain"
+                label={button.text}
                 onPress={() => store.dismiss(alert.id, button)}
-                style={({ pressed }) => [
+                style={[
                   styles.button,
                   button.style === "destructive" && styles.destructive,
                   button.style === "cancel" && styles.cancel,
-                  pressed && styles.pressed,
                 ]}
+                pressedStyle={styles.pressed}
               >
                 <Text style={[styles.buttonText, button.style === "cancel" && styles.cancelText]}>
                   {button.text}
                 </Text>
-              </Pressable>
+              </Button>
             ))}
           </View>
         </View>

@@ -10,11 +10,11 @@ import { Alert, Linking } from "react-native";
 import type { Settings } from "../config/settings";
 import type { AlertStore } from "./alert-store";
 import { useGoogleAuthRequestReady } from "./google-auth-request";
-import type { Platform } from "./platform";
+import type { AppPlatform } from "./platform";
 import { expoBrowser, expoClipboard, expoLocation } from "./shared-device";
 
 /** The Android device: Expo's modules and Google's native sign-in SDK. */
-export function createAppPlatform(_settings: Settings, _alerts?: AlertStore): Platform {
+export function createAppPlatform(_settings: Settings, _alerts?: AlertStore): AppPlatform {
   return {
     secureStorage: {
       getItem: (key) => SecureStore.getItemAsync(key),

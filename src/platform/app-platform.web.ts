@@ -3,7 +3,7 @@ import * as WebBrowser from "expo-web-browser";
 import type { Settings } from "../config/settings";
 import type { AlertStore } from "./alert-store";
 import { useGoogleAuthRequestReady } from "./google-auth-request";
-import type { GoogleAuthRequestConfig, Platform } from "./platform";
+import type { GoogleAuthRequestConfig, AppPlatform } from "./platform";
 import { expoBrowser, expoClipboard, expoLocation } from "./shared-device";
 
 const NO_WEB_SIGN_IN =
@@ -14,7 +14,7 @@ const NO_WEB_SIGN_IN =
  * app's own dialog. Sign-in on the web exists only for development and browser tests: it asks the
  * local service's development issuer for an identity token instead of Google.
  */
-export function createAppPlatform(settings: Settings, alertStore?: AlertStore): Platform {
+export function createAppPlatform(settings: Settings, alertStore?: AlertStore): AppPlatform {
   let devIdToken: string | null = null;
 
   const storage = () => {

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from "react";
 
-import type { AlertButton, GoogleAuthRequestConfig, Platform } from "./platform";
+import type { AlertButton, GoogleAuthRequestConfig, AppPlatform } from "./platform";
 
 /** Every call of the memory platform, by its dotted name. */
 export type MemoryCall =
@@ -19,7 +19,7 @@ export type MemoryCall =
 
 export type ShownAlert = { title: string; message?: string; buttons?: AlertButton[] };
 
-export type MemoryPlatform = Platform & {
+export type MemoryPlatform = AppPlatform & {
   /** What the secure storage holds; tests may read and write it directly. */
   storage: Map<string, string>;
   /** Makes the named call fail with this error (an Error, or a value to reject with) until cleared. */

@@ -77,7 +77,11 @@ export type Alerts = {
   show(title: string, message?: string, buttons?: AlertButton[]): void;
 };
 
-export type Platform = {
+/**
+ * Everything the app asks of the device. Not called `Platform`, so it never shadows React Native's
+ * own `Platform` in a file that needs both.
+ */
+export type AppPlatform = {
   secureStorage: SecureStorage;
   location: DeviceLocation;
   googleSignIn: GoogleSignIn;
@@ -86,6 +90,12 @@ export type Platform = {
   clipboard: Clipboard;
   alerts: Alerts;
 };
+
+/**
+ * @deprecated The old name of `AppPlatform`, kept only for the two checkout modules that still
+ * import it; use `AppPlatform`.
+ */
+export type Platform = AppPlatform;
 
 /** The message a failure carries, or "" when it carries none. */
 export function failureText(error: unknown): string {

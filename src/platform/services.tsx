@@ -2,14 +2,14 @@ import { createContext, use, type ReactNode } from "react";
 
 import type { MarketplaceClient } from "../service/marketplace-client";
 import type { Settings } from "../config/settings";
-import type { Platform } from "./platform";
+import type { AppPlatform } from "./platform";
 
 export type Clock = { now(): number };
 
 /** What every screen reaches the outside world through: one place to swap in fakes for tests. */
 export type Services = {
   client: MarketplaceClient;
-  platform: Platform;
+  platform: AppPlatform;
   clock: Clock;
   settings: Settings;
 };

@@ -47,22 +47,6 @@ export type Customer = {
 export type ServiceMode = "PICKUP" | "DELIVERY";
 export type PaymentMethod = "BANK_TRANSFER" | "CASH_ON_DELIVERY";
 
-/** The states the app names; the service may send others, shown by the generic label rules. */
-export const ORDER_STATES = [
-  "SUBMITTED",
-  "ACCEPTED",
-  "SENT_TO_KITCHEN",
-  "PREPARING",
-  "READY",
-  "OUT_FOR_DELIVERY",
-  "DELIVERED",
-  "PICKED_UP",
-  "COMPLETED",
-  "REJECTED",
-  "CANCELLED",
-] as const;
-export type KnownOrderState = (typeof ORDER_STATES)[number];
-
 export type OrderItem = {
   itemId?: string | null;
   name?: string | null;

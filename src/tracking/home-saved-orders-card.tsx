@@ -1,9 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import type { Order } from "../service/records";
+import { Button } from "../ui/button";
 import { Card } from "../ui/card";
 import { money } from "../ui/money";
-import { colors, font, minTouch, radius, space } from "../ui/theme";
+import { colors, font, radius, space } from "../ui/theme";
 import { liveOrderNumber } from "./home-live-order";
 import type { OrderReference } from "./order-references";
 import { titledStateLabel } from "./progress";
@@ -39,15 +40,13 @@ export function SavedOrdersCard({
       </Text>
       <Text style={styles.intro}>Your recent orders and tracking links.</Text>
       {trackedOrders.map((reference) => (
-        <Pressable
+        <Button
           key={reference.orderNo}
-          accessibilityRole="button"
-          accessibilityLabel={`Track order #${reference.orderNo}`}
+          label={`Track order #${reference.orderNo}`}
+          variant="secondary"
           onPress={() => onTrack(reference.orderNo)}
-          style={({ pressed }) => [styles.trackButton, pressed && styles.trackButtonPressed]}
-        >
-          <Text style={styles.trackLabel}>{`Track order #${reference.orderNo}`}</Text>
-        </Pressable>
+          style={styles.trackButton}
+        />
       ))}
       {history.map((order, position) => (
         <View
@@ -66,14 +65,13 @@ export function SavedOrdersCard({
         <Text style={styles.empty}>Your placed orders will appear here.</Text>
       )}
       {trackedOrders.length > 0 && (
-        <Pressable
-          accessibilityRole="link"
-          accessibilityLabel="Clear saved tracking details on this device"
+        <Button
+          role="link"
+          label="Clear saved tracking details on this device"
+          variant="link"
           onPress={onClear}
-          style={styles.clearLink}
-        >
-          <Text style={styles.clearLabel}>Clear saved tracking details on this device</Text>
-        </Pressable>
+          labelStyle={styles.clearLabel}
+        />
       )}
     </Card>
   );
@@ -83,17 +81,8 @@ const styles = StyleSheet.create({
   card: { gap: space.md },
   heading: { fontSize: font.large, fontWeight: "800", color: colors.text },
   intro: { fontSize: font.body, color: colors.textMuted },
-  trackButton: {
-    minHeight: minTouch,
-    paddingHorizontal: space.lg,
-    borderRadius: radius.md,
-    borderWidth: 1,
-    borderColor: colors.primary,
-    backgroundColor: colors.surface,
-    justifyContent: "center",
-  },
-  trackButtonPressed: { backgroundColor: colors.surfaceMuted },
-  trackLabel: { fontSize: font.body, fontWeight: "700", color: colors.primary },
+  // Left-aligned like the history rows below it.
+  trackButton: { alignItems: "flex-start" },
   historyRow: {
     backgroundColor: colors.surfaceMuted,
     borderRadius: radius.md,
@@ -103,11 +92,5 @@ const styles = StyleSheet.create({
   historyTitle: { fontSize: font.body, fontWeight: "700", color: colors.text },
   historyLine: { fontSize: font.small, color: colors.textMuted },
   empty: { fontSize: font.body, color: colors.textMuted },
-  clearLink: { minHeight: minTouch, justifyContent: "center" },
-  clearLabel: {
-    fontSize: font.body,
-    fontWeight: "600",
-    color: colors.primary,
-    textDecorationLine: "underline",
-  },
+  clearLabel: { fontWeight: "600", textDecorationLine: "underline" },
 });

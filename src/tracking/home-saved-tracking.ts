@@ -1,5 +1,5 @@
 // Forgetting the device's saved order references, after the customer has confirmed it.
-import type { Platform } from "../platform/platform";
+import type { AppPlatform } from "../platform/platform";
 import { clearTrackedOrders } from "./order-references";
 
 export const CLEAR_TRACKING_TITLE = "Clear saved tracking details?";
@@ -11,7 +11,7 @@ export const CLEAR_TRACKING_MESSAGE =
  * failed delete leaves the list on screen matching what the device still remembers.
  */
 export function clearSavedTracking(
-  platform: Pick<Platform, "alerts" | "secureStorage">,
+  platform: Pick<AppPlatform, "alerts" | "secureStorage">,
   onCleared: () => void,
 ): void {
   platform.alerts.show(CLEAR_TRACKING_TITLE, CLEAR_TRACKING_MESSAGE, [

@@ -12,7 +12,6 @@ import {
   getOrderProgressSteps,
   isShopOpenAt,
   plainStateLabel,
-  stepMark,
   titledStateLabel,
 } from "./progress";
 
@@ -93,16 +92,6 @@ describe("current step and timeline marks", () => {
     const current = currentProgressStep(mode, state);
     expect(current.index).toBe(index);
     expect(current.step?.key).toBe(index < 0 ? undefined : state);
-  });
-
-  it.each([
-    [0, 2, "done"],
-    [2, 2, "active"],
-    [3, 2, "ahead"],
-    [0, -1, "ahead"],
-    [0, 0, "active"],
-  ])("step %p with current index %p is %p", (position, current, mark) => {
-    expect(stepMark(position, current)).toBe(mark);
   });
 });
 

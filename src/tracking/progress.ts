@@ -9,9 +9,6 @@ export type ProgressStep = {
   detail: string;
 };
 
-/** How a timeline draws a step relative to the current one. */
-export type StepMark = "ahead" | "done" | "active";
-
 type Maybe<T> = T | null | undefined;
 
 const REJECTED: ProgressStep = {
@@ -81,12 +78,6 @@ export function currentProgressStep(
   state: Maybe<string>,
 ): { step: ProgressStep | undefined; index: number } {
   return findCurrentStep(getOrderProgressSteps(serviceMode, state), state);
-}
-
-/** Steps up to and including the current one are done; the current one is also active. */
-export function stepMark(position: number, currentIndex: number): StepMark {
-  if (currentIndex < 0 || position > currentIndex) return "ahead";
-  return position === currentIndex ? "active" : "done";
 }
 
 /** The label the track order screen shows for a state. */

@@ -1,7 +1,18 @@
 import { Platform, StyleSheet, Text, View } from "react-native";
 
-import { stepMark, type ProgressStep, type StepMark } from "../tracking/progress";
 import { colors, font, space } from "./theme";
+
+/** One step of a timeline: a key that stays the same, its label, and one sentence under it. */
+export type TimelineStep = { key: string; label: string; detail: string };
+
+/** How a timeline draws a step relative to the current one. */
+export type StepMark = "ahead" | "done" | "active";
+
+/** Steps up to and including the current one are done; the current one is also active. */
+export function stepMark(position: number, currentIndex: number): StepMark {
+  if (currentIndex < 0 || position > currentIndex) return "ahead";
+  return position === currentIndex ? "active" : "done";
+}
 
 const MARK_WORDS: Record<StepMark, string> = {
   ahead: "Not yet reached.",
@@ -29,7 +40,7 @@ export function Timeline({
   steps,
   currentIndex,
 }: {
-  steps: readonly ProgressStep[];
+  steps: readonly TimelineStep[];
   currentIndex: number;
 }) {
   return (

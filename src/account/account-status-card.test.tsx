@@ -1,34 +1,6 @@
 import { render, screen, userEvent } from "@testing-library/react-native";
 
-import { AccountBadge, badgeLetter } from "./account-badge";
 import { AccountStatusCard } from "./account-status-card";
-
-describe("the hero's account badge", () => {
-  it.each([
-    ["ada", true, "A"],
-    ["Élodie", true, "É"],
-    ["𝒜nna", true, "𝒜"],
-    ["", true, ""],
-    ["ada", false, "G"],
-  ])("shows %p signed in %p as %p", (name, signedIn, letter) => {
-    expect(badgeLetter(name, signedIn)).toBe(letter);
-  });
-
-  it("tells a screen reader whether it opens the account or a sign-in", async () => {
-    const onPress = jest.fn();
-    const { rerender } = render(
-      <AccountBadge customerName="" signedIn={false} compact={false} onPress={onPress} />,
-    );
-    await userEvent.press(
-      screen.getByRole("button", { name: "Sign in or create a customer account" }),
-    );
-    expect(onPress).toHaveBeenCalledTimes(1);
-
-    rerender(<AccountBadge customerName="ada" signedIn compact onPress={onPress} />);
-    expect(screen.getByRole("button", { name: "Customer account" })).toHaveTextContent("A");
-    expect(screen.getByRole("button", { name: "Customer account" })).toHaveStyle({ width: 34 });
-  });
-});
 
 describe("the account status card", () => {
   it("invites a signed-out customer to sign in, opening the panel", async () => {

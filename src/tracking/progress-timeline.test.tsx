@@ -1,10 +1,20 @@
 import { render, screen } from "@testing-library/react-native";
 import { Platform } from "react-native";
 
-import { getOrderProgressSteps } from "../tracking/progress";
-import { Timeline } from "./timeline";
+import { getOrderProgressSteps } from "./progress";
+import { stepMark, Timeline } from "../ui/timeline";
 
 describe("Timeline", () => {
+  it.each([
+    [0, 2, "done"],
+    [2, 2, "active"],
+    [3, 2, "ahead"],
+    [0, -1, "ahead"],
+    [0, 0, "active"],
+  ])("step %p with current index %p is %p", (position, current, mark) => {
+    expect(stepMark(position, current)).toBe(mark);
+  });
+
   it("reads every step with its mark and marks only the current one as selected", () => {
     render(<Timeline steps={getOrderProgressSteps("PICKUP", "PREPARING")} currentIndex={3} />);
     expect(screen.getByLabelText(/^Sent to kitchen\. .* Done\.$/)).toBeOnTheScreen();
