@@ -6,5 +6,5 @@
 export function eventGuard<E extends { type: string }>(
   types: Record<E["type"], true>,
 ): (event: { type: string }) => event is E {
-  return (event): event is E => Object.hasOwn(types, event.type);
+  return (event): event is E => Object.prototype.hasOwnProperty.call(types, event.type);
 }
