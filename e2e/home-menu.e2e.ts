@@ -175,8 +175,8 @@ e2eTest(
     const audit = a11yAudit();
     await openHome(page);
 
-    // An empty basket: the delivery fee alone, and no way on to the checkout.
-    assert.match(await cartButton(page).innerText(), /0 items · Rs 100/);
+    // An empty basket: nothing to pay, not even the delivery fee, and no way on to the checkout.
+    assert.match(await cartButton(page).innerText(), /0 items · Rs 0/);
     await cartButton(page).click();
     await page.getByText("Your basket is empty. Add an item from the menu.").waitFor();
     assert.equal(
@@ -251,9 +251,9 @@ e2eTest("a tap on another restaurant's chip empties the basket", async ({ page }
 
   // DHA's menu also has the pepperoni pizza, so only emptying (not pruning) clears the line.
   await page.getByRole("button", { name: DHA_CHIP }).click();
-  await waitUntil(async () => /0 items · Rs 80/.test(await cartButton(page).innerText()), {
+  await waitUntil(async () => /0 items · Rs 0/.test(await cartButton(page).innerText()), {
     timeoutMs: 5_000,
-    message: "the cart to read 0 items at DHA's Rs 80 delivery fee",
+    message: "the cart to read 0 items and no charge after the change of shop",
   });
   await page.getByRole("button", { name: "Add Pepperoni Pizza" }).waitFor();
   assert.equal(await page.getByRole("button", { name: "Increase Pepperoni Pizza" }).count(), 0);

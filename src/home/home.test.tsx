@@ -119,7 +119,7 @@ describe("reloading and switching restaurants", () => {
 
     await home.user.press(dhaChip());
     expect(dhaChip()).toBeSelected();
-    expect(screen.getByRole("button", { name: "View cart, 0 items, Rs 200" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "View cart, 0 items, Rs 0" })).toBeOnTheScreen();
 
     await home.release("/restaurants");
     expect(home.requests.at(-1)).toBe(menuPath("dha"));
@@ -274,10 +274,10 @@ describe("menu cards", () => {
 });
 
 describe("the sticky cart", () => {
-  it("with an empty basket shows the fee as total and cannot continue to checkout", async () => {
+  it("with an empty basket charges no delivery and cannot continue to checkout", async () => {
     const home = renderHome();
     await advance();
-    await home.user.press(screen.getByRole("button", { name: "View cart, 0 items, Rs 150" }));
+    await home.user.press(screen.getByRole("button", { name: "View cart, 0 items, Rs 0" }));
     expect(screen.getByText("Your basket is empty. Add an item from the menu.")).toBeOnTheScreen();
     const proceed = screen.getByRole("button", { name: "Continue to checkout" });
     expect(proceed).toBeDisabled();

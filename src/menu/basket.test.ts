@@ -122,13 +122,13 @@ describe("basketTotals", () => {
     ["delivery adds the fee", basket, "DELIVERY", restaurant, [3, 2250, 150, 2400]],
     ["pickup adds nothing", basket, "PICKUP", restaurant, [3, 2250, 0, 2250]],
     ["no restaurant: no charge", basket, "DELIVERY", null, [3, 2250, 0, 2250]],
-    ["an empty basket is the fee alone", [], "DELIVERY", restaurant, [0, 0, 150, 150]],
+    ["an empty basket has no delivery charge", [], "DELIVERY", restaurant, [0, 0, 0, 0]],
     [
       "a fee that is not a number counts as none",
-      [],
+      basket,
       "DELIVERY",
       { deliveryFee: undefined as unknown as number },
-      [0, 0, 0, 0],
+      [3, 2250, 0, 2250],
     ],
   ] as const)("%s", (_case, lines, mode, selected, [count, items, charge, total]) => {
     expect(basketTotals(lines, mode, selected)).toEqual({

@@ -102,8 +102,11 @@ export function basketTotals(
     itemsTotal += line.qty * line.unitPrice;
   }
   const fee = selectedRestaurant?.deliveryFee;
+  // Nothing to deliver, nothing to charge: an empty basket must not read as an amount owed.
   const deliveryCharge =
-    serviceMode === "DELIVERY" && typeof fee === "number" && Number.isFinite(fee) ? fee : 0;
+    serviceMode === "DELIVERY" && basket.length > 0 && typeof fee === "number" && Number.isFinite(fee)
+      ? fee
+      : 0;
   return { itemCount, itemsTotal, deliveryCharge, orderTotal: itemsTotal + deliveryCharge };
 }
 
