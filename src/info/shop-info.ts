@@ -40,9 +40,17 @@ export function mapsSearchUrl(address: string): string {
 
 /**
  * The "tel:" link for a phone kept with separators ("0305-123 4567"): dialers differ in what they
- * accept, so only the digits go out. When the restaurant has no usable phone, the profile's phone
- * (the one the box shows) is dialled instead, so a tap on a shown number always calls it.
+ * accept, so only the digits go out, with a leading "+" kept, since "+92 300 …" dialled without it
+ * is a local number that does not exist. When the restaurant has no usable phone, the profile's
+ * phone (the one the box shows) is dialled instead, so a tap on a shown number always calls it.
  */
 export function dialUrl(phone: string | undefined, shownPhone: string): string {
-  return `tel:${phoneDigits(phone ?? "") || phoneDigits(shownPhone)}`;
+  return `tel:${dialledNumber(phone ?? "") || dialledNumber(shownPhone)}`;
+}
+
+/** The digits of a phone, after a "+" when the number starts with one; "" without digits. */
+function dialledNumber(phone: string): string {
+  const digits = phoneDigits(phone);
+  if (digits === "") return "";
+  return phone.trimStart().startsWith("+") ? `+${digits}` : digits;
 }

@@ -112,7 +112,11 @@ describe("visit-or-contact card", () => {
 
   it.each([
     ["a hyphen and a space", "0300-765 4321", "tel:03007654321"],
-    ["a country code", "+92 300 7654321", "tel:923007654321"],
+    // Without its "+" an international number is dialled as a local one and reaches no one.
+    ["a country code", "+92 300 7654321", "tel:+923007654321"],
+    ["a country code after spaces", " +92-300-7654321", "tel:+923007654321"],
+    ["a plus inside the number", "0300 +7654321", "tel:03007654321"],
+    ["a lone plus", "+", `tel:${PROFILE_PHONE}`],
     // Nothing of the restaurant's to dial: the number on screen is the one that is called.
     ["no phone", undefined, `tel:${PROFILE_PHONE}`],
     ["no digits", "n/a", `tel:${PROFILE_PHONE}`],
