@@ -43,6 +43,14 @@ describe("the form's other changes", () => {
     expect(next?.customerPhone).toBe("0305-1234567");
   });
 
+  it("refuses a key typed into a full phone field, and takes a paste over it whole", () => {
+    const full = fields({ customerPhone: "9230-5123456" });
+    const typed = reduce(full, { type: "customer-phone-changed", text: "9230-51234567" });
+    expect(typed?.customerPhone).toBe("9230-5123456");
+    const pasted = reduce(full, { type: "customer-phone-changed", text: "+92 305 1234567" });
+    expect(pasted?.customerPhone).toBe("0305-1234567");
+  });
+
   it("keeps a taken location when the customer switches to pickup", () => {
     const state = fields();
     const next = reduce(state, { type: "service-mode-chosen", serviceMode: "PICKUP" });

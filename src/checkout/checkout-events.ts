@@ -6,7 +6,7 @@ import type { Order, PaymentMethod, ServiceMode } from "../service/records";
 import { eventGuard } from "../shell/event-guard";
 import type { TrackingEvent } from "../tracking/tracking-events";
 import type { DeliveryLocation } from "./delivery-location";
-import { formatCustomerPhone } from "./phone";
+import { changedCustomerPhone } from "./phone";
 
 /** The checkout view's form and its progress. */
 export type CheckoutSlice = {
@@ -98,7 +98,7 @@ export function reduceCheckout(state: CheckoutSlice, event: CheckoutEvent): Chec
     case "customer-name-changed":
       return { ...state, customerName: event.text };
     case "customer-phone-changed":
-      return { ...state, customerPhone: formatCustomerPhone(event.text) };
+      return { ...state, customerPhone: changedCustomerPhone(state.customerPhone, event.text) };
     case "order-notes-changed":
       return { ...state, orderNotes: event.text };
     case "locating-changed":

@@ -54,7 +54,8 @@ describe("the checkout view", () => {
     [
       "Contact phone * (0305-1234567)",
       "Contact phone, for example 0305-1234567",
-      12,
+      // Limited by its change handler instead, so a pasted long form arrives whole.
+      undefined,
       { keyboardType: "phone-pad" },
     ],
     [

@@ -241,7 +241,8 @@ function PhoneField({ value, onChange }: FieldProps) {
       value={value}
       onChangeText={onChange}
       keyboardType="phone-pad"
-      maxLength={12}
+      // No maxLength: a field limit cuts a pasted "+92 305 1234567" before it can be read. The
+      // change handler keeps the shown text to 12 characters and refuses a key beyond them.
       autoComplete="tel"
     />
   );

@@ -1,4 +1,4 @@
-import { formatCustomerPhone } from "./phone";
+import { changedCustomerPhone, formatCustomerPhone } from "./phone";
 
 describe("formatCustomerPhone", () => {
   it.each([
@@ -23,17 +23,52 @@ describe("formatCustomerPhone", () => {
     expect(formatCustomerPhone(typed)).toBe(shown);
   });
 
-  it("reformats a number typed key by key into a 12-character field", () => {
-    // The field accepts at most 12 characters of its current text plus the new key.
+  describe("in the 12-character field", () => {
+    /** Each key as one change of the field's text: the shown text plus the key. */
     const typeKeyByKey = (keys: string) =>
-      [...keys].reduce((shown, key) => {
-        const next = shown + key;
-        return next.length > 12 ? shown : formatCustomerPhone(next);
-      }, "");
+      [...keys].reduce((shown, key) => changedCustomerPhone(shown, shown + key), "");
+    /** The whole text in one change, as a paste or the keyboard's autofill gives it. */
+    const paste = (text: string, shown = "") => changedCustomerPhone(shown, shown + text);
 
-    // +92 is dropped with the "+", so the number is cut at 11 digits and still begins with 92.
-    expect(typeKeyByKey("+923051234567")).toBe("9230-5123456");
-    // 0092 turns into "0" as soon as its fourth digit arrives; the rest follows it.
-    expect(typeKeyByKey("00923051234567")).toBe("0305-1234567");
+    it.each([
+      "+92 305 1234567",
+      "+923051234567",
+      "0092 305 1234567",
+      "0092-305-1234567",
+      "92-305-1234567",
+      "923051234567",
+      "+92 (0)305 1234567",
+      "0305 1234567",
+      "0305-1234567",
+      "03051234567",
+      "305 1234567",
+      "(0305) 123 4567",
+    ])("keeps the whole number when %p is pasted", (pasted) => {
+      expect(paste(pasted)).toBe("0305-1234567");
+    });
+
+    it("reads a paste into a field that already holds text as the whole new text", () => {
+      expect(paste("1234567", "0305-")).toBe("0305-1234567");
+      expect(paste("89", "0305-1234567")).toBe("0305-1234567");
+    });
+
+    it.each([
+      // +92 is dropped with the "+", so the number is cut at 11 digits and still begins with 92.
+      ["+923051234567", "9230-5123456"],
+      // 0092 turns into "0" as soon as its fourth digit arrives; the rest follows it.
+      ["00923051234567", "0305-1234567"],
+      ["0305 1234567", "0305-1234567"],
+      ["030512345678", "0305-1234567"],
+      // Key by key, a number without its leading 0 is not completed: it may still be growing.
+      ["3051234567", "3051-234567"],
+    ])("typed key by key, %p ends as %p", (keys, shown) => {
+      expect(typeKeyByKey(keys)).toBe(shown);
+    });
+
+    it("deletes key by key down to nothing", () => {
+      let shown = "0305-1234567";
+      while (shown !== "") shown = changedCustomerPhone(shown, shown.slice(0, -1));
+      expect(shown).toBe("");
+    });
   });
 });
