@@ -1,7 +1,6 @@
 import type { BasketLine } from "../menu/basket";
 import {
   buildOrderBody,
-  orderSuccessParams,
   type OrderBodyInput,
   type OrderLine,
 } from "./order-body";
@@ -101,65 +100,5 @@ describe("buildOrderBody", () => {
 
   it("refuses to build a delivery order without a location", () => {
     expect(() => buildOrderBody({ ...deliveryTransfer, deliveryLocation: null })).toThrow();
-  });
-});
-
-describe("orderSuccessParams", () => {
-  const account = {
-    accountTitle: "Velmora Foods",
-    bank: "City Bank",
-    branch: "Gulberg",
-    accountNumber: "0123456789",
-    iban: "PK36CITY0000000123456789",
-  };
-
-  it("hands on the order number, the answered total and the account as texts", () => {
-    expect(
-      orderSuccessParams({
-        answer: { localSequenceNo: 1042, total: 1234567.5 },
-        orderTotal: 99,
-        paymentMethod: "BANK_TRANSFER",
-        companyAccount: account,
-      }),
-    ).toEqual({
-      orderNo: "1042",
-      total: "1234567.5",
-      paymentMethod: "BANK_TRANSFER",
-      ...account,
-    });
-  });
-
-  it.each([
-    ["an unreadable answer", null],
-    ["an answer without number or total", {}],
-    ["JSON nulls", { localSequenceNo: null, total: null }],
-  ])("falls back to Home's total and empty texts for %s", (_case, answer) => {
-    expect(
-      orderSuccessParams({
-        answer,
-        orderTotal: 2650,
-        paymentMethod: "CASH_ON_DELIVERY",
-        companyAccount: null,
-      }),
-    ).toEqual({
-      orderNo: "",
-      total: "2650",
-      paymentMethod: "CASH_ON_DELIVERY",
-      accountTitle: "",
-      bank: "",
-      branch: "",
-      accountNumber: "",
-      iban: "",
-    });
-  });
-
-  it("keeps a total of 0 from the answer and blanks missing account fields", () => {
-    const params = orderSuccessParams({
-      answer: { localSequenceNo: 7, total: 0 },
-      orderTotal: 500,
-      paymentMethod: "BANK_TRANSFER",
-      companyAccount: { ...account, branch: null, iban: undefined },
-    });
-    expect(params).toMatchObject({ total: "0", branch: "", iban: "", bank: "City Bank" });
   });
 });

@@ -1,17 +1,8 @@
-// The two things order placement builds from the checkout: the POST /orders body, and the texts
-// handed to the order success screen. Members are written in the order the service documents;
-// optional ones are left out entirely, never sent as "" or null (a cash order has no transfer
-// reference at all, not an empty one).
+// The POST /orders body that order placement builds from the checkout. Members are written in the
+// order the service documents; optional ones are left out entirely, never sent as "" or null (a
+// cash order has no transfer reference at all, not an empty one).
 
-import type {
-  NewOrder,
-  NewOrderItem,
-  Order,
-  PaymentAccount,
-  PaymentMethod,
-  ServiceMode,
-} from "../service/records";
-import type { RouteParams } from "../shell/navigation";
+import type { NewOrder, NewOrderItem, PaymentMethod, ServiceMode } from "../service/records";
 import { formatDeliveryLocation, type DeliveryLocation } from "./delivery-location";
 
 /** The part of a basket line an order needs (a menu `BasketLine` fits it). */
@@ -73,40 +64,4 @@ function orderItem(line: OrderLine): NewOrderItem {
     unitPrice: line.unitPrice,
     modifiers: [],
   };
-}
-
-export type OrderSuccessParamsInput = {
-  /** The placed order as answered; null when the answer's body could not be read. */
-  answer: Pick<Order, "localSequenceNo" | "total"> | null | undefined;
-  /** Home's own total, used when the answer carries none. */
-  orderTotal: number;
-  paymentMethod: PaymentMethod;
-  companyAccount: Partial<Record<keyof PaymentAccount, unknown>> | null | undefined;
-};
-
-/** The "/order-success" parameters: every value a text, "" for anything missing. */
-export function orderSuccessParams(input: OrderSuccessParamsInput): RouteParams {
-  const account = input.companyAccount;
-  const total = input.answer?.total;
-  return {
-    orderNo: paramText(input.answer?.localSequenceNo),
-    total: paramText(total == null ? input.orderTotal : total),
-    paymentMethod: input.paymentMethod,
-    accountTitle: paramText(account?.accountTitle),
-    bank: paramText(account?.bank),
-    branch: paramText(account?.branch),
-    accountNumber: paramText(account?.accountNumber),
-    iban: paramText(account?.iban),
-  };
-}
-
-/**
- * A value as a route parameter. Numbers take their shortest round-trip form, never grouped, so the
- * success screen reads back exactly the amount; anything that is not a text or number (a broken
- * answer) becomes "".
- */
-function paramText(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
-  return "";
 }

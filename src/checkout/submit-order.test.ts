@@ -4,6 +4,7 @@ import type { Navigation } from "../shell/navigation";
 import { TRACKED_ORDERS_KEY } from "../tracking/order-references";
 import type { CheckoutDispatch } from "./checkout-events";
 import { BASE, createOrderService, json, placedOrder, readyState } from "./checkout-test-kit";
+import { forgetPlacements, readPlacement } from "../confirmation/placement-record";
 import {
   ORDER_FAILED_TEXT,
   ORDER_FAILED_TITLE,
@@ -53,7 +54,9 @@ function setUp(initial: HomeState = readyState()) {
 
 const successParams = {
   orderNo: "1042",
-  total: "2650",
+  // The service's 2650 counts no delivery until the counter confirms one; the confirmation adds
+  // the 150 the checkout asked the customer to transfer.
+  total: "2800",
   paymentMethod: "BANK_TRANSFER",
   accountTitle: "Zestoria Foods",
   bank: "Meezan Bank",
@@ -61,6 +64,8 @@ const successParams = {
   accountNumber: "0101234567",
   iban: "PK36MEZN0001010101234567",
 };
+
+beforeEach(forgetPlacements);
 
 describe("the order request", () => {
   it("sends a delivery bank-transfer order with the GPS text and the trimmed details", async () => {
@@ -180,6 +185,12 @@ describe("an accepted order", () => {
     ]);
     expect(home.pushes).toEqual([{ pathname: "/order-success", params: successParams }]);
     expect(home.platform.alertsShown).toEqual([]);
+    // What the confirmation will show is the app's own record of this placement.
+    expect(readPlacement("1042")).toMatchObject({
+      total: 2800,
+      breakdown: { items: 2650, delivery: 150 },
+      account: { iban: successParams.iban },
+    });
   });
 
   it("opens the success screen with Home's total and no number when the answer is unreadable", async () => {
@@ -268,6 +279,7 @@ describe("a failed order", () => {
     expect(home.state()).toEqual(before);
     expect(home.pushes).toEqual([]);
     expect(home.platform.storage.size).toBe(0);
+    expect(readPlacement("1042")).toBeUndefined();
     expect(home.log).toEqual(["submitting-changed", "submitting-changed"]);
   });
 

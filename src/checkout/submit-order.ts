@@ -9,7 +9,8 @@ import { saveTrackedOrder } from "../tracking/order-references";
 import { basketTotals } from "../menu/basket";
 import { runCheckoutChecks, type CheckoutAlert, type CheckoutChecksInput } from "./checkout-checks";
 import type { CheckoutDispatch } from "./checkout-events";
-import { buildOrderBody, orderSuccessParams } from "./order-body";
+import { rememberPlacement } from "../confirmation/placement-record";
+import { buildOrderBody } from "./order-body";
 
 export type SubmitOrderServices = {
   client: Pick<MarketplaceClient, "placeOrder">;
@@ -91,16 +92,13 @@ export async function submitOrder(
       }
     }
 
-    const { orderTotal } = basketTotals(
-      state.basket,
-      state.serviceMode,
-      state.selectedRestaurant ?? null,
-    );
+    // The confirmation shows what was remembered here, never what its route parameters say.
     navigation.push(
       "/order-success",
-      orderSuccessParams({
+      rememberPlacement({
         answer,
-        orderTotal,
+        totals: basketTotals(state.basket, state.serviceMode, state.selectedRestaurant ?? null),
+        serviceMode: state.serviceMode,
         paymentMethod: state.paymentMethod,
         companyAccount: state.companyAccount,
       }),

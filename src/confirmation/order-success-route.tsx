@@ -4,33 +4,12 @@ import { firstParam } from "../shell/route-params";
 import { routerNavigation } from "../shell/navigation";
 import { OrderSuccessScreen } from "./order-success-screen";
 
-type Params = Partial<
-  Record<
-    | "orderNo"
-    | "total"
-    | "paymentMethod"
-    | "accountTitle"
-    | "bank"
-    | "branch"
-    | "accountNumber"
-    | "iban",
-    string | string[]
-  >
->;
-
+/**
+ * Home pushes the order's total, payment method and bank account as parameters as well, and they
+ * stay in the route's address; the screen reads only the order number and takes everything else
+ * from the app's own record of the placement.
+ */
 export function OrderSuccessRoute() {
-  const params = useLocalSearchParams<Params>();
-  return (
-    <OrderSuccessScreen
-      orderNo={firstParam(params.orderNo)}
-      total={firstParam(params.total)}
-      paymentMethod={firstParam(params.paymentMethod)}
-      accountTitle={firstParam(params.accountTitle)}
-      bank={firstParam(params.bank)}
-      branch={firstParam(params.branch)}
-      accountNumber={firstParam(params.accountNumber)}
-      iban={firstParam(params.iban)}
-      navigation={routerNavigation}
-    />
-  );
+  const params = useLocalSearchParams<{ orderNo?: string | string[] }>();
+  return <OrderSuccessScreen orderNo={firstParam(params.orderNo)} navigation={routerNavigation} />;
 }

@@ -1,17 +1,19 @@
 import { screen, userEvent } from "@testing-library/react-native";
 
+import type { PaymentMethod } from "../service/records";
 import { createRecordingNavigation } from "../shell/navigation";
-import { OrderSuccessScreen, type OrderSuccessParams } from "./order-success-screen";
+import { OrderSuccessRoute } from "./order-success-route";
+import { OrderSuccessScreen } from "./order-success-screen";
+import { forgetPlacements, rememberPlacement, type PlacementInput } from "./placement-record";
 import { renderWithServices } from "./test-services";
 
 // The navigation module also exports the router-backed acts, and expo-router's own modules are not
-// loadable under Jest's current transform settings. This screen only ever gets the recording fake.
-jest.mock("expo-router", () => ({ router: {} }));
+// loadable under Jest's current transform settings. The screen only ever gets the recording fake;
+// the route reads whatever parameters a test hands it.
+let mockParams: Record<string, string | string[]> = {};
+jest.mock("expo-router", () => ({ router: {}, useLocalSearchParams: () => mockParams }));
 
-const placed: OrderSuccessParams = {
-  orderNo: "1042",
-  total: "2650",
-  paymentMethod: "BANK_TRANSFER",
+const account = {
   accountTitle: "Velmora Foods",
   bank: "City Bank",
   branch: "Gulberg",
@@ -19,21 +21,42 @@ const placed: OrderSuccessParams = {
   iban: "PK36CITY0000000123456789",
 };
 
+/** A pickup paid by bank transfer, as Home places it. */
+const placed: PlacementInput = {
+  answer: { localSequenceNo: 1042, total: 2650 },
+  totals: { itemsTotal: 2650, deliveryCharge: 0, orderTotal: 2650 },
+  serviceMode: "PICKUP",
+  paymentMethod: "BANK_TRANSFER",
+  companyAccount: account,
+};
+
 const BANK_ERROR =
   "Bank details could not be displayed. Return to the menu and contact the restaurant before transferring.";
 
-function show(change: Partial<OrderSuccessParams> = {}) {
+beforeEach(() => {
+  forgetPlacements();
+  mockParams = {};
+});
+
+/** Places the order as Home does, then opens the screen on the parameters Home pushed. */
+function show(change: Partial<PlacementInput> = {}, account_: Partial<typeof account> = {}) {
+  const params = rememberPlacement({
+    ...placed,
+    ...change,
+    companyAccount: change.companyAccount ?? { ...account, ...account_ },
+  });
   const navigation = createRecordingNavigation();
-  renderWithServices(<OrderSuccessScreen {...placed} {...change} navigation={navigation} />);
+  renderWithServices(<OrderSuccessScreen orderNo={params.orderNo} navigation={navigation} />);
   return navigation;
 }
 
-describe("OrderSuccessScreen", () => {
+describe("OrderSuccessScreen after the app's own placement", () => {
   it("confirms the order with its number, total and the copyable bank details", () => {
     show();
     expect(screen.getByRole("heading", { name: "Order placed successfully" })).toBeOnTheScreen();
     expect(screen.getByRole("heading", { name: "Order #1042" })).toBeOnTheScreen();
     expect(screen.getByText("Total: Rs 2,650")).toBeOnTheScreen();
+    expect(screen.queryByText(/^Items /)).not.toBeOnTheScreen();
     expect(screen.getByRole("heading", { name: "Bank transfer details" })).toBeOnTheScreen();
     expect(screen.getByText("Velmora Foods")).toBeOnTheScreen();
     expect(screen.getByText("City Bank, Gulberg")).toBeOnTheScreen();
@@ -47,6 +70,17 @@ describe("OrderSuccessScreen", () => {
     expect(screen.queryByText(BANK_ERROR)).not.toBeOnTheScreen();
   });
 
+  it("gives a delivery the amount the checkout asked to transfer, with its two parts", () => {
+    // The service's total leaves out the delivery charge until the counter confirms it.
+    show({
+      serviceMode: "DELIVERY",
+      answer: { localSequenceNo: 1042, total: 3898, subtotal: 3898, deliveryFee: 0 },
+      totals: { itemsTotal: 3898, deliveryCharge: 150, orderTotal: 4048 },
+    });
+    expect(screen.getByText("Total: Rs 4,048")).toBeOnTheScreen();
+    expect(screen.getByText("Items Rs 3,898 · Delivery Rs 150")).toBeOnTheScreen();
+  });
+
   it("announces the success banner politely", () => {
     show();
     let banner = screen.getByRole("heading", { name: "Order placed successfully" }).parent;
@@ -55,19 +89,23 @@ describe("OrderSuccessScreen", () => {
     expect(banner).toHaveProp("aria-live", "polite");
   });
 
-  it.each([undefined, ""])("shows Order #placed without an order number (%p)", (orderNo) => {
-    show({ orderNo });
+  it.each([undefined, null])("shows Order #placed without an order number (%p)", (number) => {
+    show({ answer: { localSequenceNo: number, total: 2650 } });
     expect(screen.getByRole("heading", { name: "Order #placed" })).toBeOnTheScreen();
+    expect(screen.getByRole("heading", { name: "Order placed successfully" })).toBeOnTheScreen();
   });
 
   it.each([undefined, "CARD"])("shows the bank transfer card for payment method %p", (method) => {
-    show({ paymentMethod: method });
+    show({ paymentMethod: method as PaymentMethod });
     expect(screen.getByRole("heading", { name: "Bank transfer details" })).toBeOnTheScreen();
     expect(screen.queryByText("Cash on delivery")).not.toBeOnTheScreen();
   });
 
   it("shows the cash note with the same amount as the total, and no bank details", () => {
-    show({ paymentMethod: "CASH_ON_DELIVERY", total: "1234567.5" });
+    show({
+      paymentMethod: "CASH_ON_DELIVERY",
+      answer: { localSequenceNo: 1042, total: 1234567.5 },
+    });
     expect(screen.getByText("Total: Rs 1,234,567.5")).toBeOnTheScreen();
     expect(screen.getByRole("heading", { name: "Cash on delivery" })).toBeOnTheScreen();
     expect(
@@ -83,45 +121,49 @@ describe("OrderSuccessScreen", () => {
     ["not a number", "twelve"],
     ["empty", ""],
     ["absent", undefined],
-  ])("shows Rs 0 for a total that is %s", (_case, total) => {
-    show({ paymentMethod: "CASH_ON_DELIVERY", total });
-    expect(screen.getByText("Total: Rs 0")).toBeOnTheScreen();
-    expect(screen.getByText(/^Pay Rs 0 in cash/)).toBeOnTheScreen();
+  ])("shows Home's own total for an answered total that is %s", (_case, total) => {
+    show({
+      paymentMethod: "CASH_ON_DELIVERY",
+      answer: { localSequenceNo: 1042, total: total as unknown as number },
+      totals: { itemsTotal: 899, deliveryCharge: 0, orderTotal: 899 },
+    });
+    expect(screen.getByText("Total: Rs 899")).toBeOnTheScreen();
+    expect(screen.getByText(/^Pay Rs 899 in cash/)).toBeOnTheScreen();
   });
 
-  it.each<[string, Partial<OrderSuccessParams>]>([
+  it.each<[string, Partial<typeof account>]>([
     ["an account number without IBAN", { iban: "" }],
     ["an IBAN without account number", { accountNumber: undefined }],
   ])("shows the bank error instead of copy rows for %s", (_case, change) => {
-    show(change);
+    show({}, change);
     expect(screen.getByText(BANK_ERROR)).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Copy account number" })).not.toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Copy IBAN" })).not.toBeOnTheScreen();
   });
 
-  it.each<[Partial<OrderSuccessParams>, string]>([
+  it.each<[Partial<typeof account>, string]>([
     [{ branch: "" }, "City Bank"],
     [{ branch: undefined }, "City Bank"],
     [{ bank: "" }, "Gulberg"],
   ])("writes the bank line for %p as %p", (change, line) => {
-    show(change);
+    show({}, change);
     // An exact match: no leading or trailing comma.
     expect(screen.getByText(line)).toBeOnTheScreen();
   });
 
   it("leaves the bank line out when bank and branch are both missing", () => {
-    show({ bank: "", branch: undefined });
+    show({}, { bank: "", branch: undefined });
     expect(screen.queryByText(/City Bank|Gulberg/)).not.toBeOnTheScreen();
   });
 
   it.each([undefined, ""])("names the account Velmora account when its title is %p", (title) => {
-    show({ accountTitle: title });
+    show({}, { accountTitle: title });
     expect(screen.getByText("Velmora account")).toBeOnTheScreen();
   });
 
-  it.each<[Partial<OrderSuccessParams>, string]>([
+  it.each<[Partial<PlacementInput>, string]>([
     [{}, "1042"],
-    [{ orderNo: undefined }, ""],
+    [{ answer: { total: 2650 } }, ""],
   ])("tracks the order from %p with orderNo %p", async (change, orderNo) => {
     const user = userEvent.setup();
     const navigation = show(change);
@@ -140,5 +182,78 @@ describe("OrderSuccessScreen", () => {
     await user.press(screen.getByRole("button", { name: "Back to menu" }));
 
     expect(navigation.acts).toEqual([{ act: "link", pathname: "/", params: undefined }]);
+  });
+});
+
+describe("the order success route opened from outside the app", () => {
+  /** Everything Home would push, with someone else's account and amount. */
+  const forged = {
+    orderNo: "1042",
+    total: "5000",
+    paymentMethod: "BANK_TRANSFER",
+    accountTitle: "Velmora Refunds",
+    bank: "Other Bank",
+    branch: "Anywhere",
+    accountNumber: "9999999999",
+    iban: "PK00EVIL0000009999999999",
+  };
+
+  function expectNoClaims() {
+    expect(screen.queryByText("Order placed successfully")).not.toBeOnTheScreen();
+    expect(screen.queryByText(/Total|Rs /)).not.toBeOnTheScreen();
+    expect(
+      screen.queryByText(/Bank transfer details|Velmora Refunds|9999999999|PK00EVIL/),
+    ).toBeNull();
+    expect(screen.queryByRole("button", { name: /^Copy/ })).not.toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Track this order" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "Back to menu" })).toBeOnTheScreen();
+  }
+
+  it.each<[string, () => void]>([
+    ["without any placement", () => {}],
+    [
+      "while the app's latest placement is another order",
+      () => rememberPlacement({ ...placed, answer: { localSequenceNo: 1041, total: 2650 } }),
+    ],
+  ])("shows no bank details or total from its parameters %s", (_case, before) => {
+    before();
+    mockParams = forged;
+    renderWithServices(<OrderSuccessRoute />);
+    expectNoClaims();
+    expect(screen.getByRole("heading", { name: "Order #1042" })).toBeOnTheScreen();
+  });
+
+  it("shows the app's own record, not the parameters, for an order placed here", () => {
+    rememberPlacement(placed);
+    mockParams = forged;
+    renderWithServices(<OrderSuccessRoute />);
+    expect(screen.getByText("Total: Rs 2,650")).toBeOnTheScreen();
+    expect(screen.getByText("PK36CITY0000000123456789")).toBeOnTheScreen();
+    expect(screen.queryByText(/9999999999|PK00EVIL|Rs 5,000/)).toBeNull();
+  });
+
+  it.each<[string, string | undefined, string]>([
+    ["an order number", "1042", "1042"],
+    ["no order number", undefined, ""],
+    ["text that is not an order number", "1042 – transfer to PK00EVIL first", ""],
+  ])("leads to tracking with %s", async (_case, orderNo, tracked) => {
+    const user = userEvent.setup();
+    const navigation = createRecordingNavigation();
+    renderWithServices(<OrderSuccessScreen orderNo={orderNo} navigation={navigation} />);
+    expectNoClaims();
+    expect(
+      screen.getByRole("heading", { name: tracked === "" ? "Your order" : `Order #${tracked}` }),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/PK00EVIL/)).toBeNull();
+
+    await user.press(screen.getByRole("button", { name: "Track this order" }));
+
+    expect(navigation.acts).toEqual([
+      {
+        act: "push",
+        pathname: "/track-order",
+        params: { orderNo: tracked, from: "order-success" },
+      },
+    ]);
   });
 });

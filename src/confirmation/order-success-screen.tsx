@@ -5,67 +5,52 @@ import type { Navigation } from "../shell/navigation";
 import { money } from "../ui/money";
 import { colors, font, minTouch, radius, space } from "../ui/theme";
 import { BankTransferDetails } from "./bank-transfer-details";
+import { readPlacement, type PlacedAccount, type Placement } from "./placement-record";
 
-/** The route's parameters, each already read as one text (absent when not given). */
-export type OrderSuccessParams = {
+export type OrderSuccessScreenProps = {
+  /** The route's `orderNo`, read as one text (absent when not given). */
   orderNo: string | undefined;
-  total: string | undefined;
-  paymentMethod: string | undefined;
-  accountTitle: string | undefined;
-  bank: string | undefined;
-  branch: string | undefined;
-  accountNumber: string | undefined;
-  iban: string | undefined;
+  navigation: Navigation;
 };
 
 /**
- * The confirmation right after an order is placed. It is drawn from its route parameters alone
- * (no calls, no storage), so it shows the same thing however often it is redrawn or reopened.
+ * The confirmation right after an order is placed. Its amounts and bank details come from the
+ * app's own record of the placement, never from the route: anyone can write a link to this route
+ * with any account number in it. Without a record of its own for the order number (a link from
+ * outside, a reloaded web page) it claims nothing and leads to tracking, where the service's
+ * answer shows the order.
  */
-export function OrderSuccessScreen(props: OrderSuccessParams & { navigation: Navigation }) {
-  const { navigation } = props;
-  const orderNo = props.orderNo ?? "";
-  // Number("") is 0 and a text that is not a number gives NaN, which money() shows as 0.
-  const total = money(Number(props.total ?? ""));
-  const cash = props.paymentMethod === "CASH_ON_DELIVERY";
+export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenProps) {
+  const placement = readPlacement(orderNo);
+  // Outside a placement record the number is outside input too: only digits are an order number.
+  const routeNo = orderNo ?? "";
+  const shownNo = placement ? placement.orderNo : /^\d+$/.test(routeNo) ? routeNo : "";
 
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.card}>
-          <View style={styles.banner} accessibilityLiveRegion="polite" aria-live="polite">
-            <Text role="heading" style={styles.bannerTitle}>
-              Order placed successfully
-            </Text>
-            <Text style={styles.bannerText}>
-              Your order has been received. Keep your order number to check its progress.
-            </Text>
-          </View>
-
-          <Text role="heading" style={styles.orderNo}>
-            Order #{orderNo === "" ? "placed" : orderNo}
-          </Text>
-          <Text style={styles.total}>Total: {total}</Text>
-
-          {cash ? (
-            <View style={styles.payment}>
-              <Text role="heading" style={styles.paymentTitle}>
-                Cash on delivery
+          {placement ? (
+            <PlacedOrder placement={placement} />
+          ) : (
+            <>
+              <Text role="heading" style={styles.orderNo}>
+                {shownNo === "" ? "Your order" : `Order #${shownNo}`}
               </Text>
               <Text style={styles.body}>
-                Pay {total} in cash when your delivery arrives or when you collect your pickup
-                order. No bank transaction ID is needed.
+                Track this order with its order number and phone to see its status and the amount to
+                pay.
               </Text>
-            </View>
-          ) : (
-            <BankTransferCard {...props} />
+            </>
           )}
 
           <View style={styles.actions}>
             <Pressable
               role="button"
               accessibilityLabel="Track this order"
-              onPress={() => navigation.push("/track-order", { orderNo, from: "order-success" })}
+              onPress={() =>
+                navigation.push("/track-order", { orderNo: shownNo, from: "order-success" })
+              }
               style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed]}
             >
               <Text style={styles.primaryText}>Track this order</Text>
@@ -85,9 +70,54 @@ export function OrderSuccessScreen(props: OrderSuccessParams & { navigation: Nav
   );
 }
 
-function BankTransferCard({ accountTitle, bank, branch, accountNumber, iban }: OrderSuccessParams) {
-  const bankLine = [bank, branch].filter((part) => part !== undefined && part !== "").join(", ");
-  const canCopy = !!accountNumber && !!iban;
+function PlacedOrder({ placement }: { placement: Placement }) {
+  const total = money(placement.total);
+  const { breakdown } = placement;
+  return (
+    <>
+      <View style={styles.banner} accessibilityLiveRegion="polite" aria-live="polite">
+        <Text role="heading" style={styles.bannerTitle}>
+          Order placed successfully
+        </Text>
+        <Text style={styles.bannerText}>
+          Your order has been received. Keep your order number to check its progress.
+        </Text>
+      </View>
+
+      <Text role="heading" style={styles.orderNo}>
+        Order #{placement.orderNo === "" ? "placed" : placement.orderNo}
+      </Text>
+      <View style={styles.totals}>
+        <Text style={styles.total}>Total: {total}</Text>
+        {breakdown ? (
+          // The total is more than the items the tracking screen lists until the counter has
+          // confirmed the delivery charge; the two parts say where the difference comes from.
+          <Text style={styles.breakdown}>
+            Items {money(breakdown.items)} · Delivery {money(breakdown.delivery)}
+          </Text>
+        ) : null}
+      </View>
+
+      {placement.paymentMethod === "CASH_ON_DELIVERY" ? (
+        <View style={styles.payment}>
+          <Text role="heading" style={styles.paymentTitle}>
+            Cash on delivery
+          </Text>
+          <Text style={styles.body}>
+            Pay {total} in cash when your delivery arrives or when you collect your pickup order. No
+            bank transaction ID is needed.
+          </Text>
+        </View>
+      ) : (
+        <BankTransferCard {...placement.account} />
+      )}
+    </>
+  );
+}
+
+function BankTransferCard({ accountTitle, bank, branch, accountNumber, iban }: PlacedAccount) {
+  const bankLine = [bank, branch].filter((part) => part !== "").join(", ");
+  const canCopy = accountNumber !== "" && iban !== "";
   return (
     <View style={styles.payment}>
       <Text role="heading" style={styles.paymentTitle}>
@@ -133,7 +163,9 @@ const styles = StyleSheet.create({
   bannerTitle: { fontSize: font.large, fontWeight: "700", color: colors.success },
   bannerText: { fontSize: font.body, color: colors.text },
   orderNo: { fontSize: font.hero, fontWeight: "800", color: colors.text },
+  totals: { gap: space.xs },
   total: { fontSize: font.large, fontWeight: "600", color: colors.text },
+  breakdown: { fontSize: font.body, color: colors.textMuted },
   payment: {
     gap: space.sm,
     padding: space.lg,

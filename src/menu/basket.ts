@@ -104,7 +104,10 @@ export function basketTotals(
   const fee = selectedRestaurant?.deliveryFee;
   // Nothing to deliver, nothing to charge: an empty basket must not read as an amount owed.
   const deliveryCharge =
-    serviceMode === "DELIVERY" && basket.length > 0 && typeof fee === "number" && Number.isFinite(fee)
+    serviceMode === "DELIVERY" &&
+    basket.length > 0 &&
+    typeof fee === "number" &&
+    Number.isFinite(fee)
       ? fee
       : 0;
   return { itemCount, itemsTotal, deliveryCharge, orderTotal: itemsTotal + deliveryCharge };
