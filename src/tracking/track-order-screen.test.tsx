@@ -65,22 +65,33 @@ describe("restoring a saved order", () => {
     expect(errorLine()).toBeNull();
   });
 
-  it.each([[undefined], [""]])(
-    "with orderNo %p opens the newest reference and looks it up",
-    async (orderNo) => {
-      const view = renderTrackOrder({
-        params: { orderNo },
-        references: SAVED,
-        answer: lookupAnswers(order()),
-      });
-      await advance();
-      expect(orderField()).toHaveDisplayValue("42");
-      expect(phoneField()).toHaveDisplayValue("0305-1234567");
-      expect(lookups(view.requests)[0]?.body).toEqual({ orderNo: 42, phone: "0305-1234567" });
-      expect(card().getByText("Order #42")).toBeOnTheScreen();
-      expect(view.platform.calls.filter((c) => c.name === "secureStorage.setItem")).toEqual([]);
-    },
-  );
+  it("without orderNo opens the newest reference and looks it up", async () => {
+    const view = renderTrackOrder({
+      params: { orderNo: undefined },
+      references: SAVED,
+      answer: lookupAnswers(order()),
+    });
+    await advance();
+    expect(orderField()).toHaveDisplayValue("42");
+    expect(phoneField()).toHaveDisplayValue("0305-1234567");
+    expect(lookups(view.requests)[0]?.body).toEqual({ orderNo: 42, phone: "0305-1234567" });
+    expect(card().getByText("Order #42")).toBeOnTheScreen();
+    expect(view.platform.calls.filter((c) => c.name === "secureStorage.setItem")).toEqual([]);
+  });
+
+  it("with an empty orderNo, from an order placed without a number, opens no saved order", async () => {
+    const view = renderTrackOrder({
+      params: { orderNo: "", fromOrderSuccess: true },
+      references: SAVED,
+      answer: lookupAnswers(order()),
+    });
+    await advance(6000);
+    expect(orderField()).toHaveDisplayValue("");
+    expect(phoneField()).toHaveDisplayValue("");
+    expect(view.requests).toEqual([]);
+    expect(errorLine()).toBeNull();
+    expect(screen.queryByTestId("order-card")).toBeNull();
+  });
 
   it("opens the reference that matches the requested number", async () => {
     const view = renderTrackOrder({

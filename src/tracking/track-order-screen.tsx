@@ -11,7 +11,7 @@ import { orderNumberText } from "./order-view";
 import { useTrackOrder } from "./use-track-order";
 
 export type TrackOrderScreenProps = {
-  /** Which saved reference to open; absent or "" opens the newest. */
+  /** Which saved reference to open; absent opens the newest, "" (an order without a number) none. */
   orderNo: string | undefined;
   /** When given, the looked-up order's `id` must equal it. */
   id: string | undefined;

@@ -100,8 +100,10 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
   const saving = useRef(false);
   const confirming = useRef(false);
 
-  // An empty parameter counts as not given.
-  const requestedOrderNo = requested.orderNo || undefined;
+  // An empty number is the confirmation of an order answered without one: there is no order of its
+  // own to open, and the newest saved reference may be an earlier order, or someone else's on a
+  // shared phone. Only an absent number opens the newest. An empty id counts as not given.
+  const requestedOrderNo = requested.orderNo;
   const requestedId = requested.id || undefined;
 
   useEffect(() => {
@@ -114,9 +116,10 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       try {
         const references = await getTrackedOrders(storage);
         if (!run.isCurrent()) return;
-        const picked = requestedOrderNo
-          ? references.find((reference) => reference.orderNo === requestedOrderNo)
-          : references[0];
+        const picked =
+          requestedOrderNo !== undefined
+            ? references.find((reference) => reference.orderNo === requestedOrderNo)
+            : references[0];
         if (!picked) {
           // An order number without a saved reference only fills the form.
           set(requestedOrderNo ? { orderNoText: requestedOrderNo } : {});
