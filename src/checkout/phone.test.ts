@@ -50,6 +50,21 @@ describe("formatCustomerPhone", () => {
     it("reads a paste into a field that already holds text as the whole new text", () => {
       expect(paste("1234567", "0305-")).toBe("0305-1234567");
       expect(paste("89", "0305-1234567")).toBe("0305-1234567");
+      // Pasted over the whole shown text: one character longer, but not one key.
+      expect(changedCustomerPhone("0305-1234567", "+923001234567")).toBe("0300-1234567");
+      expect(changedCustomerPhone("9230-5123456", "0092 300 7654321")).toBe("0300-7654321");
+    });
+
+    it("reads a short paste over the whole text as a paste, and a deletion as typing", () => {
+      expect(changedCustomerPhone("0305-1234567", "305 1234567")).toBe("0305-1234567");
+      // The customer deleting the leading 0 gets what they asked for.
+      expect(changedCustomerPhone("0305-1234567", "305-1234567")).toBe("3051-234567");
+    });
+
+    it("refuses one key put anywhere into a full field", () => {
+      expect(changedCustomerPhone("0305-1234567", "0305-12345678")).toBe("0305-1234567");
+      expect(changedCustomerPhone("0305-1234567", "90305-1234567")).toBe("0305-1234567");
+      expect(changedCustomerPhone("0305-1234567", "0305-12934567")).toBe("0305-1234567");
     });
 
     it.each([

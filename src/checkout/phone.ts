@@ -27,15 +27,34 @@ export function formatCustomerPhone(text: string): string {
  * limit refuses it, so typing key by key behaves as it always has.
  */
 export function changedCustomerPhone(shown: string, text: string): string {
-  const added = text.length - shown.length;
-  if (added === 1 && text.length > PHONE_FIELD_LENGTH) return shown;
-  if (added > 1) {
+  const inserted = insertedText(shown, text);
+  if (inserted.length === 1 && text.length > PHONE_FIELD_LENGTH) return shown;
+  if (inserted.length > 1) {
     // A pasted national number without its leading 0 ("305 1234567"), as it is often written
-    // after "+92". Only whole: typed key by key, the field cannot tell it from a number in progress.
+    // after "+92". Only pasted: typed key by key, or with its 0 deleted, it may be a number in
+    // the making, and the field must not put the 0 back under the customer's finger.
     const digits = phoneDigits(text);
     if (digits.length === 10 && digits.startsWith("3")) return formatCustomerPhone(`0${digits}`);
   }
   return formatCustomerPhone(text);
+}
+
+/**
+ * What a change put in, between the part before and the part after it that stayed the same: one
+ * character for a key press, more for a paste or an autofill (also over a selection, which can
+ * grow the text by one character too), nothing for a deletion.
+ */
+function insertedText(shown: string, text: string): string {
+  let before = 0;
+  while (before < shown.length && before < text.length && shown[before] === text[before]) before++;
+  let after = 0;
+  while (
+    after < shown.length - before &&
+    after < text.length - before &&
+    shown[shown.length - 1 - after] === text[text.length - 1 - after]
+  )
+    after++;
+  return text.slice(before, text.length - after);
 }
 
 /** The ASCII digits of a text, in order. */
