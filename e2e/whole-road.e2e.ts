@@ -82,7 +82,10 @@ e2eDeviceTest(
     await page.getByRole("button", { name: "Place COD order" }).click();
 
     const orderNo = await confirmedOrderNo(page);
-    await page.getByText(`Total: ${ITEMS_TOTAL}`, { exact: true }).waitFor();
+    // What the checkout showed: the items and the delivery charge, still to be confirmed by the
+    // counter (tracking shows the items alone as a provisional total until then).
+    await page.getByText(`Total: ${WITH_DELIVERY}`, { exact: true }).waitFor();
+    await page.getByText(`Items ${ITEMS_TOTAL} · Delivery Rs 150`, { exact: true }).waitFor();
     await page.getByRole("heading", { name: "Cash on delivery" }).waitFor();
     await audit.check(page, "order confirmation");
 

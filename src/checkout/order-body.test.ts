@@ -1,9 +1,5 @@
 import type { BasketLine } from "../menu/basket";
-import {
-  buildOrderBody,
-  type OrderBodyInput,
-  type OrderLine,
-} from "./order-body";
+import { buildOrderBody, type OrderBodyInput, type OrderLine } from "./order-body";
 
 // Home hands its basket straight in: this stops compiling if the two line types drift apart.
 const basketFits: (basket: readonly BasketLine[]) => readonly OrderLine[] = (basket) => basket;
