@@ -111,8 +111,8 @@ e2eDeviceTest(
     // The confirmation: the amount the checkout asked to transfer (the items and the delivery
     // charge the counter confirms later) and the company account to transfer to.
     const orderNo = await confirmedOrderNo(page);
-    await page.getByText("Total: Rs 1,049", { exact: true }).waitFor();
-    await page.getByText("Items Rs 899 · Delivery Rs 150", { exact: true }).waitFor();
+    await page.getByText("Total: Rs 999", { exact: true }).waitFor();
+    await page.getByText("Items Rs 899 · Delivery Rs 100", { exact: true }).waitFor();
     await page.getByRole("heading", { name: "Bank transfer details" }).waitFor();
     for (const text of [
       ACCOUNT.accountTitle,
@@ -231,6 +231,6 @@ e2eDeviceTest(
     // The same button places the order once the service takes it.
     await page.getByRole("button", { name: "Place prepaid order" }).click();
     await confirmedOrderNo(page);
-    await page.getByText("Total: Rs 1,049", { exact: true }).waitFor();
+    await page.getByText("Total: Rs 999", { exact: true }).waitFor();
   },
 );

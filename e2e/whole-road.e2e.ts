@@ -85,7 +85,7 @@ e2eDeviceTest(
     // What the checkout showed: the items and the delivery charge, still to be confirmed by the
     // counter (tracking shows the items alone as a provisional total until then).
     await page.getByText(`Total: ${WITH_DELIVERY}`, { exact: true }).waitFor();
-    await page.getByText(`Items ${ITEMS_TOTAL} · Delivery Rs 150`, { exact: true }).waitFor();
+    await page.getByText(`Items ${ITEMS_TOTAL} · Delivery Rs 100`, { exact: true }).waitFor();
     await page.getByRole("heading", { name: "Cash on delivery" }).waitFor();
     await audit.check(page, "order confirmation");
 
