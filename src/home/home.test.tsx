@@ -124,7 +124,7 @@ describe("reloading and switching restaurants", () => {
     await home.release("/restaurants");
     expect(home.requests.at(-1)).toBe(menuPath("dha"));
     expect(dhaChip()).toBeSelected();
-    expect(screen.getByRole("button", { name: "View cart, 0 items, Rs 200" })).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: "View cart, 0 items, Rs 0" })).toBeOnTheScreen();
     // The previous restaurant's cards stay, now with nothing in the basket.
     expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
   });
