@@ -72,7 +72,11 @@ export type OpenedPage = {
   errors: string[];
 };
 
-/** Opens a route of the web app ("/", "/track-order?orderNo=1") in a fresh browser context. */
+/**
+ * Opens a route of the web app ("/", "/track-order?orderNo=1") in a fresh browser context. The
+ * page's clock is Playwright's: it runs with real time until a test holds it or moves it on (see
+ * "The page's clock" below).
+ */
 export async function openPage(route = "/", options: PageOptions = {}): Promise<OpenedPage> {
   const context = await (
     await browser()
@@ -88,6 +92,7 @@ export async function openPage(route = "/", options: PageOptions = {}): Promise<
       `requestfailed: ${request.method()} ${request.url()} ${request.failure()?.errorText ?? ""}`,
     ),
   );
+  await page.clock.install();
   await page.goto(new URL(route, e2eEnv().webUrl).toString());
   return { page, context, errors };
 }
@@ -347,6 +352,66 @@ export async function placeOrderViaApi(token: string, overrides: Record<string, 
   };
 }
 
+/* The page's clock */
+
+/** The app looks a followed order up every five seconds, on the track order screen and on Home. */
+export const POLL_MS = 5_000;
+
+/**
+ * Real time a lookup may take, once its timer fired, to reach the screen: the page's clock is
+ * moved on by the test, so waiting this long never stands in for a poll's five seconds.
+ */
+export const ANSWER_MS = 3_000;
+
+/**
+ * Stops the page's clock: from here on its timers (the polls, the countdowns' second, the press
+ * delays) fire only when passTime moves it, so a test sees how much time a change needed. Lists,
+ * scrolling and animations that run on timers stop as well: let the clock run again with
+ * releaseClock before scrolling or opening a modal layer. A tap and a service answer need no timer.
+ */
+export async function holdClock(page: Page): Promise<void> {
+  // The clock cannot be held in the past, and the page's time moves on while this call travels.
+  const now = await page.evaluate(() => Date.now());
+  await page.clock.pauseAt(now + 500);
+}
+
+/** Lets a clock held by holdClock run with real time again. */
+export async function releaseClock(page: Page): Promise<void> {
+  await page.clock.resume();
+}
+
+/**
+ * Moves the page's clock `ms` on, firing every timer due on the way (an interval as often as it
+ * falls due), whether the clock is held or running.
+ */
+export async function passTime(page: Page, ms: number): Promise<void> {
+  await page.clock.runFor(ms);
+}
+
+/**
+ * The requests ("METHOD url") matching `matches` that the page sends while `action` runs and
+ * within `settleMs` of real time after it, for the requests its last timers started.
+ */
+export async function requestsDuring(
+  page: Page,
+  matches: (url: string, method: string) => boolean,
+  action: () => Promise<unknown>,
+  settleMs = 300,
+): Promise<string[]> {
+  const seen: string[] = [];
+  const listener = (request: { url(): string; method(): string }) => {
+    if (matches(request.url(), request.method())) seen.push(`${request.method()} ${request.url()}`);
+  };
+  page.on("request", listener);
+  try {
+    await action();
+    await new Promise((resolve) => setTimeout(resolve, settleMs));
+  } finally {
+    page.off("request", listener);
+  }
+  return seen;
+}
+
 /* Waiting and collecting */
 
 /**
@@ -431,6 +496,7 @@ export async function openDevicePage(route = "/", options: PageOptions = {}): Pr
   page.on("console", (message) => {
     if (message.type() === "error") errors.push(`console: ${message.text()}`);
   });
+  await page.clock.install();
   await page.goto(new URL(route, webUrl).toString());
   return { page, context, errors };
 }
@@ -515,23 +581,12 @@ export async function confirmedOrderNo(page: Page): Promise<string> {
 /* Playwright's clock */
 
 /**
- * Like openPage, with Playwright's clock installed before the app loads, so the test can move the
- * app's timers on (`page.clock.runFor`) instead of waiting for them. Time still flows on its own
- * between those jumps.
+ * openPage by the name the clock tests know it: every page opens with Playwright's clock
+ * installed before the app loads, so the test can move the app's timers on (`page.clock.runFor`,
+ * passTime) instead of waiting for them. Time still flows on its own between those jumps.
  */
-export async function openClockPage(route = "/", options: PageOptions = {}): Promise<OpenedPage> {
-  const context = await (
-    await browser()
-  ).newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.clock.install();
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
-  page.on("console", (message) => {
-    if (message.type() === "error") errors.push(`console: ${message.text()}`);
-  });
-  await page.goto(new URL(route, e2eEnv().webUrl).toString());
-  return { page, context, errors };
+export function openClockPage(route = "/", options: PageOptions = {}): Promise<OpenedPage> {
+  return openPage(route, options);
 }
 
 /** e2eTest on a page from openClockPage; a failure leaves a screenshot in e2e/artifacts. */

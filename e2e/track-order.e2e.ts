@@ -4,21 +4,24 @@ import type { Page } from "playwright-core";
 
 import {
   a11yAudit,
+  ANSWER_MS,
   devSignIn,
   e2eTest,
-  expectNoRequestWithin,
+  holdClock,
   moveOrder,
+  passTime,
   placeOrderViaApi,
+  POLL_MS,
+  releaseClock,
+  requestsDuring,
   resetLookupLimits,
   waitForAppReady,
 } from "./harness";
 
 // The track order screen without an account: an order placed through the service is found by its
 // number and phone, follows the counter's changes through the five-second refresh, takes new
-// delivery details while still submitted, and is completed by confirming its receipt.
-
-/** One refresh is 5 s; a little more covers the lookup's own time. */
-const WITHIN_A_REFRESH = 7_000;
+// delivery details while still submitted, and is completed by confirming its receipt. The
+// refresh's five seconds are the page's clock's, moved on by the test rather than waited for.
 
 const isLookup = (url: string, method: string) =>
   method === "POST" && new URL(url).pathname.endsWith("/orders/lookup");
@@ -55,15 +58,32 @@ e2eTest(
 
     await page.getByLabel("Order number").fill(orderNo);
     await page.getByLabel("Phone number").fill("0321-5550101");
+    // Held from before the lookup, the refresh's timer starts at a moment the test knows.
+    await holdClock(page);
     await page.getByRole("button", { name: "Check status" }).click();
     await page.getByRole("heading", { name: `Order #${orderNo}` }).waitFor();
     await stateLine(page, "Order placed").waitFor();
     await page.getByText("Customer: Hina Track • 0321-5550101", { exact: true }).waitFor();
     assert.equal(await page.getByRole("alert").count(), 0);
-    // An unfinished order is looked up again every five seconds.
-    await page.waitForRequest((r) => isLookup(r.url(), r.method()), {
-      timeout: WITHIN_A_REFRESH,
-    });
+    // The lookups the shown order itself started go out without the clock moving.
+    await new Promise((resolve) => setTimeout(resolve, 300));
+    // An unfinished order is looked up again every five seconds: not sooner, and then once.
+    assert.deepEqual(
+      await requestsDuring(page, isLookup, () => passTime(page, POLL_MS - 1)),
+      [],
+      "no lookup before five seconds have passed",
+    );
+    assert.equal(
+      (await requestsDuring(page, isLookup, () => passTime(page, 1))).length,
+      1,
+      "one lookup at five seconds",
+    );
+    assert.equal(
+      (await requestsDuring(page, isLookup, () => passTime(page, POLL_MS))).length,
+      1,
+      "and one more five seconds later",
+    );
+    await releaseClock(page);
     await audit.check(page, "submitted order");
 
     // While submitted, the delivery details can change; a prefix and spaces are fine.
@@ -102,6 +122,7 @@ e2eTest(
 
     // Lookups with the phone the refresh started with fail once it changed; start the road clean.
     await resetLookupLimits();
+    await holdClock(page);
     for (const [state, label, note] of [
       ["ACCEPTED", "Accepted", "Our team has accepted your order."],
       ["SENT_TO_KITCHEN", "Sent to kitchen", "Your order is moving to our kitchen."],
@@ -115,7 +136,9 @@ e2eTest(
       ],
     ] as const) {
       await moveOrder(order.id, state);
-      await stateLine(page, label).waitFor({ timeout: WITHIN_A_REFRESH });
+      // Each step shows after one refresh.
+      await passTime(page, POLL_MS);
+      await stateLine(page, label).waitFor({ timeout: ANSWER_MS });
       // The status note under the card is the current step's detail (the timeline has it too).
       assert.ok((await page.getByText(note, { exact: true }).count()) >= 2, `${state}: ${note}`);
       if (state === "ACCEPTED") {
@@ -126,6 +149,8 @@ e2eTest(
         );
       }
     }
+    // The accessibility check and the taps below run on the page's timers.
+    await releaseClock(page);
     await audit.check(page, "delivered order");
 
     await page.getByRole("button", { name: "Confirm received" }).click();
@@ -137,7 +162,11 @@ e2eTest(
     assert.equal(await page.getByRole("alert").count(), 0);
     await audit.check(page, "completed order");
     // A finished order is not looked up again.
-    await expectNoRequestWithin(page, isLookup, 6_000);
+    assert.deepEqual(
+      await requestsDuring(page, isLookup, () => passTime(page, 3 * POLL_MS)),
+      [],
+      "no lookup once the order is received",
+    );
     audit.assertClean();
   },
   { route: "/track-order", timeoutMs: 180_000 },

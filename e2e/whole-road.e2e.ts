@@ -5,11 +5,16 @@ import type { Page } from "playwright-core";
 import {
   a11yAudit,
   alertDialog,
+  ANSWER_MS,
   confirmDeliveryFee,
   confirmedOrderNo,
   continueToCheckout,
   e2eDeviceTest,
+  holdClock,
   moveOrder,
+  passTime,
+  POLL_MS,
+  releaseClock,
   resetLookupLimits,
   scrollHomeTo,
   signInFromAccountPanel,
@@ -19,15 +24,13 @@ import {
 // One order's whole road on the web build: chosen from the menu, signed in for at the checkout,
 // placed and confirmed, followed on the track order screen while the counter moves it to the end,
 // received, followed on Home's live order card, ordered again from its saved reference, and the
-// saved references forgotten.
+// saved references forgotten. The five-second polls run on the page's clock, which the test moves
+// on instead of waiting for them.
 
 const EMAIL = "omar.road@example.com";
 /** The name the development sign-in gives this e-mail. */
 const NAME = "Omar road";
 const PHONE = "0305-1234567";
-
-/** One refresh is 5 s; a little more covers the lookup's own time. */
-const WITHIN_A_REFRESH = 7_000;
 
 /** Chicken Tandoori (Medium) 1,399 + Four Flavour Pizza (Large) 2,499; Gulberg delivers for 100. */
 const ITEMS_TOTAL = "Rs 3,898";
@@ -100,7 +103,8 @@ e2eDeviceTest(
     await page.getByText("Provisional total: " + ITEMS_TOTAL, { exact: true }).waitFor();
     await audit.check(page, "track order, submitted");
 
-    // The counter moves the order along; each step shows within a refresh.
+    // The counter moves the order along; each step shows after one refresh.
+    await holdClock(page);
     for (const [state, label] of [
       ["ACCEPTED", "Accepted"],
       ["SENT_TO_KITCHEN", "Sent to kitchen"],
@@ -110,15 +114,18 @@ e2eDeviceTest(
       ["DELIVERED", "Delivered"],
     ] as const) {
       await moveOrder(orderNo, state);
-      await trackStateLine(page, label).waitFor({ timeout: WITHIN_A_REFRESH });
+      await passTime(page, POLL_MS);
+      await trackStateLine(page, label).waitFor({ timeout: ANSWER_MS });
       if (state === "ACCEPTED") {
         await confirmDeliveryFee(orderNo, 100);
+        await passTime(page, POLL_MS);
         await page
           .getByText(`Confirmed total: ${WITH_DELIVERY}`, { exact: true })
-          .waitFor({ timeout: WITHIN_A_REFRESH });
+          .waitFor({ timeout: ANSWER_MS });
         await page.getByText("Delivery charge: Rs 100", { exact: true }).waitFor();
       }
     }
+    await releaseClock(page);
     await page.getByRole("button", { name: "Confirm received" }).click();
     await trackStateLine(page, "Received").waitFor();
     assert.equal(await page.getByRole("button", { name: "Confirm received" }).count(), 0);
@@ -137,9 +144,11 @@ e2eDeviceTest(
     await page.getByRole("button", { name: "Back to menu" }).click();
     const liveHeading = page.getByRole("heading", { name: "Live order status" });
     await scrollHomeTo(page, liveHeading);
+    // Within one poll of Home's own.
+    await passTime(page, POLL_MS);
     await page
       .getByText("Received • Delivery • CASH ON DELIVERY", { exact: true })
-      .waitFor({ timeout: WITHIN_A_REFRESH });
+      .waitFor({ timeout: ANSWER_MS });
     await page
       .getByText(`Items ${ITEMS_TOTAL} · Delivery Rs 100 · Total ${WITH_DELIVERY}`, {
         exact: true,
