@@ -3,6 +3,7 @@ import fs from "node:fs";
 import http from "node:http";
 import net from "node:net";
 import path from "node:path";
+import zlib from "node:zlib";
 
 import { chromium, type Browser } from "playwright-core";
 
@@ -37,10 +38,22 @@ const TYPES: Record<string, string> = {
   ".map": "application/json",
 };
 
+const COMPRESSIBLE = new Set([".html", ".js", ".css", ".json", ".svg", ".ttf", ".map", ".ico"]);
+
+export type StaticOptions = {
+  /**
+   * Sends text files gzipped to a browser that accepts it, as a real host would; for measuring
+   * what a page costs. Off, every file goes as it is on disk.
+   */
+  gzip?: boolean;
+};
+
 /** Serves an export; any path that is not a file gets index.html, so the app's routes load. */
-export function staticServer(dir: string): http.Server {
+export function staticServer(dir: string, options: StaticOptions = {}): http.Server {
   const base = path.resolve(dir);
   const index = path.join(base, "index.html");
+  // An export does not change while it is served: each file is compressed once.
+  const gzipped = new Map<string, Buffer>();
   return http.createServer((req, res) => {
     let pathname = "/";
     try {
@@ -52,10 +65,27 @@ export function staticServer(dir: string): http.Server {
     const inside = candidate === base || candidate.startsWith(base + path.sep);
     const file =
       inside && fs.existsSync(candidate) && fs.statSync(candidate).isFile() ? candidate : index;
-    res.writeHead(200, {
+    const headers: http.OutgoingHttpHeaders = {
       "content-type": TYPES[path.extname(file)] ?? "application/octet-stream",
       "cache-control": "no-store",
-    });
+    };
+    const acceptsGzip = /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
+    if (options.gzip && acceptsGzip && COMPRESSIBLE.has(path.extname(file))) {
+      let body = gzipped.get(file);
+      if (!body) {
+        body = zlib.gzipSync(fs.readFileSync(file));
+        gzipped.set(file, body);
+      }
+      res.writeHead(200, {
+        ...headers,
+        "content-encoding": "gzip",
+        "content-length": body.length,
+        vary: "accept-encoding",
+      });
+      res.end(body);
+      return;
+    }
+    res.writeHead(200, headers);
     fs.createReadStream(file).pipe(res);
   });
 }
@@ -63,8 +93,9 @@ export function staticServer(dir: string): http.Server {
 /** Starts serving `dir` on a free local port and gives its address and a way to stop. */
 export async function serveDirectory(
   dir: string,
+  options: StaticOptions = {},
 ): Promise<{ url: string; close: () => Promise<void> }> {
-  const server = staticServer(dir);
+  const server = staticServer(dir, options);
   const port = await freePort();
   await new Promise<void>((resolve, reject) => {
     server.once("error", reject);
@@ -77,7 +108,10 @@ export async function serveDirectory(
 }
 
 export type WebExport = {
-  /** The project to export; the app itself unless a stand-in project is measured. */
+  /**
+   * The project to export; the app itself unless another project is measured. Every project is
+   * built by the app's own Expo CLI, so that only the project differs.
+   */
   projectDir?: string;
   outDir: string;
   /** The service base URL baked into the build, e.g. http://127.0.0.1:41235/api */
@@ -96,7 +130,7 @@ export function exportWebApp(options: WebExport): Promise<number> {
     const child = spawn(
       process.execPath,
       [
-        path.join(projectDir, "node_modules", "expo", "bin", "cli"),
+        path.join(PROJECT_ROOT, "node_modules", "expo", "bin", "cli"),
         "export",
         "--platform",
         "web",

@@ -1,0 +1,270 @@
+import type { Browser, Page } from "playwright-core";
+
+// What the benchmark watches inside a page: when an awaited element first appears, and what each
+// React commit and each DOM change touched. Installed as init scripts, before the page's own code.
+
+export const ADD_BUTTON = '[role="button"][aria-label^="Add "]';
+/** The countdown box: the one part of Home a clock tick should redraw. */
+export const COUNTDOWN = '[role="timer"]';
+
+export type Marks = { first?: number; mountedAtFirst?: number };
+
+/** Notes when the awaited element first appears (ms since navigation start) and how many exist. */
+export function markFirstAppearance(page: Page, what: { selector?: string; text?: string }) {
+  return page.addInitScript((w) => {
+    const marks: Marks = {};
+    (window as unknown as { __marks: Marks }).__marks = marks;
+    const observer = new MutationObserver(() => {
+      if (marks.first !== undefined) return;
+      if (w.selector) {
+        const found = document.querySelectorAll(w.selector);
+        if (found.length === 0) return;
+        marks.mountedAtFirst = found.length;
+      } else if (!document.body?.textContent?.includes(w.text ?? "")) {
+        return;
+      }
+      marks.first = performance.now();
+      observer.disconnect();
+    });
+    observer.observe(document, { childList: true, subtree: true, characterData: true });
+  }, what);
+}
+
+export type Renders = {
+  commits: number;
+  /** Commits that drew at least one element or text outside the countdown. */
+  commitsOutside: number;
+  /** Elements and texts drawn again (new props) outside the countdown, and inside it. */
+  hostOutside: number;
+  hostInside: number;
+  /** DOM mutation records outside the countdown, and inside it. */
+  domOutside: number;
+  domInside: number;
+  /** Menu cards drawn again ("id (changed card props)"), first mounted, changed in the DOM. */
+  rendered: string[];
+  mounted: string[];
+  mutated: string[];
+};
+
+/**
+ * Installs a minimal developer-tools hook before React loads. On each commit it walks the fiber
+ * tree: an element or text whose props object is new since the last commit was drawn again, and
+ * one React has not seen before was mounted. Elements inside the countdown box are counted apart,
+ * and menu cards (the element carrying their test id) by name, with the card props that changed.
+ * A MutationObserver counts what changed in the DOM, inside and outside the countdown.
+ */
+export function installRenderProbe(page: Page) {
+  // A text, not a function: tsx would wrap the named inner functions in a helper that does not
+  // exist in the page.
+  return page.addInitScript(`(() => {
+    const COUNTDOWN = ${JSON.stringify(COUNTDOWN)};
+    const r = {
+      commits: 0, commitsOutside: 0, hostOutside: 0, hostInside: 0, domOutside: 0, domInside: 0,
+      rendered: [], mounted: [], mutated: [],
+    };
+    window.__renders = r;
+    const seenProps = new WeakMap();
+    const lastCard = new Map();
+    const noop = () => undefined;
+    const inCountdown = (node) => {
+      const element = node instanceof Element ? node : node.parentElement;
+      return !!(element && element.closest(COUNTDOWN));
+    };
+    window.__REACT_DEVTOOLS_GLOBAL_HOOK__ = {
+      supportsFiber: true,
+      isDisabled: false,
+      renderers: new Map(),
+      inject: () => 1,
+      checkDCE: noop,
+      onScheduleFiberRoot: noop,
+      onCommitFiberUnmount: noop,
+      onPostCommitFiberRoot: noop,
+      setStrictMode: noop,
+      onCommitFiberRoot(_id, root) {
+        r.commits++;
+        let outside = 0;
+        const present = new Set();
+        const stack = [root.current];
+        while (stack.length > 0) {
+          const fiber = stack.pop();
+          const node = fiber.stateNode;
+          if (node instanceof Node && node.nodeType !== 9) {
+            const last = seenProps.get(node);
+            if (last !== undefined && last !== fiber.memoizedProps) {
+              if (inCountdown(node)) r.hostInside++;
+              else outside++;
+            }
+            seenProps.set(node, fiber.memoizedProps);
+          }
+          const id =
+            typeof fiber.type === "string" && fiber.memoizedProps
+              ? fiber.memoizedProps["data-testid"]
+              : undefined;
+          if (typeof id === "string" && id.startsWith("menu-card-")) {
+            present.add(id);
+            // The card component's own props, to tell why it was drawn again.
+            let owner = fiber.return;
+            while (owner && !(owner.memoizedProps && "onChangeQuantity" in owner.memoizedProps))
+              owner = owner.return;
+            const cardProps = owner ? owner.memoizedProps : {};
+            const last = lastCard.get(id);
+            if (!last) r.mounted.push(id);
+            else if (last.host !== fiber.memoizedProps) {
+              const changed = Object.keys(cardProps).filter((k) => cardProps[k] !== last.card[k]);
+              r.rendered.push(id + " (" + (changed.join("+") || "no prop changed") + ")");
+            }
+            lastCard.set(id, { host: fiber.memoizedProps, card: cardProps });
+          }
+          if (fiber.sibling) stack.push(fiber.sibling);
+          if (fiber.child) stack.push(fiber.child);
+        }
+        r.hostOutside += outside;
+        if (outside > 0) r.commitsOutside++;
+        // A card that left the list and comes back later is a mount, not a redraw.
+        for (const id of [...lastCard.keys()]) if (!present.has(id)) lastCard.delete(id);
+      },
+    };
+    new MutationObserver((records) => {
+      for (const record of records) {
+        if (inCountdown(record.target)) r.domInside++;
+        else r.domOutside++;
+        const node = record.target;
+        const element = node instanceof Element ? node : node.parentElement;
+        const card = element && element.closest('[data-testid^="menu-card-"]');
+        const id = card && card.getAttribute("data-testid");
+        if (id) r.mutated.push(id);
+      }
+    }).observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  })();`);
+}
+
+/** What the probe counted since the last take, with each card named once; the counts restart. */
+export const takeRenders = (page: Page): Promise<Renders> =>
+  page.evaluate(() => {
+    const r = (window as unknown as { __renders: Renders }).__renders;
+    const taken = {
+      ...r,
+      rendered: [...new Set(r.rendered)],
+      mounted: [...new Set(r.mounted)],
+      mutated: [...new Set(r.mutated)],
+    };
+    Object.assign(r, {
+      commits: 0,
+      commitsOutside: 0,
+      hostOutside: 0,
+      hostInside: 0,
+      domOutside: 0,
+      domInside: 0,
+      rendered: [],
+      mounted: [],
+      mutated: [],
+    });
+    return taken;
+  });
+
+export async function waitFor<T>(
+  check: () => Promise<T | undefined>,
+  what: string,
+  timeoutMs = 30_000,
+): Promise<T> {
+  const deadline = Date.now() + timeoutMs;
+  for (;;) {
+    const value = await check();
+    if (value !== undefined) return value;
+    if (Date.now() > deadline) throw new Error(`Timed out waiting for ${what}.`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+const readMarks = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
+
+/** Waits until the page has noted its awaited element, and gives the marks. */
+export const awaitMarks = (page: Page, what: string) =>
+  waitFor(async () => {
+    const marks = await readMarks(page);
+    return marks.first !== undefined ? marks : undefined;
+  }, what);
+
+export const newPhonePage = async (browser: Browser) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  return { context, page: await context.newPage() };
+};
+
+/** One fresh load of a page: ms from navigation start until the awaited element appeared. */
+export async function timeFirstAppearance(
+  browser: Browser,
+  url: string,
+  what: { selector?: string; text?: string },
+): Promise<number> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await markFirstAppearance(page, what);
+    await page.goto(url);
+    const marks = await awaitMarks(page, `the first ${what.selector ? "card" : "text"} on ${url}`);
+    return marks.first as number;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Waits until React has committed nothing for `quietMs` (the list has mounted what it will, and
+ * late picture failures have swapped in their placeholders).
+ */
+export async function settle(page: Page, quietMs = 1_500): Promise<void> {
+  const commits = () =>
+    page.evaluate(() => (window as unknown as { __renders: Renders }).__renders.commits);
+  let last = await commits();
+  let since = Date.now();
+  await waitFor(
+    async () => {
+      const now = await commits();
+      if (now !== last) {
+        last = now;
+        since = Date.now();
+      }
+      return Date.now() - since >= quietMs ? true : undefined;
+    },
+    "the page to settle",
+    60_000,
+  );
+}
+
+export const mountedCards = (page: Page) => page.locator(ADD_BUTTON).count();
+
+/** Elements in the document, and the JS heap in use after a garbage collection. */
+export async function pageWeight(page: Page): Promise<{ domNodes: number; heapBytes: number }> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("HeapProfiler.collectGarbage");
+    const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+    const domNodes = await page.evaluate(() => document.getElementsByTagName("*").length);
+    return { domNodes, heapBytes: usedSize };
+  } finally {
+    await cdp.detach();
+  }
+}
+
+/** Scrolls Home's page with the mouse wheel until it no longer moves: the end of the list. */
+export async function scrollToEnd(page: Page): Promise<void> {
+  await page.mouse.move(195, 422);
+  const position = () =>
+    page.evaluate(() => {
+      let top = 0;
+      for (const element of Array.from(document.querySelectorAll("div")))
+        if (element.scrollTop > top) top = element.scrollTop;
+      return top;
+    });
+  let last = -1;
+  let still = 0;
+  for (let step = 0; step < 400 && still < 6; step++) {
+    await page.mouse.wheel(0, 600);
+    await sleep(60);
+    const now = await position();
+    still = now === last ? still + 1 : 0;
+    last = now;
+  }
+}
