@@ -235,6 +235,17 @@ export async function settle(page: Page, quietMs = 1_500): Promise<void> {
 
 export const mountedCards = (page: Page) => page.locator(ADD_BUTTON).count();
 
+/** The highest item number among the mounted menu cards: 300 once the list's end is reached. */
+export const lastMountedItem = (page: Page) =>
+  page.evaluate(() =>
+    Math.max(
+      0,
+      ...Array.from(document.querySelectorAll('[data-testid^="menu-card-"]'), (card) =>
+        Number(/-item-(\d+)$/.exec(card.getAttribute("data-testid") ?? "")?.[1] ?? 0),
+      ),
+    ),
+  );
+
 /** Elements in the document, and the JS heap in use after a garbage collection. */
 export async function pageWeight(page: Page): Promise<{ domNodes: number; heapBytes: number }> {
   const cdp = await page.context().newCDPSession(page);
@@ -260,9 +271,10 @@ export async function scrollToEnd(page: Page): Promise<void> {
     });
   let last = -1;
   let still = 0;
-  for (let step = 0; step < 400 && still < 6; step++) {
+  // The list mounts more cards a moment after it nears its end, so a short stop is not the end.
+  for (let step = 0; step < 600 && still < 10; step++) {
     await page.mouse.wheel(0, 600);
-    await sleep(60);
+    await sleep(100);
     const now = await position();
     still = now === last ? still + 1 : 0;
     last = now;

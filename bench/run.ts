@@ -20,6 +20,7 @@ import {
   awaitMarks,
   COUNTDOWN,
   installRenderProbe,
+  lastMountedItem,
   markFirstAppearance,
   mountedCards,
   newPhonePage,
@@ -251,7 +252,7 @@ async function measureLiveOrder(
 type MenuReport = {
   mountedAtFirst: number;
   afterLoad: { cards: number; domNodes: number; heapBytes: number };
-  afterScroll: { cards: number; domNodes: number; heapBytes: number };
+  afterScroll: { cards: number; lastItem: number; domNodes: number; heapBytes: number };
   idle: Renders;
   idleSeconds: number;
   adds: ({ item: string } & Renders)[];
@@ -291,7 +292,11 @@ async function measureMenu(browser: Browser, urls: WebUrls): Promise<MenuReport>
 
     await scrollToEnd(page);
     await settle(page);
-    const afterScroll = { cards: await mountedCards(page), ...(await pageWeight(page)) };
+    const afterScroll = {
+      cards: await mountedCards(page),
+      lastItem: await lastMountedItem(page),
+      ...(await pageWeight(page)),
+    };
 
     const emptyPage = await newPhonePage(browser);
     let empty: MenuReport["empty"];
@@ -479,7 +484,7 @@ async function measurePages(
         },
         {
           figure: "scrolled to the end: cards mounted · DOM elements · JS heap",
-          app: `${menu.afterScroll.cards} · ${menu.afterScroll.domNodes} · ${mb(menu.afterScroll.heapBytes)}`,
+          app: `${menu.afterScroll.cards} (to #${menu.afterScroll.lastItem}) · ${menu.afterScroll.domNodes} · ${mb(menu.afterScroll.heapBytes)}`,
         },
         {
           figure: `idle ${menu.idleSeconds} s: cards drawn again · changed in the DOM · commits`,
