@@ -176,3 +176,31 @@ describe("checkReleaseSettings", () => {
     ).toBe("serviceBaseUrl (EXPO_PUBLIC_SERVICE_BASE_URL)");
   });
 });
+
+describe("request time limits", () => {
+  it.each([
+    ["nothing set", undefined, { readMs: 20_000, writeSlowMs: 10_000, writeGiveUpMs: 45_000 }],
+    [
+      "all three, shortened for tests",
+      "read=800, slow=300,write=1500",
+      { readMs: 800, writeSlowMs: 300, writeGiveUpMs: 1500 },
+    ],
+    ["one of them", "read=5000", { readMs: 5000, writeSlowMs: 10_000, writeGiveUpMs: 45_000 }],
+  ])("take the defaults for what is not set: %s", (_name, value, limits) => {
+    const env = value === undefined ? {} : { EXPO_PUBLIC_REQUEST_TIME_LIMITS: value };
+    expect(readSettings({ env, isDevelopment: false }).requestTimeLimits).toEqual(limits);
+  });
+
+  it.each([
+    ["an unknown name", "connect=100"],
+    ["a value that is not a whole number", "read=1.5"],
+    ["zero", "read=0"],
+    ["a still-working notice that comes after giving up", "slow=2000,write=1000"],
+  ])("stop the app for %s", (_name, value) => {
+    const outcome = attempt({ EXPO_PUBLIC_REQUEST_TIME_LIMITS: value });
+    expect(outcome).toBeInstanceOf(SettingsError);
+    expect((outcome as SettingsError).setting).toBe(
+      "requestTimeLimits (EXPO_PUBLIC_REQUEST_TIME_LIMITS)",
+    );
+  });
+});

@@ -25,6 +25,35 @@ export type Settings = {
    * Only honoured in a development or local-testing build against a local service.
    */
   devSignIn: boolean;
+  requestTimeLimits: RequestTimeLimits;
+};
+
+/**
+ * How long the app waits for the service, in milliseconds, from sending a request to having read
+ * its whole answer.
+ *
+ * - `readMs`: a read (catalogue, profile, order history, lookups and polls) gives up after this
+ *   and takes its ordinary failure path. 20 s: the menu answer carries its pictures and can be a few
+ *   hundred kilobytes, which a weak 2G/EDGE link needs well over ten seconds for; beyond twenty the
+ *   customer is better served by "Refresh" than by a spinner.
+ * - `writeSlowMs`: after this a write still on its way is shown as still working, so the customer
+ *   does not take a slow answer for a stuck app and tap again. 10 s is where a spinner starts to
+ *   look broken.
+ * - `writeGiveUpMs`: a write (sign-in, placement, details, receipt) stops waiting after this; the
+ *   app then finds out from the service whether it went through before saying anything failed.
+ *   45 s is longer than any proxy or mobile carrier keeps an idle request open, so an answer that
+ *   has not come by then is not coming.
+ */
+export type RequestTimeLimits = {
+  readMs: number;
+  writeSlowMs: number;
+  writeGiveUpMs: number;
+};
+
+export const DEFAULT_REQUEST_TIME_LIMITS: RequestTimeLimits = {
+  readMs: 20_000,
+  writeSlowMs: 10_000,
+  writeGiveUpMs: 45_000,
 };
 
 export class SettingsError extends Error {
@@ -91,6 +120,35 @@ function checkServiceBaseUrl(value: string, allowLocal: boolean): URL {
   throw new SettingsError(name, "must use HTTPS (plain HTTP only for a local service).");
 }
 
+const TIME_LIMIT_NAMES = { read: "readMs", slow: "writeSlowMs", write: "writeGiveUpMs" } as const;
+
+/**
+ * "read=20000,slow=10000,write=45000": any of the three, in milliseconds; the others keep their
+ * defaults. Browser tests shorten them so that waiting out a limit takes seconds, not minutes.
+ */
+function readTimeLimits(value: string | undefined): RequestTimeLimits {
+  const name = "requestTimeLimits (EXPO_PUBLIC_REQUEST_TIME_LIMITS)";
+  const limits = { ...DEFAULT_REQUEST_TIME_LIMITS };
+  const text = (value ?? "").trim();
+  if (text === "") return limits;
+  for (const part of text.split(",")) {
+    const match = /^\s*(read|slow|write)\s*=\s*(\d{1,7})\s*$/.exec(part);
+    if (!match) {
+      throw new SettingsError(
+        name,
+        `"${part.trim()}" is not of the form read=, slow= or write= milliseconds.`,
+      );
+    }
+    const ms = Number(match[2]);
+    if (ms < 1) throw new SettingsError(name, "a limit must be at least 1 millisecond.");
+    limits[TIME_LIMIT_NAMES[match[1] as keyof typeof TIME_LIMIT_NAMES]] = ms;
+  }
+  if (limits.writeSlowMs >= limits.writeGiveUpMs) {
+    throw new SettingsError(name, "slow= must be shorter than write=.");
+  }
+  return limits;
+}
+
 function nonEmpty(setting: string, value: string | undefined, fallback: string): string {
   const text = (value ?? "").trim() || fallback;
   if (!text) throw new SettingsError(setting, "must not be empty.");
@@ -130,6 +188,7 @@ export function readSettings({ env, isDevelopment }: SettingsSource): Settings {
     developerCredit: "App developed by Zestoria Digital",
     privacyContactEmail: "privacy@zestoria.pk",
     devSignIn,
+    requestTimeLimits: readTimeLimits(env.EXPO_PUBLIC_REQUEST_TIME_LIMITS),
   };
 }
 
@@ -199,6 +258,7 @@ function buildEnv(): Record<string, string | undefined> {
     EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID: process.env.EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID,
     EXPO_PUBLIC_LOCAL_TESTING: process.env.EXPO_PUBLIC_LOCAL_TESTING,
     EXPO_PUBLIC_DEV_SIGN_IN: process.env.EXPO_PUBLIC_DEV_SIGN_IN,
+    EXPO_PUBLIC_REQUEST_TIME_LIMITS: process.env.EXPO_PUBLIC_REQUEST_TIME_LIMITS,
   };
 }
 

@@ -283,10 +283,32 @@ describe("401", () => {
 });
 
 describe("placing an order", () => {
-  it("gives none for an accepted order whose answer cannot be read", async () => {
-    const { client } = fakeFetch(text(201, "<html>ok</html>"), json(201, [1, 2]));
-    await expect(client.placeOrder("t", {} as NewOrder)).resolves.toBeNull();
-    await expect(client.placeOrder("t", {} as NewOrder)).resolves.toBeNull();
+  it.each([
+    ["an HTML page", text(201, "<html>ok</html>")],
+    ["a list", json(201, [1, 2])],
+    ["a message instead of an order", json(200, { message: "Order received" })],
+    ["an order without id or number", json(201, { id: "", localSequenceNo: null, total: 900 })],
+    ["a cut-off body", text(201, '{"id":"ord_1","localSeq')],
+  ])("takes a success answer holding %s as unusable, not as a placed order", async (_n, answer) => {
+    const { client } = fakeFetch(answer);
+    const error = await failure(client.placeOrder("t", {} as NewOrder));
+    expect([error.kind, error.status]).toEqual(["body", answer.status]);
+  });
+
+  it.each([
+    ["its id", { id: "ord_1" }],
+    ["its number", { localSequenceNo: 7 }],
+  ])("takes a success answer naming the order by %s as placed", async (_n, order) => {
+    const { client } = fakeFetch(json(201, order));
+    await expect(client.placeOrder("t", {} as NewOrder)).resolves.toEqual(order);
+  });
+
+  it.each([
+    ["a readable refusal", json(503, { message: "Closed" }), "status"],
+    ["a gateway's HTML page", text(502, "<html>Bad gateway</html>"), "body"],
+  ])("tells %s apart from an unreadable error answer", async (_n, answer, kind) => {
+    const { client } = fakeFetch(answer);
+    expect((await failure(client.placeOrder("t", {} as NewOrder))).kind).toBe(kind);
   });
 
   it("never passes the service's message of a refused order on", async () => {

@@ -9,6 +9,7 @@ import type {
   Restaurant,
   RestaurantMenu,
 } from "./records";
+import { RequestTimedOut } from "./time-limits";
 
 /**
  * The failure of a service call, carrying what the service said. `message` describes it: the
@@ -17,8 +18,11 @@ import type {
  * caller's choice: see `serviceFailureText`.
  */
 export class ServiceError extends Error {
-  /** "network": no answer; "status": an error status; "body": a success answer that is unusable. */
-  readonly kind: "network" | "status" | "body";
+  /**
+   * "network": no answer (no connection, or it dropped); "timeout": no whole answer within the
+   * request's time limit; "status": an error status; "body": an answer whose body is unusable.
+   */
+  readonly kind: "network" | "timeout" | "status" | "body";
   readonly status: number | undefined;
   /** The non-empty `message` of an error answer, from the endpoints whose callers read it. */
   readonly serviceMessage: string | undefined;
@@ -54,6 +58,16 @@ export function serviceFailureText(error: ServiceError, fallback: string): strin
   return error.message || fallback;
 }
 
+/**
+ * The call got no answer at all, or not in time: the service may or may not have acted on it.
+ * A write that ends so is not known to have failed; the caller finds out before saying so.
+ */
+export function answerLost(error: unknown): boolean {
+  return error instanceof ServiceError && (error.kind === "network" || error.kind === "timeout");
+}
+
+export const NO_ANSWER_IN_TIME = "The marketplace service did not answer in time.";
+
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 export type MarketplaceClient = {
@@ -67,8 +81,12 @@ export type MarketplaceClient = {
   getCustomerOrders(token: string): Promise<Order[]>;
   /** A success status and 401 (session already over) both succeed. */
   logout(token: string): Promise<void>;
-  /** `null` when the order was accepted but its answer could not be read. */
-  placeOrder(token: string, body: NewOrder): Promise<Order | null>;
+  /**
+   * The placed order. A success answer that holds no order (no `id`, no `localSequenceNo`), and an
+   * error answer whose body cannot be read, fail with kind "body": such an answer does not tell
+   * whether the order was made.
+   */
+  placeOrder(token: string, body: NewOrder): Promise<Order>;
   lookupOrder(orderNo: number, phone: string): Promise<Order>;
   updateOrderDetails(id: string, body: OrderDetailsChange): Promise<Order>;
   confirmReceived(id: string, phone: string): Promise<Order>;
@@ -124,6 +142,15 @@ function records<T>(list: unknown[]): T[] {
   return list.filter((entry) => isObject(entry) && typeof entry.id === "string") as T[];
 }
 
+/** An answer that is an order: it names the order by its id or its number. */
+function holdsOrder(body: unknown): body is Order {
+  return (
+    isObject(body) &&
+    (nonEmptyText(body.id) ||
+      (typeof body.localSequenceNo === "number" && body.localSequenceNo > 0))
+  );
+}
+
 export function createMarketplaceClient({
   baseUrl,
   fetch,
@@ -146,6 +173,7 @@ export function createMarketplaceClient({
     try {
       return await fetch(baseUrl + path, init);
     } catch (error) {
+      if (error instanceof RequestTimedOut) throw new ServiceError(NO_ANSWER_IN_TIME, "timeout");
       const text = error instanceof Error && error.message ? error.message : String(error);
       throw new ServiceError(text, "network");
     }
@@ -271,9 +299,14 @@ export function createMarketplaceClient({
     async placeOrder(token, order) {
       const response = await send("POST", "/orders", { body: order, token });
       const body = await readLenient(response);
-      if (!response.ok)
-        throw new ServiceError(statusText(response.status), "status", response.status);
-      return isObject(body) ? (body as Order) : null;
+      if (!response.ok) {
+        // A readable refusal is the service's word that no order was made; a gateway's HTML page
+        // in front of it is not.
+        const kind = isObject(body) ? "status" : "body";
+        throw new ServiceError(statusText(response.status), kind, response.status);
+      }
+      if (!holdsOrder(body)) throw new ServiceError(UNREADABLE_ANSWER, "body", response.status);
+      return body;
     },
 
     async lookupOrder(orderNo, phone) {

@@ -4,6 +4,7 @@ import { Platform as ReactNativePlatform, ScrollView, StyleSheet, Text, View } f
 
 import { loadSettings } from "../config/settings";
 import { createMarketplaceClient } from "../service/marketplace-client";
+import { withTimeLimits } from "../service/time-limits";
 import { AlertHost } from "../platform/alert-host";
 import { createAlertStore } from "../platform/alert-store";
 import { createAppPlatform } from "../platform/app-platform";
@@ -19,7 +20,10 @@ const services: Services | undefined =
         settings: loaded.settings,
         client: createMarketplaceClient({
           baseUrl: loaded.settings.serviceBaseUrl,
-          fetch: (input, init) => fetch(input, init),
+          fetch: withTimeLimits(
+            (input, init) => fetch(input, init),
+            loaded.settings.requestTimeLimits,
+          ),
         }),
         platform: createAppPlatform(loaded.settings, alertStore),
         clock: systemClock,
