@@ -95,26 +95,54 @@ export function readyState(change: StateChange = {}): HomeState {
 
 type Answer = Response | Error;
 
+/** When the fake marketplace's clock stands during the tests that read `createdAt`. */
+export const NOW = Date.parse("2026-03-14T12:00:00.000Z");
+
+/** `placedOrder` as GET /customer/orders lists it half a minute after it was made from `basket`. */
+export const listedOrder: Order = {
+  ...placedOrder,
+  restaurantId: "gulberg",
+  serviceMode: "DELIVERY",
+  customerPhone: "0305-1234567",
+  createdAt: new Date(NOW - 30_000).toISOString(),
+  items: [
+    { itemId: "tikka", name: "Chicken Tikka", size: "Full", qty: 2 },
+    { itemId: "raita", name: "Mint Raita", qty: 1 },
+  ],
+};
+
+type Sent = { url: string; method: string; headers: Record<string, string>; body: string };
+
 /**
- * The fake marketplace's order endpoint. Each POST /orders takes the next queued answer (an Error
- * makes the request fail without an answer); a held request waits for `release`.
+ * The fake marketplace's order endpoints. Each POST /orders takes the next queued answer (an Error
+ * makes the request fail without an answer); a held request waits for `release`. Each GET
+ * /customer/orders (the check after a lost answer) takes the next queued list answer, by default
+ * an empty list.
  */
 export function createOrderService() {
-  const requests: { url: string; method: string; headers: Record<string, string>; body: string }[] =
-    [];
+  const requests: Sent[] = [];
+  const checks: Sent[] = [];
   const answers: Answer[] = [];
+  const listAnswers: Answer[] = [];
   let holding = false;
   const held: ((answer: Answer) => void)[] = [];
 
   const client = createMarketplaceClient({
     baseUrl: BASE,
     fetch: async (url, init) => {
-      requests.push({
+      const sent = {
         url,
         method: init?.method ?? "GET",
         headers: { ...(init?.headers as Record<string, string>) },
         body: typeof init?.body === "string" ? init.body : "",
-      });
+      };
+      if (url.endsWith("/customer/orders")) {
+        checks.push(sent);
+        const listed = listAnswers.shift() ?? json(200, []);
+        if (listed instanceof Error) throw listed;
+        return listed;
+      }
+      requests.push(sent);
       const answer = holding
         ? await new Promise<Answer>((resolve) => held.push(resolve))
         : (answers.shift() ?? json(201, placedOrder));
@@ -125,10 +153,17 @@ export function createOrderService() {
 
   return {
     client,
+    /** The POST /orders requests. */
     requests,
-    /** Queues the answers of the next requests, in order. */
+    /** The GET /customer/orders requests. */
+    checks,
+    /** Queues the answers of the next order requests, in order. */
     answer(...next: Answer[]) {
       answers.push(...next);
+    },
+    /** Queues the answers of the next GET /customer/orders, in order. */
+    listOrders(...next: Answer[]) {
+      listAnswers.push(...next);
     },
     hold() {
       holding = true;

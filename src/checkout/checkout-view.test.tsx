@@ -2,7 +2,17 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import type { LocationPermission } from "../platform/platform";
 import { renderCheckout, settle } from "./checkout-harness";
-import { gulberg, json, placedOrder, readyState, type StateChange } from "./checkout-test-kit";
+import {
+  gulberg,
+  json,
+  listedOrder,
+  NOW,
+  placedOrder,
+  readyState,
+  settings,
+  type StateChange,
+} from "./checkout-test-kit";
+import { STILL_WORKING_TEXT } from "./still-working-notice";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -252,9 +262,30 @@ describe("the place-order button", () => {
     expect(screen.getByText("Place prepaid order")).toBeOnTheScreen();
   });
 
-  it("clears the form and opens the success screen after an accepted order with an unreadable answer", async () => {
+  it("tells the customer it is still working once the order has been on its way for a while", async () => {
+    const home = renderCheckout();
+    home.hold();
+    await home.user.press(placeOrder());
+    const slowAfter = settings.requestTimeLimits.writeSlowMs;
+
+    await settle(slowAfter - 1);
+    expect(screen.queryByText(STILL_WORKING_TEXT)).toBeNull();
+    await settle(1);
+    const notice = screen.getByText(STILL_WORKING_TEXT);
+    expect(notice).toHaveProp("accessibilityLiveRegion", "polite");
+    expect(placeOrder()).toBeDisabled();
+
+    home.release();
+    await settle();
+    expect(screen.queryByText(STILL_WORKING_TEXT)).toBeNull();
+    expect(home.navigation.acts).toHaveLength(1);
+  });
+
+  it("finds an order whose answer was unreadable, then clears the form and opens the success screen", async () => {
+    jest.setSystemTime(NOW);
     const home = renderCheckout();
     home.answer(new Response("accepted", { status: 200 }));
+    home.listOrders(json(200, [listedOrder]));
     await home.user.press(placeOrder());
     await settle();
 
@@ -270,16 +301,19 @@ describe("the place-order button", () => {
     expect(screen.getByPlaceholderText("Your name *")).toHaveDisplayValue("  Ayesha Khan ");
     expect(screen.getByRole("button", { name: "Delivery", selected: true })).toBeTruthy();
     expect(home.latest()).toMatchObject({
-      tracking: { liveOrder: null, trackedOrders: [] },
+      tracking: {
+        liveOrder: listedOrder,
+        trackedOrders: [{ orderNo: "1042", phone: "0305-1234567" }],
+      },
       checkout: { open: true },
     });
-    expect(home.platform.storage.size).toBe(0);
+    expect(home.requests).toHaveLength(1);
     expect(home.platform.alertsShown).toEqual([]);
     expect(home.navigation.acts).toEqual([
       {
         act: "push",
         pathname: "/order-success",
-        params: expect.objectContaining({ orderNo: "", total: "2400" }),
+        params: expect.objectContaining({ orderNo: "1042", total: "2800" }),
       },
     ]);
   });

@@ -17,6 +17,7 @@ import { TextField } from "../ui/text-field";
 import { ChoiceButtons, type Choice } from "./checkout-controls";
 import { DeliveryBlock } from "./delivery-block";
 import type { CheckoutSlice } from "./checkout-events";
+import { StillWorkingNotice } from "./still-working-notice";
 
 /** What the customer can do in the checkout view; Home turns each into its event or operation. */
 export type CheckoutActions = {
@@ -100,6 +101,7 @@ export function CheckoutView({
         disabled={placeOrderDisabled}
         onPress={actions.onPlaceOrder}
       />
+      {form.submitting ? <StillWorkingNotice /> : null}
     </Card>
   );
 }

@@ -1,18 +1,33 @@
 import { checkoutInput, homeReducer, type HomeState } from "../home/home-state";
 import { createMemoryPlatform } from "../platform/memory-platform";
+import { RequestTimedOut } from "../service/time-limits";
 import type { Navigation } from "../shell/navigation";
 import { TRACKED_ORDERS_KEY } from "../tracking/order-references";
 import type { CheckoutDispatch } from "./checkout-events";
-import { BASE, createOrderService, json, placedOrder, readyState } from "./checkout-test-kit";
 import { forgetPlacements, readPlacement } from "../confirmation/placement-record";
 import {
+  BASE,
+  createOrderService,
+  json,
+  listedOrder,
+  NOW,
+  placedOrder,
+  readyState,
+} from "./checkout-test-kit";
+import {
+  CHECK_AGAIN,
   ORDER_FAILED_TEXT,
   ORDER_FAILED_TITLE,
+  ORDER_UNCONFIRMED_TEXT,
+  ORDER_UNCONFIRMED_TITLE,
   REFERENCE_NOT_SAVED_TEXT,
   REFERENCE_NOT_SAVED_TITLE,
   submitOrder,
   type SubmitGuard,
 } from "./submit-order";
+
+/** Lets every answer that is already on its way arrive. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 /**
  * Home around one press of the button: the state through the real reducer, and one log of the
@@ -44,8 +59,8 @@ function setUp(initial: HomeState = readyState()) {
     /** A press of the button, with the state as it was last drawn. */
     press: (drawn: HomeState = state) =>
       submitOrder(
-        { client: service.client, platform, navigation },
-        checkoutInput(drawn),
+        { client: service.client, platform, navigation, clock: { now: () => NOW } },
+        { ...checkoutInput(drawn), orderHistory: drawn.account.orderHistory },
         dispatch,
         guard,
       ),
@@ -193,27 +208,6 @@ describe("an accepted order", () => {
     });
   });
 
-  it("opens the success screen with Home's total and no number when the answer is unreadable", async () => {
-    const earlier = { id: "ord_0", localSequenceNo: 1000 };
-    const before = readyState({ account: { orderHistory: [earlier] } });
-    const home = setUp(before);
-    home.answer(new Response("<html>accepted</html>", { status: 201 }));
-    await home.press();
-
-    expect(home.state()).toMatchObject({
-      tracking: { liveOrder: null, trackedOrders: [] },
-      account: { orderHistory: [earlier] },
-      basket: { lines: [] },
-      checkout: { orderNotes: "", paymentReference: "", deliveryLocation: null, submitting: false },
-    });
-    expect(home.platform.calls).toEqual([]);
-    expect(home.platform.alertsShown).toEqual([]);
-    // Home's own total: 2 × 900 + 450 for the items, 150 for the delivery.
-    expect(home.pushes).toEqual([
-      { pathname: "/order-success", params: { ...successParams, orderNo: "", total: "2400" } },
-    ]);
-  });
-
   it.each([
     ["the number is null", { ...placedOrder, localSequenceNo: null }, false, ""],
     ["the secure store fails", placedOrder, true, "1042"],
@@ -264,15 +258,27 @@ describe("an accepted order", () => {
 
 describe("a failed order", () => {
   it.each([
-    ["no answer", new TypeError("Network request failed")],
-    ["a refusal with the service's message", json(400, { message: "Restaurant closed early" })],
-    ["a server error without a body", new Response(null, { status: 500 })],
-  ])("shows only the fixed text after %s and keeps everything", async (_case, answer) => {
+    ["no answer, and no such order made", new TypeError("Network request failed"), 1],
+    ["a refusal with the service's message", json(400, { message: "Restaurant closed early" }), 0],
+    ["a readable server error", json(500, { message: "Internal error" }), 0],
+    ["an unreadable success, and no such order made", new Response("<html>", { status: 201 }), 1],
+    [
+      "a server error without a body, and no such order made",
+      new Response(null, { status: 500 }),
+      1,
+    ],
+  ])("shows only the fixed text after %s and keeps everything", async (_case, answer, asked) => {
     const before = readyState();
     const home = setUp(before);
     home.answer(answer);
+    // An earlier order of the same basket: it is too old to be this tap's.
+    home.listOrders(
+      json(200, [{ ...listedOrder, createdAt: new Date(NOW - 3_600_000).toISOString() }]),
+    );
     await home.press();
 
+    // The customer's orders are asked only when the answer left open whether the order was made.
+    expect(home.checks).toHaveLength(asked);
     expect(home.platform.alertsShown).toEqual([
       { title: ORDER_FAILED_TITLE, message: ORDER_FAILED_TEXT },
     ]);
@@ -290,6 +296,105 @@ describe("a failed order", () => {
     await home.press();
     expect(home.requests).toHaveLength(2);
     expect(home.pushes).toHaveLength(1);
+  });
+});
+
+describe("an order whose answer was lost", () => {
+  it.each([
+    ["no answer", new TypeError("Network request failed")],
+    ["no answer in time", new RequestTimedOut(45_000)],
+    ["an unreadable success answer", new Response("<html>accepted</html>", { status: 201 })],
+    ["a success answer without the order", json(200, { message: "Order received" })],
+    ["a gateway's error page", new Response("<html>Gateway Timeout</html>", { status: 504 })],
+  ])(
+    "is found among the customer's orders after %s, and goes on as placed",
+    async (_case, lost) => {
+      const earlier = { id: "ord_0", localSequenceNo: 1000 };
+      const home = setUp(readyState({ account: { orderHistory: [earlier] } }));
+      home.answer(lost);
+      home.listOrders(json(200, [listedOrder, earlier]));
+      await home.press();
+
+      // The order went once; the check asked the customer's own orders with the session token.
+      expect(home.requests).toHaveLength(1);
+      expect(home.checks).toMatchObject([
+        { method: "GET", headers: { authorization: "Bearer session-token" } },
+      ]);
+      expect(home.log).toEqual([
+        "submitting-changed",
+        "order-placed",
+        "tracked-orders-saved",
+        "push /order-success",
+        "submitting-changed",
+      ]);
+      expect(home.state()).toMatchObject({
+        tracking: {
+          liveOrder: listedOrder,
+          trackedOrders: [{ orderNo: "1042", phone: "0305-1234567" }],
+        },
+        account: { orderHistory: [listedOrder, earlier] },
+        basket: { lines: [] },
+      });
+      expect(home.pushes).toEqual([{ pathname: "/order-success", params: successParams }]);
+      expect(home.platform.alertsShown).toEqual([]);
+    },
+  );
+
+  it("says honestly that the order is unconfirmed while the check fails, and checks again on request", async () => {
+    const home = setUp();
+    home.answer(new TypeError("Network request failed"));
+    home.listOrders(
+      new TypeError("Network request failed"),
+      json(503, {}),
+      json(200, [listedOrder]),
+    );
+    const pressed = home.press();
+    await flush();
+
+    const unconfirmed = {
+      title: ORDER_UNCONFIRMED_TITLE,
+      message: ORDER_UNCONFIRMED_TEXT,
+      buttons: [
+        { text: "Cancel", style: "cancel", onPress: expect.any(Function) },
+        { text: CHECK_AGAIN, onPress: expect.any(Function) },
+      ],
+    };
+    expect(home.platform.alertsShown).toEqual([unconfirmed]);
+    // Nothing invites a second order: the button stays busy while the question is open.
+    expect(home.state().checkout.submitting).toBe(true);
+    expect(ORDER_UNCONFIRMED_TEXT).not.toMatch(/try again/i);
+
+    home.platform.pressAlertButton(CHECK_AGAIN);
+    await flush();
+    expect(home.platform.alertsShown).toEqual([unconfirmed, unconfirmed]);
+
+    home.platform.pressAlertButton(CHECK_AGAIN);
+    await pressed;
+    expect(home.checks).toHaveLength(3);
+    expect(home.requests).toHaveLength(1);
+    expect(home.state()).toMatchObject({
+      tracking: { liveOrder: listedOrder },
+      basket: { lines: [] },
+      checkout: { submitting: false },
+    });
+    expect(home.pushes).toHaveLength(1);
+  });
+
+  it("ends without a failure, keeping everything, when the customer stops checking", async () => {
+    const before = readyState();
+    const home = setUp(before);
+    home.answer(new TypeError("Network request failed"));
+    home.listOrders(new TypeError("Network request failed"));
+    const pressed = home.press();
+    await flush();
+    home.platform.pressAlertButton("Cancel");
+    await pressed;
+
+    expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
+      ORDER_UNCONFIRMED_TITLE,
+    ]);
+    expect(home.state()).toEqual(before);
+    expect(home.pushes).toEqual([]);
   });
 });
 

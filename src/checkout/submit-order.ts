@@ -1,9 +1,14 @@
 // The place-order button's operation: the checks, then the order's one trip to the service and
 // what follows from its answer. A plain async function over the state as it stood when the button
 // was pressed, so it can be driven in tests without rendering Home.
+//
+// One tap makes at most one order. The order is sent once and never repeated by the app. When its
+// answer is lost (no connection, dropped, timed out, unreadable), the service may well have made
+// the order, so before anything is said the customer's recent orders are asked whether it is there.
 import type { AlertButton, Platform } from "../platform/platform";
-import type { MarketplaceClient } from "../service/marketplace-client";
-import type { Order } from "../service/records";
+import type { Clock } from "../platform/services";
+import { answerLost, ServiceError, type MarketplaceClient } from "../service/marketplace-client";
+import type { NewOrder, Order } from "../service/records";
 import type { Navigation } from "../shell/navigation";
 import { saveTrackedOrder } from "../tracking/order-references";
 import { basketTotals } from "../menu/basket";
@@ -11,15 +16,20 @@ import { runCheckoutChecks, type CheckoutAlert, type CheckoutChecksInput } from 
 import type { CheckoutDispatch } from "./checkout-events";
 import { rememberPlacement } from "../confirmation/placement-record";
 import { buildOrderBody } from "./order-body";
+import { findPlacedOrder } from "./reconcile-placement";
 
 export type SubmitOrderServices = {
-  client: Pick<MarketplaceClient, "placeOrder">;
+  client: Pick<MarketplaceClient, "placeOrder" | "getCustomerOrders">;
   platform: Pick<Platform, "alerts" | "secureStorage">;
   navigation: Pick<Navigation, "push">;
+  clock: Clock;
 };
 
 /** Everything the operation reads from Home's state. */
-export type SubmitOrderState = CheckoutChecksInput;
+export type SubmitOrderState = CheckoutChecksInput & {
+  /** The orders already known; an identical one among them was not made by this tap. */
+  orderHistory: readonly Order[];
+};
 
 /**
  * Set while an order is on its way. The `submitting` flag in the state only reaches the button at
@@ -33,9 +43,13 @@ export const ORDER_FAILED_TEXT =
 export const REFERENCE_NOT_SAVED_TITLE = "Order placed";
 export const REFERENCE_NOT_SAVED_TEXT =
   "Your order was received. Keep the order number and phone number; this phone could not securely save tracking details.";
+export const ORDER_UNCONFIRMED_TITLE = "Order not confirmed yet";
+export const ORDER_UNCONFIRMED_TEXT =
+  "We could not confirm whether your order was received. Please do not place it again yet: check your connection, then check again.";
+export const CHECK_AGAIN = "Check again";
 
 export async function submitOrder(
-  { client, platform, navigation }: SubmitOrderServices,
+  { client, platform, navigation, clock }: SubmitOrderServices,
   state: SubmitOrderState,
   dispatch: CheckoutDispatch,
   guard: SubmitGuard,
@@ -52,34 +66,39 @@ export async function submitOrder(
   dispatch({ type: "submitting-changed", submitting: true });
   try {
     const customerPhone = state.customerPhone.trim();
-    let answer: Order | null;
+    const body = buildOrderBody({
+      restaurantId: checks.restaurant.id,
+      serviceMode: state.serviceMode,
+      customerName: state.customerName,
+      customerPhone,
+      customerEmail: checks.customer.email,
+      deliveryLocation: state.deliveryLocation,
+      orderNotes: state.orderNotes,
+      paymentMethod: state.paymentMethod,
+      paymentReference: state.paymentReference,
+      basket: state.basket,
+    });
+    let answer: Order;
     try {
-      answer = await client.placeOrder(
-        checks.sessionToken,
-        buildOrderBody({
-          restaurantId: checks.restaurant.id,
-          serviceMode: state.serviceMode,
-          customerName: state.customerName,
-          customerPhone,
-          customerEmail: checks.customer.email,
-          deliveryLocation: state.deliveryLocation,
-          orderNotes: state.orderNotes,
-          paymentMethod: state.paymentMethod,
-          paymentReference: state.paymentReference,
-          basket: state.basket,
-        }),
-      );
-    } catch {
-      // Whatever the service said, the customer gets the one text that tells them what to do.
-      platform.alerts.show(ORDER_FAILED_TITLE, ORDER_FAILED_TEXT);
-      return;
+      answer = await client.placeOrder(checks.sessionToken, body);
+    } catch (error) {
+      const outcome = isLostAnswer(error)
+        ? await findLostOrder({ client, platform, clock }, checks.sessionToken, body, state)
+        : "not-made";
+      if (outcome === "not-made") {
+        // Whatever the service said, the customer gets the one text that tells them what to do.
+        platform.alerts.show(ORDER_FAILED_TITLE, ORDER_FAILED_TEXT);
+        return;
+      }
+      if (outcome === "unknown") return;
+      answer = outcome;
     }
 
     dispatch({ type: "order-placed", order: answer });
 
     // A null number is still a number the service meant to give: trying to save it is what tells
     // the customer that this phone cannot track the order by itself.
-    if (answer !== null && "localSequenceNo" in answer) {
+    if ("localSequenceNo" in answer) {
       try {
         const trackedOrders = await saveTrackedOrder(
           platform.secureStorage,
@@ -107,6 +126,50 @@ export async function submitOrder(
     guard.current = false;
     dispatch({ type: "submitting-changed", submitting: false });
   }
+}
+
+/**
+ * A placement whose outcome the answer does not tell: none came, or not in time, or it could not
+ * be read (a success without the order, an error page from a gateway). A readable refusal is not
+ * one of these: the service said no.
+ */
+function isLostAnswer(error: unknown): boolean {
+  return answerLost(error) || (error instanceof ServiceError && error.kind === "body");
+}
+
+/**
+ * Asks the customer's recent orders whether the lost placement made its order: the order when it
+ * did, "not-made" when it did not. While the service cannot be asked, the customer is told so and
+ * may check again; giving that up ("unknown") ends the operation without a word of failure, since
+ * nobody knows whether the order stands.
+ */
+async function findLostOrder(
+  { client, platform, clock }: Pick<SubmitOrderServices, "client" | "platform" | "clock">,
+  token: string,
+  sent: NewOrder,
+  state: SubmitOrderState,
+): Promise<Order | "not-made" | "unknown"> {
+  const knownOrderIds = new Set(
+    state.orderHistory.flatMap((order) => (typeof order.id === "string" ? [order.id] : [])),
+  );
+  for (;;) {
+    try {
+      const orders = await client.getCustomerOrders(token);
+      return findPlacedOrder(orders, sent, { now: clock.now(), knownOrderIds }) ?? "not-made";
+    } catch {
+      if (!(await askToCheckAgain(platform))) return "unknown";
+    }
+  }
+}
+
+/** The honest alert of an unconfirmed order; true when the customer asks to check again. */
+function askToCheckAgain(platform: Pick<Platform, "alerts">): Promise<boolean> {
+  return new Promise((resolve) => {
+    platform.alerts.show(ORDER_UNCONFIRMED_TITLE, ORDER_UNCONFIRMED_TEXT, [
+      { text: "Cancel", style: "cancel", onPress: () => resolve(false) },
+      { text: CHECK_AGAIN, onPress: () => resolve(true) },
+    ]);
+  });
 }
 
 /** A check's alert, with its buttons' actions turned into Home's events. */

@@ -22,7 +22,7 @@ export function useCheckoutView(
   dispatch: Dispatch<HomeEvent>,
   navigation: Pick<Navigation, "push">,
 ): CheckoutViewProps {
-  const { client, platform } = useServices();
+  const { client, platform, clock } = useServices();
   const orderInFlight = useRef(false);
   const { basket, catalogue, account, checkout } = state;
   const actions: CheckoutActions = {
@@ -45,8 +45,8 @@ export function useCheckoutView(
     onChangeOrderNotes: (text) => dispatch({ type: "order-notes-changed", text }),
     onPlaceOrder: () =>
       void submitOrder(
-        { client, platform, navigation },
-        checkoutInput(state),
+        { client, platform, navigation, clock },
+        { ...checkoutInput(state), orderHistory: state.account.orderHistory },
         dispatch,
         orderInFlight,
       ),

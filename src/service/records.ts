@@ -67,6 +67,8 @@ export type OrderEvent = {
 export type Order = {
   id?: string | null;
   localSequenceNo?: number | null;
+  /** The restaurant that prepares it; read only to recognise an order whose answer was lost. */
+  restaurantId?: string | null;
   state?: string | null;
   /** "DELIVERY" is delivery; every other value counts as pickup. */
   serviceMode?: string | null;
