@@ -3,6 +3,7 @@ import {
   isErrorWithCode,
   statusCodes,
 } from "@react-native-google-signin/google-signin";
+import AsyncStorage from "@react-native-async-storage/async-storage";
 import * as SecureStore from "expo-secure-store";
 import * as WebBrowser from "expo-web-browser";
 import { Alert, Linking } from "react-native";
@@ -20,6 +21,11 @@ export function createAppPlatform(_settings: Settings, _alerts?: AlertStore): Ap
       getItem: (key) => SecureStore.getItemAsync(key),
       setItem: (key, value) => SecureStore.setItemAsync(key, value),
       deleteItem: (key) => SecureStore.deleteItemAsync(key),
+    },
+    deviceStorage: {
+      getItem: (key) => AsyncStorage.getItem(key),
+      setItem: (key, value) => AsyncStorage.setItem(key, value),
+      removeItem: (key) => AsyncStorage.removeItem(key),
     },
     location: expoLocation,
     googleSignIn: {

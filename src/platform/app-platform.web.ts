@@ -56,6 +56,18 @@ export function createAppPlatform(settings: Settings, alertStore?: AlertStore): 
         storage().removeItem(key);
       },
     },
+    // The page's localStorage again: the browser has nothing closer to the device's own store.
+    deviceStorage: {
+      async getItem(key) {
+        return storage().getItem(key);
+      },
+      async setItem(key, value) {
+        storage().setItem(key, value);
+      },
+      async removeItem(key) {
+        storage().removeItem(key);
+      },
+    },
     location: expoLocation,
     googleSignIn: {
       configure() {},

@@ -7,6 +7,9 @@ export type MemoryCall =
   | "secureStorage.getItem"
   | "secureStorage.setItem"
   | "secureStorage.deleteItem"
+  | "deviceStorage.getItem"
+  | "deviceStorage.setItem"
+  | "deviceStorage.removeItem"
   | "location.requestPermission"
   | "location.getCurrentPosition"
   | "googleSignIn.checkPlayServices"
@@ -22,6 +25,8 @@ export type ShownAlert = { title: string; message?: string; buttons?: AlertButto
 export type MemoryPlatform = AppPlatform & {
   /** What the secure storage holds; tests may read and write it directly. */
   storage: Map<string, string>;
+  /** What the plain device storage holds; tests may read and write it directly. */
+  deviceStore: Map<string, string>;
   /** Makes the named call fail with this error (an Error, or a value to reject with) until cleared. */
   failures: Map<MemoryCall, unknown>;
   /** Every call made, in order, with its first argument. */
@@ -66,6 +71,7 @@ export function createMemoryPlatform(
 
   const platform: MemoryPlatform = {
     storage: new Map(),
+    deviceStore: new Map(),
     failures: new Map(),
     calls: [],
     alertsShown: [],
@@ -113,6 +119,20 @@ export function createMemoryPlatform(
       async deleteItem(key) {
         record("secureStorage.deleteItem", key);
         platform.storage.delete(key);
+      },
+    },
+    deviceStorage: {
+      async getItem(key) {
+        record("deviceStorage.getItem", key);
+        return platform.deviceStore.get(key) ?? null;
+      },
+      async setItem(key, value) {
+        record("deviceStorage.setItem", key);
+        platform.deviceStore.set(key, value);
+      },
+      async removeItem(key) {
+        record("deviceStorage.removeItem", key);
+        platform.deviceStore.delete(key);
       },
     },
     location: {

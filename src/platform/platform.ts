@@ -14,6 +14,16 @@ export type SecureStorage = {
   deleteItem(key: string): Promise<void>;
 };
 
+/**
+ * Plain key-value storage on the device for values too large for the secure store (the basket
+ * draft). Not for secrets. A failure of the store rejects the promise as it is.
+ */
+export type DeviceStorage = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+  removeItem(key: string): Promise<void>;
+};
+
 export type DevicePosition = { latitude: number; longitude: number };
 
 /**
@@ -83,6 +93,7 @@ export type Alerts = {
  */
 export type AppPlatform = {
   secureStorage: SecureStorage;
+  deviceStorage: DeviceStorage;
   location: DeviceLocation;
   googleSignIn: GoogleSignIn;
   browser: Browser;

@@ -1,0 +1,209 @@
+// The basket and the checkout form as kept on the device while the customer fills them in. Paying
+// by bank transfer means leaving for the banking app, where Android may end this one; the customer
+// must come back to the basket and form as they left them. Pure: what is kept, how it is written
+// and read back, and what of it still holds against the menu loaded now.
+import type { PaymentMethod, ServiceMode } from "../service/records";
+import type { BasketLine, SelectedSizes } from "../menu/basket";
+import type { PreparedMenuItem } from "../menu/prepare-menu";
+import type { DeliveryLocation } from "./delivery-location";
+import { formatCustomerPhone } from "./phone";
+
+export const CHECKOUT_DRAFT_KEY = "velmora-checkout-draft";
+
+/** Raised whenever the stored form changes, so an old draft is never read as a new one. */
+const DRAFT_VERSION = 1;
+
+/** A basket line as kept: the price is not, since it is taken afresh from the menu on return. */
+export type DraftLine = { itemId: string; size?: string; qty: number };
+
+export type CheckoutDraft = {
+  restaurantId: string;
+  lines: DraftLine[];
+  selectedSizes: Record<string, string>;
+  serviceMode: ServiceMode;
+  paymentMethod: PaymentMethod;
+  customerName: string;
+  customerPhone: string;
+  orderNotes: string;
+  paymentReference: string;
+  deliveryLocation: DeliveryLocation | null;
+};
+
+/** The part of Home's state a draft is made from. */
+export type DraftSource = {
+  selectedRestaurant: { id: string } | null;
+  basket: readonly BasketLine[];
+  selectedSizes: SelectedSizes;
+  serviceMode: ServiceMode;
+  paymentMethod: PaymentMethod;
+  customerName: string;
+  customerPhone: string;
+  orderNotes: string;
+  paymentReference: string;
+  deliveryLocation: DeliveryLocation | null;
+};
+
+/** The draft of the state; none while the basket is empty, which is what removes a stored one. */
+export function draftOf(state: DraftSource): CheckoutDraft | null {
+  if (state.basket.length === 0 || !state.selectedRestaurant) return null;
+  return {
+    restaurantId: state.selectedRestaurant.id,
+    lines: state.basket.map((line) =>
+      line.size !== undefined
+        ? { itemId: line.item.id, size: line.size, qty: line.qty }
+        : { itemId: line.item.id, qty: line.qty },
+    ),
+    selectedSizes: { ...state.selectedSizes },
+    serviceMode: state.serviceMode,
+    paymentMethod: state.paymentMethod,
+    customerName: state.customerName,
+    customerPhone: state.customerPhone,
+    orderNotes: state.orderNotes,
+    paymentReference: state.paymentReference,
+    deliveryLocation: state.deliveryLocation,
+  };
+}
+
+export function serializeDraft(draft: CheckoutDraft): string {
+  return JSON.stringify({ version: DRAFT_VERSION, ...draft });
+}
+
+const isObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === "object" && value !== null && !Array.isArray(value);
+
+function parseLine(value: unknown): DraftLine | undefined {
+  if (!isObject(value)) return undefined;
+  const { itemId, size, qty } = value;
+  if (typeof itemId !== "string" || itemId === "") return undefined;
+  if (size !== undefined && typeof size !== "string") return undefined;
+  if (typeof qty !== "number" || !Number.isSafeInteger(qty) || qty < 1) return undefined;
+  return size !== undefined ? { itemId, size, qty } : { itemId, qty };
+}
+
+function parseLocation(value: unknown): DeliveryLocation | null | undefined {
+  if (value === null) return null;
+  if (!isObject(value)) return undefined;
+  const { latitude, longitude } = value;
+  if (typeof latitude !== "number" || typeof longitude !== "number") return undefined;
+  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return undefined;
+  return { latitude, longitude };
+}
+
+/**
+ * The stored draft, or none when there is none or it cannot be read: not JSON, another version,
+ * or any member out of shape. A draft is all or nothing; half a form is not what was left.
+ */
+export function parseDraft(text: string | null): CheckoutDraft | null {
+  if (text === null || text === "") return null;
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  if (!isObject(value) || value.version !== DRAFT_VERSION) return null;
+  const texts = ["customerName", "customerPhone", "orderNotes", "paymentReference"] as const;
+  if (texts.some((name) => typeof value[name] !== "string")) return null;
+  if (typeof value.restaurantId !== "string" || value.restaurantId === "") return null;
+  if (value.serviceMode !== "PICKUP" && value.serviceMode !== "DELIVERY") return null;
+  if (value.paymentMethod !== "BANK_TRANSFER" && value.paymentMethod !== "CASH_ON_DELIVERY") {
+    return null;
+  }
+  if (!Array.isArray(value.lines)) return null;
+  const lines = value.lines.map(parseLine);
+  if (lines.some((line) => line === undefined)) return null;
+  const sizes = value.selectedSizes;
+  if (!isObject(sizes) || Object.values(sizes).some((size) => typeof size !== "string")) {
+    return null;
+  }
+  const deliveryLocation = parseLocation(value.deliveryLocation);
+  if (deliveryLocation === undefined) return null;
+  return {
+    restaurantId: value.restaurantId,
+    lines: lines as DraftLine[],
+    selectedSizes: sizes as Record<string, string>,
+    serviceMode: value.serviceMode,
+    paymentMethod: value.paymentMethod,
+    customerName: value.customerName as string,
+    customerPhone: value.customerPhone as string,
+    orderNotes: value.orderNotes as string,
+    paymentReference: value.paymentReference as string,
+    deliveryLocation,
+  };
+}
+
+/** What a draft gives back to Home's state. */
+export type RestoredDraft = Omit<CheckoutDraft, "restaurantId" | "lines"> & {
+  basket: BasketLine[];
+};
+
+/**
+ * The draft against the menu just loaded, or none when that menu is another restaurant's. Lines
+ * are rebuilt from today's menu items: a line whose item is gone, or whose size the item no longer
+ * offers, is dropped, and every kept line takes today's price, since an order is made at the
+ * menu's current prices. An unsized line of an item that has since gained sizes is dropped too:
+ * which size was meant cannot be told.
+ */
+export function restoreDraft(
+  draft: CheckoutDraft,
+  restaurant: { id: string },
+  menuItems: readonly PreparedMenuItem[],
+): RestoredDraft | null {
+  if (draft.restaurantId !== restaurant.id) return null;
+  const byId = new Map(menuItems.map((item) => [item.id, item]));
+  const seen = new Set<string>();
+  const basket: BasketLine[] = [];
+  for (const line of draft.lines) {
+    const item = byId.get(line.itemId);
+    const key = `${line.itemId}:${line.size ?? ""}`;
+    if (!item || seen.has(key)) continue;
+    const sizes = item.sizes ?? [];
+    let unitPrice = item.price;
+    if (line.size !== undefined) {
+      const size = sizes.find((offered) => offered.name === line.size);
+      if (!size) continue;
+      unitPrice = size.price ?? item.price;
+    } else if (sizes.length > 0) {
+      continue;
+    }
+    seen.add(key);
+    basket.push(
+      line.size !== undefined
+        ? { item, size: line.size, unitPrice, qty: line.qty }
+        : { item, unitPrice, qty: line.qty },
+    );
+  }
+  return {
+    basket,
+    selectedSizes: draft.selectedSizes,
+    serviceMode: draft.serviceMode,
+    paymentMethod: draft.paymentMethod,
+    customerName: draft.customerName,
+    // Through the field's own formatting, as if typed again.
+    customerPhone: formatCustomerPhone(draft.customerPhone),
+    orderNotes: draft.orderNotes,
+    // The field exists only for a transfer; a cash order never carries one.
+    paymentReference:
+      draft.paymentMethod === "BANK_TRANSFER" ? draft.paymentReference.slice(0, 100) : "",
+    deliveryLocation: draft.deliveryLocation,
+  };
+}
+
+/**
+ * Home's state with a restored draft. The name and phone stay as the session set them when the
+ * draft has none, so a restore never blanks what the sign-in filled in.
+ */
+export function withRestoredDraft<S extends DraftSource>(state: S, restored: RestoredDraft): S {
+  return {
+    ...state,
+    basket: restored.basket,
+    selectedSizes: { ...state.selectedSizes, ...restored.selectedSizes },
+    serviceMode: restored.serviceMode,
+    paymentMethod: restored.paymentMethod,
+    customerName: restored.customerName.trim() !== "" ? restored.customerName : state.customerName,
+    customerPhone: restored.customerPhone !== "" ? restored.customerPhone : state.customerPhone,
+    orderNotes: restored.orderNotes,
+    paymentReference: restored.paymentReference,
+    deliveryLocation: restored.deliveryLocation,
+  };
+}
