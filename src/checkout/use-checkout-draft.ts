@@ -1,0 +1,174 @@
+import { useEffect, useRef, useState } from "react";
+import { AppState } from "react-native";
+
+import type { PreparedMenuItem } from "../menu/prepare-menu";
+import { useServices } from "../platform/services";
+import {
+  CHECKOUT_DRAFT_KEY,
+  draftOf,
+  parseDraft,
+  restoreDraft,
+  serializeDraft,
+  type CheckoutDraft,
+  type DraftSource,
+  type RestoredDraft,
+} from "./checkout-draft";
+
+/** Typing in a field writes once it pauses, not on every key. */
+export const DRAFT_WRITE_DELAY_MS = 300;
+
+export type MenuForDraft = {
+  restaurant: { id: string } | null;
+  items: readonly PreparedMenuItem[];
+  loading: boolean;
+  unavailable: boolean;
+};
+
+export type CheckoutDraftStatus = {
+  /** The stored draft has been read (or found unreadable); the first menu load may start. */
+  ready: boolean;
+  /** The restaurant the stored draft belongs to, for the first menu load to open. */
+  restaurantId: string | undefined;
+};
+
+type Phase =
+  | { name: "reading" }
+  | { name: "waiting"; draft: CheckoutDraft }
+  /** Restored, or nothing to restore: from now on the state is written as it changes. */
+  | { name: "settled" };
+
+/**
+ * The checkout draft on the device. When Home opens it reads the stored draft; the first menu that
+ * loads for the draft's restaurant gets it back through `onRestore`. From then on every change of
+ * the basket or form is written after a short pause, at once when the app goes to the background
+ * (Android may end it there) and when Home closes; an empty basket removes the draft. Storage
+ * failures are silent: the draft is a convenience and must never stand in the customer's way.
+ */
+export function useCheckoutDraft({
+  source,
+  menu,
+  onRestore,
+}: {
+  source: DraftSource;
+  menu: MenuForDraft;
+  onRestore: (restored: RestoredDraft) => void;
+}): CheckoutDraftStatus {
+  const { platform } = useServices();
+  const storage = platform.deviceStorage;
+  const [phase, setPhase] = useState<Phase>({ name: "reading" });
+  const menuAtOpen = useRef(menu.items);
+  const writer = useDraftWriter(storage);
+
+  useEffect(() => {
+    let open = true;
+    storage.getItem(CHECKOUT_DRAFT_KEY).then(
+      (text) => {
+        if (!open) return;
+        const draft = parseDraft(text);
+        if (draft) {
+          setPhase({ name: "waiting", draft });
+          return;
+        }
+        // A draft that cannot be read would fail the same way every time: drop it.
+        if (text !== null) storage.removeItem(CHECKOUT_DRAFT_KEY).catch(() => undefined);
+        setPhase({ name: "settled" });
+      },
+      () => {
+        // The store could not be read now; what it holds is left for another time.
+        if (open) setPhase({ name: "settled" });
+      },
+    );
+    return () => {
+      open = false;
+    };
+  }, [storage]);
+
+  // The first menu loaded after the read decides: the draft's own restaurant gets it back; any
+  // other menu (the draft's restaurant is gone) lets it go.
+  useEffect(() => {
+    if (phase.name !== "waiting") return;
+    if (menu.loading || menu.unavailable || !menu.restaurant) return;
+    if (menu.items === menuAtOpen.current) return;
+    const restored = restoreDraft(phase.draft, menu.restaurant, menu.items);
+    writer.foundStored();
+    if (restored) onRestore(restored);
+    setPhase({ name: "settled" });
+  }, [phase, menu, onRestore, writer]);
+
+  const settled = phase.name === "settled";
+  const draft = settled ? draftOf(source) : null;
+  const text = draft ? serializeDraft(draft) : null;
+  useEffect(() => {
+    if (settled) writer.schedule(text);
+  }, [writer, settled, text]);
+
+  return {
+    ready: phase.name !== "reading",
+    restaurantId: phase.name === "waiting" ? phase.draft.restaurantId : undefined,
+  };
+}
+
+type DeviceStorage = ReturnType<typeof useServices>["platform"]["deviceStorage"];
+
+/** The writer's own record of a draft it found stored but did not write itself. */
+const FOUND_STORED = "\u0000found stored";
+
+/**
+ * Writes the latest draft text after a pause, or removes the draft for none. What is pending is
+ * written at once when the app leaves the foreground and when Home closes.
+ */
+function useDraftWriter(storage: DeviceStorage) {
+  const [writer] = useState(() => createDraftWriter(storage));
+  useEffect(() => {
+    const subscription = AppState.addEventListener("change", (next) => {
+      if (next !== "active") writer.flush();
+    });
+    return () => {
+      subscription.remove();
+      writer.flush();
+    };
+  }, [writer]);
+  return writer;
+}
+
+function createDraftWriter(storage: DeviceStorage) {
+  let pending: { text: string | null } | undefined;
+  // What the store holds as far as this writer knows: nothing, until a draft is found there.
+  let written: string | null = null;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+
+  const writer = {
+    /** A draft was found stored: an empty basket must remove it. */
+    foundStored() {
+      written = FOUND_STORED;
+    },
+    schedule(text: string | null) {
+      clearTimeout(timer);
+      if (text === written) {
+        pending = undefined;
+        return;
+      }
+      pending = { text };
+      // An emptied basket (an order placed) goes at once; typing waits for a pause.
+      if (text === null) writer.flush();
+      else timer = setTimeout(writer.flush, DRAFT_WRITE_DELAY_MS);
+    },
+    flush() {
+      clearTimeout(timer);
+      const next = pending;
+      pending = undefined;
+      if (!next || next.text === written) return;
+      const previous = written;
+      written = next.text;
+      const done =
+        next.text === null
+          ? storage.removeItem(CHECKOUT_DRAFT_KEY)
+          : storage.setItem(CHECKOUT_DRAFT_KEY, next.text);
+      done.catch(() => {
+        // Not kept this time: the next change tries again.
+        if (written === next.text) written = previous;
+      });
+    },
+  };
+  return writer;
+}
