@@ -5,14 +5,15 @@ import { AppState } from "react-native";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider, systemClock } from "../platform/services";
-import { CHECKOUT_DRAFT_KEY, draftOf, serializeDraft, type DraftSource } from "./checkout-draft";
-import { basket, createOrderService, readyState, settings } from "./checkout-test-kit";
 import {
-  DRAFT_WRITE_DELAY_MS,
-  useCheckoutDraft,
-  type MenuForDraft,
+  CHECKOUT_DRAFT_KEY,
+  draftOf,
+  serializeDraft,
+  type DraftSource,
   type RestoredDraft,
-} from "./use-checkout-draft";
+} from "./checkout-draft";
+import { basket, createOrderService, readyState, settings } from "./checkout-test-kit";
+import { DRAFT_WRITE_DELAY_MS, useCheckoutDraft, type MenuForDraft } from "./use-checkout-draft";
 
 /** Today's menu: the basket's items, the tikka offered in the size its line has. */
 const menuItems: PreparedMenuItem[] = basket.map((line) =>

@@ -1,1 +1,1 @@
-export { Layout as default } from "../shell/layout";
+export { Layout as default, ErrorBoundary } from "../shell/layout";

@@ -11,6 +11,9 @@ import { createAppPlatform } from "../platform/app-platform";
 import { ServicesProvider, systemClock, type Services } from "../platform/services";
 import { colors, font, space } from "../ui/theme";
 
+// A render error anywhere below the root shows the recovery screen instead of a blank page.
+export { RecoveryScreen as ErrorBoundary } from "./recovery-screen";
+
 // Built once per app start: the settings are checked here, before any screen runs.
 const loaded = loadSettings();
 const alertStore = ReactNativePlatform.OS === "web" ? createAlertStore() : undefined;
