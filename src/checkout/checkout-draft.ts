@@ -189,6 +189,9 @@ export function restoreDraft(
   };
 }
 
+/** The draft kept on the device came back with the menu of its restaurant. */
+export type DraftEvent = { type: "draft-restored"; draft: RestoredDraft };
+
 /**
  * Home's state with a restored draft. The name and phone stay as the session set them when the
  * draft has none, so a restore never blanks what the sign-in filled in.

@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { AppState } from "react-native";
 
 import type { PreparedMenuItem } from "../menu/prepare-menu";
+import { draftSource } from "../home/home-state";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider, systemClock } from "../platform/services";
 import {
@@ -20,7 +21,7 @@ const menuItems: PreparedMenuItem[] = basket.map((line) =>
   line.size ? { ...line.item, sizes: [{ name: line.size, price: line.unitPrice }] } : line.item,
 );
 /** The form as left on the device: two lines, bank transfer, a delivery. */
-const stored: DraftSource = readyState();
+const stored: DraftSource = draftSource(readyState());
 const menuLoading: MenuForDraft = {
   restaurant: null,
   items: [],

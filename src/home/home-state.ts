@@ -9,6 +9,7 @@ import {
   type AccountSlice,
 } from "../account/account-events";
 import type { CheckoutChecksInput } from "../checkout/checkout-checks";
+import { withRestoredDraft, type DraftEvent, type DraftSource } from "../checkout/checkout-draft";
 import {
   initialCheckout,
   isCheckoutEvent,
@@ -65,7 +66,8 @@ export function initialHomeState(
 }
 
 /** Every event Home's state answers to, in the past tense, each owned by one subsystem. */
-export type HomeEvent = AccountEvent | CatalogueEvent | BasketEvent | CheckoutEvent | TrackingEvent;
+export type HomeEvent =
+  AccountEvent | CatalogueEvent | BasketEvent | CheckoutEvent | TrackingEvent | DraftEvent;
 
 /** The slice `key` replaced, or the state itself when the slice came back unchanged. */
 function withSlice<K extends keyof HomeState>(
@@ -153,6 +155,25 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
       }
       break;
     }
+    case "draft-restored": {
+      // The kept draft puts back the basket, the size choices and the form as they were left.
+      const restored = withRestoredDraft(draftSource(next), event.draft);
+      next = {
+        ...next,
+        basket: { ...basket, lines: restored.basket, selectedSizes: restored.selectedSizes },
+        checkout: {
+          ...checkout,
+          serviceMode: restored.serviceMode,
+          paymentMethod: restored.paymentMethod,
+          customerName: restored.customerName,
+          customerPhone: restored.customerPhone,
+          orderNotes: restored.orderNotes,
+          paymentReference: restored.paymentReference,
+          deliveryLocation: restored.deliveryLocation,
+        },
+      };
+      break;
+    }
     case "reorder-finished": {
       // A prepared reorder replaces the basket and the checkout's choices and empties the
       // transaction ID, which belonged to the old payment; names, phone, notes and the open view
@@ -208,5 +229,22 @@ export function checkoutInput(state: HomeState): CheckoutChecksInput {
     companyAccount: state.catalogue.companyAccount,
     menuLoading: state.catalogue.menuLoading,
     menuUnavailable: state.catalogue.menuUnavailable,
+  };
+}
+
+/** What the device's checkout draft is made of: the basket, the size choices and the form. */
+export function draftSource(state: HomeState): DraftSource {
+  const { basket, checkout } = state;
+  return {
+    selectedRestaurant: state.catalogue.selectedRestaurant,
+    basket: basket.lines,
+    selectedSizes: basket.selectedSizes,
+    serviceMode: checkout.serviceMode,
+    paymentMethod: checkout.paymentMethod,
+    customerName: checkout.customerName,
+    customerPhone: checkout.customerPhone,
+    orderNotes: checkout.orderNotes,
+    paymentReference: checkout.paymentReference,
+    deliveryLocation: checkout.deliveryLocation,
   };
 }

@@ -6,7 +6,7 @@ import { useEffect } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
 import { readSettings } from "../config/settings";
-import { createMemoryPlatform } from "../platform/memory-platform";
+import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider, systemClock } from "../platform/services";
 import { createMarketplaceClient } from "../service/marketplace-client";
 import type { MenuItem, PaymentAccount, Restaurant } from "../service/records";
@@ -80,7 +80,7 @@ const useFocusOnce: FocusEffectHook = (effect) => {
 
 type Gate = { path: string; release: (answer?: Response) => void };
 
-export function renderHome(options: { catalogue?: Catalogue } = {}) {
+export function renderHome(options: { catalogue?: Catalogue; platform?: MemoryPlatform } = {}) {
   const data = options.catalogue ?? catalogue();
   const requests: string[] = [];
   /** Paths (without query) that answer 500 until removed. */
@@ -115,7 +115,7 @@ export function renderHome(options: { catalogue?: Catalogue } = {}) {
       return answer(path);
     },
   });
-  const platform = createMemoryPlatform();
+  const platform = options.platform ?? createMemoryPlatform();
   const navigation = createRecordingNavigation();
   const services = {
     client,

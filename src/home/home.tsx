@@ -18,6 +18,7 @@ import { useOrderHistory } from "../account/use-order-history";
 import { useSessionRestore } from "../account/use-session-restore";
 import { CheckoutView } from "../checkout/checkout-view";
 import { useCheckoutBackAction } from "../checkout/use-checkout-back-action";
+import { useCheckoutDraft } from "../checkout/use-checkout-draft";
 import { ShopInformation } from "../info/shop-information";
 import { quantityInBasket } from "../menu/basket";
 import { useServices } from "../platform/services";
@@ -38,7 +39,7 @@ import { RestaurantChips } from "../menu/restaurant-chips";
 import { CART_CLEARANCE, StickyCart } from "../menu/sticky-cart";
 import { useChangeQuantity } from "../menu/use-change-quantity";
 import { useMenuLoader } from "../menu/use-menu-loader";
-import { homeReducer, initialHomeState } from "./home-state";
+import { draftSource, homeReducer, initialHomeState } from "./home-state";
 import { useAccountPanelActions, useCheckoutView, useSavedOrdersActions } from "./use-home-actions";
 
 export type HomeProps = {
@@ -72,10 +73,23 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
     navigation,
     useFocus,
   });
+  // The basket and form kept on the device: the first menu load waits for them to be read and
+  // opens their restaurant, so the customer comes back to where they left.
+  const draft = useCheckoutDraft({
+    source: draftSource(state),
+    menu: {
+      restaurant: catalogue.selectedRestaurant,
+      items: catalogue.menuItems,
+      loading: catalogue.menuLoading,
+      unavailable: catalogue.menuUnavailable,
+    },
+    onRestore: (restored) => dispatch({ type: "draft-restored", draft: restored }),
+  });
   const loadMenu = useMenuLoader({
     dispatch,
-    sessionReady: account.sessionReady,
+    sessionReady: account.sessionReady && draft.ready,
     selectedRestaurantId: catalogue.selectedRestaurant?.id,
+    firstRestaurantId: draft.restaurantId,
   });
   useCheckoutBackAction(checkout.open, dispatch, useFocus);
   const changeQuantity = useChangeQuantity(dispatch);

@@ -1,4 +1,4 @@
-import { useEffect, type Dispatch } from "react";
+import { useEffect, useRef, type Dispatch } from "react";
 
 import { useServices } from "../platform/services";
 import type { MarketplaceClient } from "../service/marketplace-client";
@@ -18,20 +18,28 @@ export function useMenuLoader({
   dispatch,
   sessionReady,
   selectedRestaurantId,
+  firstRestaurantId,
 }: {
   dispatch: Dispatch<CatalogueEvent>;
   sessionReady: boolean;
   selectedRestaurantId: string | undefined;
+  /** The restaurant the first load opens when it is listed (the kept basket's), else the first. */
+  firstRestaurantId?: string | undefined;
 }): LoadMenu {
   const { client, settings } = useServices();
   const homeIsOpen = useMountedCheck();
+  // Read when the first load starts, not a reason to load again when it changes.
+  const firstTarget = useRef(firstRestaurantId);
+  useEffect(() => {
+    firstTarget.current = firstRestaurantId;
+  }, [firstRestaurantId]);
 
   useEffect(() => {
     if (!sessionReady) return;
     void loadMenu({
       client,
       brandName: settings.restaurantBrandName,
-      targetId: undefined,
+      targetId: firstTarget.current,
       dispatch,
       isOpen: homeIsOpen,
     });

@@ -1,7 +1,8 @@
 import type { ErrorBoundaryProps } from "expo-router";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 
-import { colors, font, minTouch, radius, space } from "../ui/theme";
+import { Button } from "../ui/button";
+import { colors, font, space } from "../ui/theme";
 
 export const RECOVERY_TITLE = "Something went wrong";
 export const RECOVERY_TEXT =
@@ -20,14 +21,7 @@ export function RecoveryScreen({ retry }: ErrorBoundaryProps) {
           {RECOVERY_TITLE}
         </Text>
         <Text style={styles.body}>{RECOVERY_TEXT}</Text>
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Try again"
-          onPress={() => void retry()}
-          style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-        >
-          <Text style={styles.buttonText}>Try again</Text>
-        </Pressable>
+        <Button label="Try again" onPress={() => void retry()} />
       </View>
     </ScrollView>
   );
@@ -43,14 +37,4 @@ const styles = StyleSheet.create({
   card: { backgroundColor: colors.surface, padding: space.xl, borderRadius: 16, gap: space.md },
   title: { fontSize: font.title, fontWeight: "700", color: colors.text },
   body: { fontSize: font.body, color: colors.text },
-  button: {
-    minHeight: minTouch,
-    borderRadius: radius.md,
-    backgroundColor: colors.primary,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: space.lg,
-  },
-  pressed: { opacity: 0.8 },
-  buttonText: { fontSize: font.body, fontWeight: "700", color: colors.onPrimary },
 });

@@ -1,7 +1,7 @@
 import { Slot } from "expo-router";
 import { act, fireEvent, renderRouter, screen } from "expo-router/testing-library";
 import { useEffect, useState } from "react";
-import { Pressable, Text, TextInput } from "react-native";
+import { Text, TextInput } from "react-native";
 
 import {
   CHECKOUT_DRAFT_KEY,
@@ -12,10 +12,12 @@ import {
   type DraftSource,
 } from "../checkout/checkout-draft";
 import { basket, createOrderService, readyState, settings } from "../checkout/checkout-test-kit";
+import { draftSource } from "./home-state";
 import { useCheckoutDraft, type MenuForDraft } from "../checkout/use-checkout-draft";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider, systemClock } from "../platform/services";
-import { RECOVERY_TITLE, RecoveryScreen } from "./recovery-screen";
+import { RECOVERY_TITLE, RecoveryScreen } from "../shell/recovery-screen";
+import { Button } from "../ui/button";
 
 // A screen that breaks while drawing, under a root layout whose error boundary is the recovery
 // screen: what the customer sees, and that the basket and form come back after "Try again".
@@ -42,7 +44,7 @@ let breakOnDraw = false;
 
 /** Enough of the checkout to keep a draft: lines, a notes field, and a way to break a redraw. */
 function CheckoutWithDraft() {
-  const [source, setSource] = useState<DraftSource>({ ...readyState(), basket: [] });
+  const [source, setSource] = useState<DraftSource>({ ...draftSource(readyState()), basket: [] });
   const [menuLoaded, setMenuLoaded] = useState(false);
   useCheckoutDraft({
     source,
@@ -63,9 +65,7 @@ function CheckoutWithDraft() {
         value={source.orderNotes}
         onChangeText={(orderNotes) => setSource({ ...source, orderNotes })}
       />
-      <Pressable role="button" onPress={() => setSource({ ...source })}>
-        <Text>Redraw</Text>
-      </Pressable>
+      <Button label="Redraw" onPress={() => setSource({ ...source })} />
     </>
   );
 }
@@ -82,7 +82,7 @@ beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
 it("shows the recovery screen for a render error, and Try again brings the form back as it was", async () => {
-  platform.deviceStore.set(CHECKOUT_DRAFT_KEY, serializeDraft(draftOf(readyState())!));
+  platform.deviceStore.set(CHECKOUT_DRAFT_KEY, serializeDraft(draftOf(draftSource(readyState()))!));
   renderRouter({
     _layout: { default: RootLayout, ErrorBoundary: RecoveryScreen },
     index: CheckoutWithDraft,
