@@ -3,6 +3,7 @@ import { AppState } from "react-native";
 
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { useServices } from "../platform/services";
+import { stillCurrent } from "../shell/latest";
 import {
   CHECKOUT_DRAFT_KEY,
   draftOf,
@@ -60,10 +61,9 @@ export function useCheckoutDraft({
   const writer = useDraftWriter(storage);
 
   useEffect(() => {
-    let open = true;
+    const run = stillCurrent();
     storage.getItem(CHECKOUT_DRAFT_KEY).then(
-      (text) => {
-        if (!open) return;
+      run.keep((text: string | null) => {
         const draft = parseDraft(text);
         if (draft) {
           setPhase({ name: "waiting", draft });
@@ -72,15 +72,11 @@ export function useCheckoutDraft({
         // A draft that cannot be read would fail the same way every time: drop it.
         if (text !== null) storage.removeItem(CHECKOUT_DRAFT_KEY).catch(() => undefined);
         setPhase({ name: "settled" });
-      },
-      () => {
-        // The store could not be read now; what it holds is left for another time.
-        if (open) setPhase({ name: "settled" });
-      },
+      }),
+      // The store could not be read now; what it holds is left for another time.
+      run.keep(() => setPhase({ name: "settled" })),
     );
-    return () => {
-      open = false;
-    };
+    return run.end;
   }, [storage]);
 
   // The first menu loaded after the read decides: the draft's own restaurant gets it back; any
