@@ -52,6 +52,7 @@ describe("finding the order a lost placement made", () => {
     ],
     ["the phone kept in another formatting", { customerPhone: "03051234567" }],
     ["a device clock some minutes behind the service", { createdAt: minutesAgo(-4) }],
+    ["a record that does not name its restaurant", { restaurantId: undefined }],
     ["an order at the window's very edge", { createdAt: minutesAgo(RECONCILE_WINDOW_MS / 60_000) }],
   ])("finds %s", (_name, change) => {
     expect(find([{ ...made, ...change }])).toBe("ord_9");
@@ -79,7 +80,6 @@ describe("finding the order a lost placement made", () => {
     ["a line missing", { items: [{ itemId: "tikka", size: "Full", qty: 2 }] }],
     ["a line more", { items: [...(made.items ?? []), { itemId: "naan", qty: 1 }] }],
     ["another restaurant", { restaurantId: "dha" }],
-    ["no restaurant named", { restaurantId: undefined }],
     ["pickup instead of delivery", { serviceMode: "PICKUP" }],
     ["another phone", { customerPhone: "0305-7654321" }],
     ["an order from eleven minutes ago", { createdAt: minutesAgo(11) }],

@@ -32,7 +32,8 @@ function sameLines(order: Order, sent: NewOrder): boolean {
 const isDelivery = (mode: unknown) => mode === "DELIVERY";
 
 /**
- * The order the lost placement made, if the customer's orders hold it: same restaurant, the same
+ * The order the lost placement made, if the customer's orders hold it: the same restaurant (when the
+ * record names one), the same
  * lines with the same sizes and quantities, the same service mode and phone, made within the
  * window around `now`, and not one of the orders the app already knew before this attempt (an
  * identical order placed a minute earlier is that earlier order, not this one). The newest such
@@ -48,7 +49,9 @@ export function findPlacedOrder(
   for (const order of orders) {
     const id = typeof order.id === "string" ? order.id : "";
     if (id === "" || knownOrderIds.has(id)) continue;
-    if (order.restaurantId !== sent.restaurantId) continue;
+    // The order record need not name its restaurant; when it does, it must be this one. Without
+    // it the lines (this menu's item ids), mode, phone and minute still have to agree.
+    if (order.restaurantId !== undefined && order.restaurantId !== sent.restaurantId) continue;
     if (isDelivery(order.serviceMode) !== isDelivery(sent.serviceMode)) continue;
     if (typeof order.customerPhone !== "string" || phoneDigits(order.customerPhone) !== phone) {
       continue;
