@@ -1,20 +1,18 @@
-import { act, screen, userEvent } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 
 import { createMemoryPlatform } from "../platform/memory-platform";
+import { makeServices, renderWithServices } from "../test/render";
 import { colors } from "../ui/theme";
 import { BankTransferDetails } from "./bank-transfer-details";
-import { renderWithServices } from "./test-services";
 
 const ACCOUNT = "0123456789";
 const IBAN = "PK36CITY0000000123456789";
 
 function setup(platform = createMemoryPlatform()) {
-  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
-  const rendered = renderWithServices(
+  return renderWithServices(
     <BankTransferDetails accountNumber={ACCOUNT} iban={IBAN} />,
-    platform,
+    makeServices({ platform }),
   );
-  return { user, ...rendered };
 }
 
 const feedback = () => screen.queryByTestId("copy-feedback");

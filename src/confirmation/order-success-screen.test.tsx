@@ -2,10 +2,10 @@ import { screen, userEvent } from "@testing-library/react-native";
 
 import type { PaymentMethod } from "../service/records";
 import { createRecordingNavigation } from "../shell/navigation";
+import { renderWithServices } from "../test/render";
 import { OrderSuccessRoute } from "./order-success-route";
 import { OrderSuccessScreen } from "./order-success-screen";
 import { forgetPlacements, rememberPlacement, type PlacementInput } from "./placement-record";
-import { renderWithServices } from "./test-services";
 
 // The navigation module also exports the router-backed acts, and expo-router's own modules are not
 // loadable under Jest's current transform settings. The screen only ever gets the recording fake;

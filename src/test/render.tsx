@@ -1,0 +1,73 @@
+// Renders a screen as the app does: inside a safe area of a common phone's size and the services
+// context, with the memory platform as the device and the fake marketplace as the service.
+import { act, render, userEvent, type RenderOptions } from "@testing-library/react-native";
+import type { ReactElement, ReactNode } from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+
+import { readSettings } from "../config/settings";
+import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
+import { ServicesProvider, systemClock, type Clock, type Services } from "../platform/services";
+import { createFakeMarketplace, type FakeMarketplace } from "./marketplace";
+
+/** The settings of a release build with nothing set: what a customer's phone runs with. */
+export const testSettings = readSettings({ env: {}, isDevelopment: false });
+
+/** A 390 × 844 phone with a notch and a home indicator. */
+export const PHONE_METRICS = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export type TestServices = {
+  services: Services;
+  marketplace: FakeMarketplace;
+  platform: MemoryPlatform;
+};
+
+/** The services every screen reaches the world through, each one a fake a test can steer. */
+export function makeServices(
+  options: { marketplace?: FakeMarketplace; platform?: MemoryPlatform; clock?: Clock } = {},
+): TestServices {
+  const marketplace = options.marketplace ?? createFakeMarketplace();
+  const platform = options.platform ?? createMemoryPlatform();
+  const services: Services = {
+    client: marketplace.client,
+    platform,
+    clock: options.clock ?? systemClock,
+    settings: testSettings,
+  };
+  return { services, marketplace, platform };
+}
+
+/** Wraps a tree in the app's providers; use as a render or renderHook wrapper. */
+export function providersFor(services: Services) {
+  return function Providers({ children }: { children: ReactNode }) {
+    return (
+      <SafeAreaProvider initialMetrics={PHONE_METRICS}>
+        <ServicesProvider services={services}>{children}</ServicesProvider>
+      </SafeAreaProvider>
+    );
+  };
+}
+
+/** A user whose presses and typing move the fake clock along; tests using it fake the timers. */
+export const setupUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+
+/**
+ * Renders `ui` inside the providers; a rerender keeps them. Hands back the fakes and a user.
+ */
+export function renderWithServices(
+  ui: ReactElement,
+  given: TestServices = makeServices(),
+  options: Omit<RenderOptions, "wrapper"> = {},
+) {
+  const view = render(ui, { ...options, wrapper: providersFor(given.services) });
+  return { ...view, ...given, view, user: setupUser() };
+}
+
+/** Lets time pass on the fake clock, running its timers and settling every answer on the way. */
+export async function advance(ms = 0) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
