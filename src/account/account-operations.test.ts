@@ -5,8 +5,10 @@ import {
   signInWithGoogle,
   signOutCustomer,
 } from "./account-operations";
-import { changeState } from "../checkout/checkout-test-kit";
-import { ada, json, makeServices, order, stateHolder, type Answer } from "./account-test-kit";
+import { ada, briefOrder as order } from "../test/fixtures";
+import { changeState, stateHolder } from "../test/home-state";
+import { json, type Answer } from "../test/marketplace";
+import { makeServices } from "../test/render";
 import { CUSTOMER_SESSION_KEY } from "./session-store";
 
 const signedOutWithPanel = () =>
@@ -17,9 +19,13 @@ const signedOutWithPanel = () =>
 
 describe("signing in with Google", () => {
   it("exchanges the ID token, saves the session and closes the panel", async () => {
-    const { services, platform, sent } = makeServices([
-      json(200, { token: "session-1", customer: ada }),
-    ]);
+    const {
+      services,
+      platform,
+      marketplace: { sent },
+    } = makeServices({
+      answers: [json(200, { token: "session-1", customer: ada })],
+    });
     platform.idToken = "google-jwt";
     const holder = signedOutWithPanel();
     holder.state.account.error = "left over";
@@ -32,7 +38,7 @@ describe("signing in with Google", () => {
         method: "POST",
         path: "/customer/auth/google",
         headers: { "content-type": "application/json" },
-        body: '{"idToken":"google-jwt"}',
+        body: { idToken: "google-jwt" },
       },
     ]);
     expect(platform.storage.get(CUSTOMER_SESSION_KEY)).toBe("session-1");
@@ -52,7 +58,11 @@ describe("signing in with Google", () => {
   });
 
   it("treats a closed chooser as no failure: no error, no request, panel still open", async () => {
-    const { services, platform, sent } = makeServices();
+    const {
+      services,
+      platform,
+      marketplace: { sent },
+    } = makeServices();
     platform.signInResult = "cancelled";
     const holder = signedOutWithPanel();
     await signInWithGoogle(services, holder.dispatch);
@@ -115,7 +125,7 @@ describe("signing in with Google", () => {
       shown: "Keystore unavailable",
     },
   ])("shows the failure of $case and stays signed out", async (c) => {
-    const { services, platform } = makeServices(c.answers ?? []);
+    const { services, platform } = makeServices({ answers: c.answers ?? [] });
     if (c.fail) platform.failures.set(...c.fail);
     if (c.idToken !== undefined) platform.idToken = c.idToken;
     const holder = signedOutWithPanel();
@@ -139,12 +149,15 @@ describe("signing in with Google", () => {
   });
 
   it("names the token's kind as the body's only member", async () => {
-    const { services, sent } = makeServices([json(200, { token: "s", customer: ada })]);
+    const {
+      services,
+      marketplace: { sent },
+    } = makeServices({ answers: [json(200, { token: "s", customer: ada })] });
     await expect(exchangeGoogleToken(services, "code-1", "serverAuthCode")).resolves.toEqual({
       token: "s",
       customer: ada,
     });
-    expect(sent[0]?.body).toBe('{"serverAuthCode":"code-1"}');
+    expect(sent[0]?.body).toEqual({ serverAuthCode: "code-1" });
   });
 });
 
@@ -167,7 +180,10 @@ describe("signing out", () => {
   ])("forgets a session that was %s and nothing else", async (_case, answer) => {
     const platform = createMemoryPlatform();
     platform.storage.set(CUSTOMER_SESSION_KEY, "session-1");
-    const { services, sent } = makeServices([answer], platform);
+    const {
+      services,
+      marketplace: { sent },
+    } = makeServices({ answers: [answer], platform });
     const holder = signedIn();
     holder.state = changeState(holder.state, {
       checkout: { orderNotes: "Ring twice", paymentReference: "TX-1", serviceMode: "PICKUP" },
@@ -206,7 +222,7 @@ describe("signing out", () => {
   ])("keeps the customer signed in after %s", async (_case, answers, shown) => {
     const platform = createMemoryPlatform();
     platform.storage.set(CUSTOMER_SESSION_KEY, "session-1");
-    const { services } = makeServices(answers, platform);
+    const { services } = makeServices({ answers, platform });
     const holder = signedIn();
 
     await signOutCustomer(services, holder.state.account, holder.dispatch);
@@ -223,7 +239,10 @@ describe("signing out", () => {
   });
 
   it("fails without a request when no session token is held", async () => {
-    const { services, sent } = makeServices();
+    const {
+      services,
+      marketplace: { sent },
+    } = makeServices();
     const holder = stateHolder({ account: { panelOpen: true } });
     await signOutCustomer(services, { sessionToken: null }, holder.dispatch);
     expect(sent).toEqual([]);
@@ -236,7 +255,7 @@ describe("signing out", () => {
   it("falls back to its own text when a failure carries none", async () => {
     const platform = createMemoryPlatform();
     platform.failures.set("secureStorage.deleteItem", new Error(""));
-    const { services } = makeServices([json(200, {})], platform);
+    const { services } = makeServices({ answers: [json(200, {})], platform });
     const holder = signedIn();
     await signOutCustomer(services, holder.state.account, holder.dispatch);
     expect(holder.state.account).toMatchObject({

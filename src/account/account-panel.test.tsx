@@ -1,15 +1,16 @@
-import { act, render, screen, userEvent } from "@testing-library/react-native";
+import { act, screen } from "@testing-library/react-native";
 import { useReducer } from "react";
 
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
-import { ServicesProvider } from "../platform/services";
 import type { Customer } from "../service/records";
-import { changeState } from "../checkout/checkout-test-kit";
 import { homeReducer } from "../home/home-state";
 import { useAccountPanelActions } from "../home/use-home-actions";
+import { ada } from "../test/fixtures";
+import { changeState, initialState } from "../test/home-state";
+import { json, later, type Answer } from "../test/marketplace";
+import { makeServices, renderWithServices } from "../test/render";
 import type { AccountSlice } from "./account-events";
 import { AccountPanel } from "./account-panel";
-import { ada, initialState, json, later, makeServices, type Answer } from "./account-test-kit";
 import { useGoogleAuthRequestReady } from "./use-google-auth-request";
 
 const SIGN_IN = "Sign up / sign in with Google";
@@ -38,13 +39,10 @@ function renderPanel(
   answers: Answer[],
   options: { platform?: MemoryPlatform; start?: Partial<AccountSlice> } = {},
 ) {
-  const { services, platform } = makeServices(answers, options.platform);
-  render(
-    <ServicesProvider services={services}>
-      <PanelHarness start={options.start ?? {}} />
-    </ServicesProvider>,
+  return renderWithServices(
+    <PanelHarness start={options.start ?? {}} />,
+    makeServices({ answers, platform: options.platform }),
   );
-  return { platform, user: userEvent.setup() };
 }
 
 const mainButton = (label: string) => screen.getByRole("button", { name: label });

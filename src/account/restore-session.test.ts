@@ -1,14 +1,17 @@
 import { restoreSession } from "./restore-session";
-import { ada, json, makeServices, stateHolder, type Answer } from "./account-test-kit";
+import { ada } from "../test/fixtures";
+import { stateHolder } from "../test/home-state";
+import { json, type Answer } from "../test/marketplace";
+import { makeServices } from "../test/render";
 import { CUSTOMER_SESSION_KEY, readCustomerToken, writeCustomerToken } from "./session-store";
 import { createMemoryPlatform } from "../platform/memory-platform";
 
 /** One app start against the given answers, sharing the device's storage with earlier starts. */
 async function start(platform: ReturnType<typeof createMemoryPlatform>, answers: Answer[]) {
-  const { services, sent } = makeServices(answers, platform);
+  const { services, marketplace } = makeServices({ answers, platform });
   const holder = stateHolder();
   await restoreSession(services, () => true, holder.dispatch);
-  return { state: holder.state, events: holder.events, sent };
+  return { state: holder.state, events: holder.events, sent: marketplace.sent };
 }
 
 function deviceWithToken(token: string | undefined) {
@@ -102,7 +105,7 @@ describe("restoring the session when Home opens", () => {
 
   it("drops a result that arrives after Home closed, but still deletes a rejected token", async () => {
     const platform = deviceWithToken("old");
-    const { services } = makeServices([json(401, {})], platform);
+    const { services } = makeServices({ answers: [json(401, {})], platform });
     const holder = stateHolder();
     await restoreSession(services, () => false, holder.dispatch);
     expect(holder.events).toEqual([]);

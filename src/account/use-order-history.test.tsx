@@ -1,23 +1,21 @@
 import { act, renderHook } from "@testing-library/react-native";
-import { useReducer, type ReactNode } from "react";
+import { useReducer } from "react";
 
-import { ServicesProvider } from "../platform/services";
+import { ada, briefOrder as order } from "../test/fixtures";
+import { json, later, type Answer } from "../test/marketplace";
+import { makeServices, providersFor } from "../test/render";
 import {
   initialAccount,
   reduceAccount,
   type AccountEvent,
   type AccountSlice,
 } from "./account-events";
-import { ada, json, later, makeServices, order, type Answer } from "./account-test-kit";
 import { useOrderHistory } from "./use-order-history";
 
 /** Home's account state with the history hook running over it, as Home runs it. */
 function renderHistory(answers: Answer[], start: Partial<AccountSlice>) {
-  const { services, sent } = makeServices(answers);
+  const { services, marketplace } = makeServices({ answers });
   const dispatched: AccountEvent[] = [];
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServicesProvider services={services}>{children}</ServicesProvider>
-  );
   const view = renderHook(
     () => {
       const [state, dispatch] = useReducer(reduceAccount, { ...initialAccount, ...start });
@@ -28,10 +26,10 @@ function renderHistory(answers: Answer[], start: Partial<AccountSlice>) {
       useOrderHistory(state.sessionToken, record);
       return { state, dispatch: record };
     },
-    { wrapper },
+    { wrapper: providersFor(services) },
   );
   const settle = () => act(async () => {});
-  return { ...view, sent, dispatched, settle };
+  return { ...view, sent: marketplace.sent, dispatched, settle };
 }
 
 const signedIn = (token: string): Partial<AccountSlice> => ({ customer: ada, sessionToken: token });

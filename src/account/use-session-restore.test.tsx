@@ -1,22 +1,21 @@
 import { act, renderHook } from "@testing-library/react-native";
-import type { ReactNode } from "react";
 
-import { ServicesProvider } from "../platform/services";
+import { ada } from "../test/fixtures";
+import { json, later, type Answer } from "../test/marketplace";
+import { makeServices, providersFor } from "../test/render";
 import type { AccountEvent } from "./account-events";
-import { ada, json, later, makeServices } from "./account-test-kit";
 import { CUSTOMER_SESSION_KEY } from "./session-store";
 import { useSessionRestore } from "./use-session-restore";
 
-function renderRestore(answers: Parameters<typeof makeServices>[0]) {
-  const { services, platform, sent } = makeServices(answers);
+function renderRestore(answers: Answer[]) {
+  const { services, platform, marketplace } = makeServices({ answers });
   platform.storage.set(CUSTOMER_SESSION_KEY, "tok-1");
   const events: AccountEvent[] = [];
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServicesProvider services={services}>{children}</ServicesProvider>
-  );
   // A new dispatch function on every render, as a careless caller might pass.
-  const view = renderHook(() => useSessionRestore((event) => events.push(event)), { wrapper });
-  return { ...view, platform, sent, events };
+  const view = renderHook(() => useSessionRestore((event) => events.push(event)), {
+    wrapper: providersFor(services),
+  });
+  return { ...view, platform, sent: marketplace.sent, events };
 }
 
 describe("useSessionRestore", () => {

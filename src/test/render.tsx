@@ -7,7 +7,7 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { readSettings } from "../config/settings";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider, systemClock, type Clock, type Services } from "../platform/services";
-import { createFakeMarketplace, type FakeMarketplace } from "./marketplace";
+import { createFakeMarketplace, type Answer, type FakeMarketplace } from "./marketplace";
 
 /** The settings of a release build with nothing set: what a customer's phone runs with. */
 export const testSettings = readSettings({ env: {}, isDevelopment: false });
@@ -24,11 +24,20 @@ export type TestServices = {
   platform: MemoryPlatform;
 };
 
-/** The services every screen reaches the world through, each one a fake a test can steer. */
+/**
+ * The services every screen reaches the world through, each one a fake a test can steer.
+ * `answers` are the answers to the next requests, whatever they ask, in order.
+ */
 export function makeServices(
-  options: { marketplace?: FakeMarketplace; platform?: MemoryPlatform; clock?: Clock } = {},
+  options: {
+    marketplace?: FakeMarketplace;
+    platform?: MemoryPlatform;
+    clock?: Clock;
+    answers?: Answer[];
+  } = {},
 ): TestServices {
   const marketplace = options.marketplace ?? createFakeMarketplace();
+  if (options.answers) marketplace.answer("*", ...options.answers);
   const platform = options.platform ?? createMemoryPlatform();
   const services: Services = {
     client: marketplace.client,
@@ -50,8 +59,16 @@ export function providersFor(services: Services) {
   };
 }
 
-/** A user whose presses and typing move the fake clock along; tests using it fake the timers. */
-export const setupUser = () => userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+// Jest's modern fake timers put their clock on the replaced setTimeout.
+const timersAreFake = () => Object.prototype.hasOwnProperty.call(setTimeout, "clock");
+
+/** A user whose presses and typing move the clock along when the test fakes the timers. */
+export const setupUser = () =>
+  userEvent.setup({
+    advanceTimers: (ms) => {
+      if (timersAreFake()) jest.advanceTimersByTime(ms);
+    },
+  });
 
 /**
  * Renders `ui` inside the providers; a rerender keeps them. Hands back the fakes and a user.
