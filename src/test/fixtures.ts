@@ -102,6 +102,9 @@ export function pickupOrder(overrides: Partial<Order> = {}): Order {
   };
 }
 
+/** The lookup a tracked order is followed by. */
+export const LOOKUP = "POST /orders/lookup";
+
 /** Puts the references on the device as the app saves them. */
 export function saveReferences(platform: MemoryPlatform, references: OrderReference[]) {
   platform.storage.set(TRACKED_ORDERS_KEY, JSON.stringify(references));

@@ -56,11 +56,11 @@ type Held = { request: SentRequest; give: (answer: Answer | undefined) => void }
 /**
  * A fake marketplace. An answer is found, in order: the answers queued for a request that fits,
  * a failing match (500 "down"), the newest route that fits and answers, then a 404 without a body.
- * A held match keeps its requests waiting until released.
+ * A held match keeps its requests waiting until released. A lone route answers every request.
  */
-export function createFakeMarketplace(routes: Record<string, Route> = {}) {
+export function createFakeMarketplace(routes: Record<string, Route> | Route = {}) {
   const sent: SentRequest[] = [];
-  const routeList = Object.entries(routes);
+  const routeList = Object.entries(typeof routes === "function" ? { "*": routes } : routes);
   const queues: [string, Answer[]][] = [];
   const failing = new Set<string>();
   const holding = new Set<string>();

@@ -1,16 +1,10 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { TRACKED_ORDERS_KEY } from "./order-references";
-import {
-  advance,
-  deferred,
-  json,
-  lookups,
-  order,
-  renderTrackOrder,
-  type Answer,
-  type SentRequest,
-} from "./track-order-test-kit";
+import { LOOKUP, pickupOrder } from "../test/fixtures";
+import { json, later, type Answer, type SentRequest } from "../test/marketplace";
+import { advance } from "../test/render";
+import { renderTrackOrder } from "../test/screens";
 import { TRACK_TEXTS } from "./use-track-order";
 
 beforeEach(() => {
@@ -22,7 +16,7 @@ const SAVED = [
   { orderNo: "7", phone: "0300-7777777" },
 ];
 
-const submittedDelivery = order({
+const submittedDelivery = pickupOrder({
   serviceMode: "DELIVERY",
   state: "SUBMITTED",
   deliveryAddress: "GPS: 31.520369, 74.358749",
@@ -46,7 +40,7 @@ const pressRapidly = (name: string, times: number) =>
 
 /** Shows `shown` through the restore; other requests go to `other`. */
 async function showOrder(
-  shown: ReturnType<typeof order>,
+  shown: ReturnType<typeof pickupOrder>,
   other: (request: SentRequest) => Answer | undefined = () => undefined,
 ) {
   const view = renderTrackOrder({
@@ -71,7 +65,7 @@ describe("the delivery details editor", () => {
     ["a submitted takeaway order", { serviceMode: "PICKUP", state: "SUBMITTED" }, false],
     ["an accepted delivery order", { serviceMode: "DELIVERY", state: "ACCEPTED" }, false],
   ])("is offered for %s: %p", async (_, overrides, offered) => {
-    await showOrder(order(overrides));
+    await showOrder(pickupOrder(overrides));
     expect(queryButton("Edit delivery details") !== null).toBe(offered);
   });
 
@@ -88,7 +82,7 @@ describe("the delivery details editor", () => {
     await typeInto(view, "Delivery address", "House 5, Street 2");
     await view.user.press(button("Cancel"));
     expect(screen.queryByLabelText("Delivery address")).toBeNull();
-    expect(view.requests.filter((r) => r.method === "PATCH")).toEqual([]);
+    expect(view.marketplace.sent.filter((r) => r.method === "PATCH")).toEqual([]);
     // Reopening fills all three fields from the order again.
     await view.user.press(button("Edit delivery details"));
     expect(screen.getByLabelText("Delivery address")).toHaveDisplayValue(
@@ -111,19 +105,19 @@ describe("the delivery details editor", () => {
     expect(errorLine()).toHaveTextContent(text);
     // Shown where the customer pressed, not at the lookup form far above.
     expect(editorError()).toHaveTextContent(text);
-    expect(detailsRequests(view.requests)).toEqual([]);
+    expect(detailsRequests(view.marketplace.sent)).toEqual([]);
     expect(screen.getByLabelText("Delivery phone")).toBeOnTheScreen();
   });
 
   it("sends a prefixed, spaced 12-digit phone as typed and moves the saved reference to it", async () => {
     const changedPhone = "+92 305 123 4567";
-    const changed = order({
+    const changed = pickupOrder({
       ...submittedDelivery,
       customerPhone: changedPhone,
       deliveryAddress: "House 5, Street 2, Gulberg, Lahore",
       notes: "",
     });
-    const pending = deferred();
+    const pending = later();
     // The service's order as it stands: the lookups after the change find the changed one.
     let onService = submittedDelivery;
     const view = renderTrackOrder({
@@ -144,7 +138,7 @@ describe("the delivery details editor", () => {
 
     expect(button("Save delivery details")).toBeDisabled();
     expect(screen.getByTestId("button-spinner")).toBeOnTheScreen();
-    expect(detailsRequests(view.requests)).toEqual([
+    expect(detailsRequests(view.marketplace.sent)).toMatchObject([
       {
         method: "PATCH",
         path: "/orders/ord-1/details",
@@ -157,7 +151,7 @@ describe("the delivery details editor", () => {
       },
     ]);
 
-    pending.release(json(200, changed));
+    pending.resolve(json(200, changed));
     await advance();
     expect(screen.queryByLabelText("Delivery phone")).toBeNull();
     expect(errorLine()).toBeNull();
@@ -178,7 +172,7 @@ describe("the delivery details editor", () => {
       answer: (request) => {
         if (request.method !== "PATCH") {
           // Like the service: once changed, only the order's current phone finds it.
-          return request.body.phone === onService.customerPhone
+          return request.body?.phone === onService.customerPhone
             ? json(200, onService)
             : json(404, { message: "No matching order was found." });
         }
@@ -191,7 +185,7 @@ describe("the delivery details editor", () => {
     await typeInto(view, "Delivery phone", newPhone);
     await view.user.press(button("Save delivery details"));
     await advance();
-    const phones = () => lookups(view.requests).map((request) => request.body.phone);
+    const phones = () => view.marketplace.sentTo(LOOKUP).map((request) => request.body?.phone);
     const before = ["0305-1234567", "0305-1234567"]; // the restore, and the refresh's first run
     // The refresh starts again at once with the new phone, and keeps it.
     expect(phones()).toEqual([...before, newPhone]);
@@ -242,23 +236,23 @@ describe("the delivery details editor", () => {
   });
 
   it("sends one PATCH for presses faster than the screen redraws, and takes presses again after", async () => {
-    const answers = [deferred(), deferred()];
+    const answers = [later(), later()];
     const view = await showOrder(submittedDelivery, (request) =>
       request.method === "PATCH"
-        ? answers[detailsRequests(view.requests).length - 1]!.promise
+        ? answers[detailsRequests(view.marketplace.sent).length - 1]!.promise
         : undefined,
     );
     await view.user.press(button("Edit delivery details"));
     await pressRapidly("Save delivery details", 5);
     await advance();
-    expect(detailsRequests(view.requests)).toHaveLength(1);
-    answers[0]!.release(json(409, { message: "This order was already accepted." }));
+    expect(detailsRequests(view.marketplace.sent)).toHaveLength(1);
+    answers[0]!.resolve(json(409, { message: "This order was already accepted." }));
     await advance();
     expect(editorError()).toHaveTextContent("This order was already accepted.");
     // The guard ends with the request: a later press is a new request.
     await view.user.press(button("Save delivery details"));
     await advance();
-    expect(detailsRequests(view.requests)).toHaveLength(2);
+    expect(detailsRequests(view.marketplace.sent)).toHaveLength(2);
   });
 
   it("says so when the new phone could not be remembered, and still closes the editor", async () => {
@@ -285,35 +279,36 @@ describe("confirming receipt", () => {
     ["DELIVERY", "PICKED_UP", undefined],
     ["DELIVERY", "COMPLETED", undefined],
   ])("a %s order in %s offers %p", async (serviceMode, state, label) => {
-    await showOrder(order({ serviceMode, state }));
+    await showOrder(pickupOrder({ serviceMode, state }));
     const offered = ["Confirm received", "Confirm picked up"].filter((name) => queryButton(name));
     expect(offered).toEqual(label ? [label] : []);
   });
 
   it("sends the order's phone, shows the busy button, then the completed order", async () => {
-    const pending = deferred();
-    const view = await showOrder(order({ serviceMode: "DELIVERY", state: "DELIVERED" }), (r) =>
-      r.path === "/orders/ord-1/received" ? pending.promise : undefined,
+    const pending = later();
+    const view = await showOrder(
+      pickupOrder({ serviceMode: "DELIVERY", state: "DELIVERED" }),
+      (r) => (r.path === "/orders/ord-1/received" ? pending.promise : undefined),
     );
     await view.user.press(button("Confirm received"));
     await advance();
     expect(button("Confirm received")).toBeDisabled();
-    expect(view.requests.at(-1)).toEqual({
+    expect(view.marketplace.sent.at(-1)).toMatchObject({
       method: "POST",
       path: "/orders/ord-1/received",
       body: { phone: "0305-1234567" },
     });
-    pending.release(json(200, order({ serviceMode: "DELIVERY", state: "COMPLETED" })));
+    pending.resolve(json(200, pickupOrder({ serviceMode: "DELIVERY", state: "COMPLETED" })));
     await advance();
     expect(card().getByText("Received • Delivery")).toBeOnTheScreen();
     expect(queryButton("Confirm received")).toBeNull();
   });
 
   it("encodes an id with a slash as one path segment", async () => {
-    const view = await showOrder(order({ id: "ord/1", state: "PICKED_UP" }));
+    const view = await showOrder(pickupOrder({ id: "ord/1", state: "PICKED_UP" }));
     await view.user.press(button("Confirm picked up"));
     await advance();
-    expect(view.requests.at(-1)?.path).toBe("/orders/ord%2F1/received");
+    expect(view.marketplace.sent.at(-1)?.path).toBe("/orders/ord%2F1/received");
   });
 
   it.each([
@@ -329,7 +324,7 @@ describe("confirming receipt", () => {
       TRACK_TEXTS.receiptUnreadable,
     ],
   ])("shows %s and keeps the order as it was", async (_, answer, text) => {
-    const view = await showOrder(order({ state: "PICKED_UP" }), (r) =>
+    const view = await showOrder(pickupOrder({ state: "PICKED_UP" }), (r) =>
       r.path.endsWith("/received") ? answer() : undefined,
     );
     await view.user.press(button("Confirm picked up"));
@@ -341,22 +336,22 @@ describe("confirming receipt", () => {
   });
 
   it("sends one confirmation for presses faster than the screen redraws", async () => {
-    const pending = deferred();
-    const view = await showOrder(order({ state: "PICKED_UP" }), (r) =>
+    const pending = later();
+    const view = await showOrder(pickupOrder({ state: "PICKED_UP" }), (r) =>
       r.path.endsWith("/received") ? pending.promise : undefined,
     );
     await pressRapidly("Confirm picked up", 5);
     await advance();
-    pending.release(json(200, order({ state: "COMPLETED" })));
+    pending.resolve(json(200, pickupOrder({ state: "COMPLETED" })));
     await advance();
-    expect(view.requests.filter((r) => r.path.endsWith("/received"))).toHaveLength(1);
+    expect(view.marketplace.sent.filter((r) => r.path.endsWith("/received"))).toHaveLength(1);
     expect(queryButton("Confirm picked up")).toBeNull();
   });
 
   it("does nothing for an order without a phone", async () => {
-    const view = await showOrder(order({ state: "PICKED_UP", customerPhone: undefined }));
+    const view = await showOrder(pickupOrder({ state: "PICKED_UP", customerPhone: undefined }));
     await view.user.press(button("Confirm picked up"));
     await advance();
-    expect(view.requests.filter((r) => r.path.endsWith("/received"))).toEqual([]);
+    expect(view.marketplace.sent.filter((r) => r.path.endsWith("/received"))).toEqual([]);
   });
 });

@@ -1,6 +1,8 @@
 import { act, screen } from "@testing-library/react-native";
 
 import type { Order } from "../service/records";
+import { deliveryOrder } from "../test/fixtures";
+import { renderWithServices } from "../test/render";
 import { CountdownBox } from "./countdown-box";
 import {
   BANK_TRANSFER_PAYMENT_INFO,
@@ -9,7 +11,6 @@ import {
   mergeLiveOrder,
 } from "./home-live-order";
 import { LiveOrderCard } from "./home-live-order-card";
-import { anOrder, makeServices, renderWithServices } from "./home-tracking-test-kit";
 
 // Counting wrappers around the card and its countdown leaf: React calls the wrapper as the
 // component, so each call is one redraw of that component.
@@ -33,14 +34,13 @@ beforeEach(() => {
 afterEach(() => jest.useRealTimers());
 
 function showCard(order: Order) {
-  const { services } = makeServices();
-  return renderWithServices(<LiveOrderCard order={order} />, services);
+  return renderWithServices(<LiveOrderCard order={order} />);
 }
 
 describe("LiveOrderCard", () => {
   it("shows a delivery order's number, top line, amounts, countdown, timeline and note", () => {
     showCard(
-      anOrder({
+      deliveryOrder({
         state: "PREPARING",
         subtotal: undefined,
         total: 2150,
@@ -67,14 +67,14 @@ describe("LiveOrderCard", () => {
   it.each(["CANCELLED", "DELIVERED", "COMPLETED", "REJECTED"])(
     "shows no countdown for a %s order even with an estimate",
     (state) => {
-      showCard(anOrder({ state, estimatedCompletionAt: inNinetySeconds }));
+      showCard(deliveryOrder({ state, estimatedCompletionAt: inNinetySeconds }));
       expect(screen.queryByText("00:01:30")).toBeNull();
       expect(screen.queryByText("Estimated time remaining")).toBeNull();
     },
   );
 
   it("shows an order without a state as Pending, with no marked step and no note", () => {
-    showCard(anOrder({ state: undefined, estimatedCompletionAt: inNinetySeconds }));
+    showCard(deliveryOrder({ state: undefined, estimatedCompletionAt: inNinetySeconds }));
     expect(screen.getByText("Pending • Delivery • BANK TRANSFER")).toBeOnTheScreen();
     expect(screen.queryByTestId("timeline-dot-done")).toBeNull();
     expect(screen.queryByTestId("timeline-dot-active")).toBeNull();
@@ -85,7 +85,7 @@ describe("LiveOrderCard", () => {
   });
 
   it("shows a pickup order without payment method as Pickup and Cash, with the bank-transfer text", () => {
-    showCard(anOrder({ serviceMode: "PICKUP", paymentMethod: undefined, state: "READY" }));
+    showCard(deliveryOrder({ serviceMode: "PICKUP", paymentMethod: undefined, state: "READY" }));
     expect(screen.getByText("Ready • Pickup • Cash")).toBeOnTheScreen();
     expect(screen.queryByText(/^Items /)).toBeNull();
     expect(screen.getByText(BANK_TRANSFER_PAYMENT_INFO)).toBeOnTheScreen();
@@ -93,13 +93,13 @@ describe("LiveOrderCard", () => {
   });
 
   it("shows the cash text for a cash order whatever its payment state", () => {
-    showCard(anOrder({ paymentMethod: "CASH_ON_DELIVERY", paymentState: "PAID" }));
+    showCard(deliveryOrder({ paymentMethod: "CASH_ON_DELIVERY", paymentState: "PAID" }));
     expect(screen.getByText("Order placed • Delivery • CASH ON DELIVERY")).toBeOnTheScreen();
     expect(screen.getByText(CASH_PAYMENT_INFO)).toBeOnTheScreen();
   });
 
   it("counts down each second and then says the order is late", () => {
-    showCard(anOrder({ estimatedCompletionAt: new Date(NOW + 2_000).toISOString() }));
+    showCard(deliveryOrder({ estimatedCompletionAt: new Date(NOW + 2_000).toISOString() }));
     expect(screen.getByText("00:00:02")).toBeOnTheScreen();
     act(() => jest.advanceTimersByTime(1000));
     expect(screen.getByText("00:00:01")).toBeOnTheScreen();
@@ -113,7 +113,7 @@ describe("LiveOrderCard", () => {
   });
 
   it("redraws only the countdown leaf on a clock tick", () => {
-    showCard(anOrder({ estimatedCompletionAt: inNinetySeconds }));
+    showCard(deliveryOrder({ estimatedCompletionAt: inNinetySeconds }));
     const cardDraws = jest.mocked(LiveOrderCard).mock.calls.length;
     const leafDraws = jest.mocked(CountdownBox).mock.calls.length;
     for (let tick = 0; tick < 3; tick++) act(() => jest.advanceTimersByTime(1000));
@@ -139,7 +139,7 @@ describe("LiveOrderCard", () => {
 });
 
 describe("mergeLiveOrder", () => {
-  const held = anOrder({ state: "SUBMITTED", estimatedCompletionAt: inNinetySeconds });
+  const held = deliveryOrder({ state: "SUBMITTED", estimatedCompletionAt: inNinetySeconds });
 
   it("fills in what an answer for the same order carries and keeps what it leaves out", () => {
     const merged = mergeLiveOrder(held, {
@@ -177,6 +177,6 @@ describe("liveOrderTopLine", () => {
     [{ state: "DELIVERED", serviceMode: "PICKUP" }, "DELIVERED • Pickup • BANK TRANSFER"],
     [{ state: "", paymentMethod: "" }, "Pending • Delivery • Cash"],
   ])("reads %j as %s", (overrides, expected) => {
-    expect(liveOrderTopLine(anOrder(overrides))).toBe(expected);
+    expect(liveOrderTopLine(deliveryOrder(overrides))).toBe(expected);
   });
 });

@@ -4,18 +4,14 @@ import { useState } from "react";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { useServices } from "../platform/services";
 import type { Order } from "../service/records";
+import { deliveryOrder, saveReferences } from "../test/fixtures";
+import { makeServices, renderWithServices } from "../test/render";
 import { SavedOrdersCard } from "./home-saved-orders-card";
 import {
   CLEAR_TRACKING_MESSAGE,
   CLEAR_TRACKING_TITLE,
   clearSavedTracking,
 } from "./home-saved-tracking";
-import {
-  anOrder,
-  makeServices,
-  renderWithServices,
-  saveReferences,
-} from "./home-tracking-test-kit";
 import { TRACKED_ORDERS_KEY, type OrderReference } from "./order-references";
 
 const references: OrderReference[] = [
@@ -25,13 +21,12 @@ const references: OrderReference[] = [
 
 const history = (count: number): Order[] =>
   Array.from({ length: count }, (_, i) =>
-    anOrder({ id: `h${i}`, localSequenceNo: 100 + i, state: "COMPLETED", total: 1000 + i }),
+    deliveryOrder({ id: `h${i}`, localSequenceNo: 100 + i, state: "COMPLETED", total: 1000 + i }),
   );
 
 function showCard(props: Partial<{ trackedOrders: OrderReference[]; orderHistory: Order[] }> = {}) {
   const onTrack = jest.fn();
   const onClear = jest.fn();
-  const { services } = makeServices();
   renderWithServices(
     <SavedOrdersCard
       trackedOrders={props.trackedOrders ?? []}
@@ -39,7 +34,6 @@ function showCard(props: Partial<{ trackedOrders: OrderReference[]; orderHistory
       onTrack={onTrack}
       onClear={onClear}
     />,
-    services,
   );
   return { onTrack, onClear };
 }
@@ -74,7 +68,7 @@ describe("SavedOrdersCard", () => {
   });
 
   it("shows a history order without a total as Rs 0", () => {
-    showCard({ orderHistory: [anOrder({ state: "on_hold", total: undefined })] });
+    showCard({ orderHistory: [deliveryOrder({ state: "on_hold", total: undefined })] });
     expect(screen.getByText("On Hold · Rs 0")).toBeOnTheScreen();
   });
 
@@ -107,8 +101,7 @@ describe("clearing saved tracking", () => {
   async function pressClear() {
     const platform = createMemoryPlatform();
     saveReferences(platform, references);
-    const { services } = makeServices(undefined, platform);
-    renderWithServices(<SavedOrdersHarness initial={references} />, services);
+    renderWithServices(<SavedOrdersHarness initial={references} />, makeServices({ platform }));
     await userEvent
       .setup()
       .press(screen.getByRole("link", { name: "Clear saved tracking details on this device" }));

@@ -3,7 +3,8 @@
 import fc from "fast-check";
 
 import { createMemoryPlatform } from "../platform/memory-platform";
-import { createMarketplaceClient, ServiceError } from "../service/marketplace-client";
+import { ServiceError } from "../service/marketplace-client";
+import { createFakeMarketplace, json, type Answer } from "../test/marketplace";
 import {
   INVALID_REFERENCES_TEXT,
   LEGACY_TRACKED_ORDER_KEY,
@@ -288,22 +289,7 @@ describe("the store under any stored text", () => {
 });
 
 describe("fetchOrderByCredentials", () => {
-  type Sent = { url: string; method?: string; body: unknown };
-
-  function service(answer: () => Response | Promise<Response>) {
-    const sent: Sent[] = [];
-    const client = createMarketplaceClient({
-      baseUrl: "https://marketplace.test/api",
-      fetch: async (url, init) => {
-        sent.push({ url, method: init?.method, body: JSON.parse(String(init?.body)) });
-        return answer();
-      },
-    });
-    return { client, sent };
-  }
-
-  const json = (status: number, body: unknown) =>
-    new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
+  const service = (answer: () => Answer) => createFakeMarketplace(answer);
 
   it.each([
     [0, "0300"],
@@ -339,12 +325,8 @@ describe("fetchOrderByCredentials", () => {
     await expect(fetchOrderByCredentials(client, orderNo, " 0305-1234567 ")).resolves.toEqual(
       order,
     );
-    expect(sent).toEqual([
-      {
-        url: "https://marketplace.test/api/orders/lookup",
-        method: "POST",
-        body: { orderNo: number, phone: "0305-1234567" },
-      },
+    expect(sent).toMatchObject([
+      { method: "POST", path: "/orders/lookup", body: { orderNo: number, phone: "0305-1234567" } },
     ]);
   });
 
@@ -370,7 +352,7 @@ describe("fetchOrderByCredentials", () => {
   });
 
   it("fails with the HTTP client's text when no answer comes", async () => {
-    const { client } = service(() => Promise.reject(new TypeError("Network request failed")));
+    const { client } = service(() => new TypeError("Network request failed"));
     await expect(fetchOrderByCredentials(client, "12", "0300")).rejects.toThrow(
       "Network request failed",
     );

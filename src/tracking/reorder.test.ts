@@ -1,13 +1,8 @@
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import type { Order } from "../service/records";
-import {
-  anOrder,
-  json,
-  makeServices,
-  saveReferences,
-  type Answerer,
-} from "./home-tracking-test-kit";
+import { deliveryOrder, LOOKUP, saveReferences } from "../test/fixtures";
+import { createFakeMarketplace, json, type Route } from "../test/marketplace";
 import { TRACKED_ORDERS_KEY } from "./order-references";
 import {
   loadPreviousOrder,
@@ -33,29 +28,29 @@ const fries: PreparedMenuItem = {
 };
 const menu = [pizza, fries];
 
-function setup(answer: Answerer) {
+function setup(answer: Route) {
   const platform = createMemoryPlatform();
   saveReferences(platform, [{ orderNo: "42", phone: "0305-1234567" }]);
-  const { services, service } = makeServices(answer, platform);
+  const marketplace = createFakeMarketplace(answer);
   const reorder = (orderNo = "42", menuItems: PreparedMenuItem[] = menu) =>
     loadPreviousOrder(
-      { client: services.client, storage: platform.secureStorage },
+      { client: marketplace.client, storage: platform.secureStorage },
       orderNo,
       menuItems,
     );
-  return { platform, service, reorder };
+  return { platform, marketplace, reorder };
 }
 
 const answering =
-  (order: Order): Answerer =>
+  (order: Order): Route =>
   () =>
     json(200, order);
 
 describe("loadPreviousOrder", () => {
   it("rebuilds the basket from the current menu's prices, line by line, and the order's choices", async () => {
-    const { service, reorder } = setup(
+    const { marketplace, reorder } = setup(
       answering(
-        anOrder({
+        deliveryOrder({
           serviceMode: "DELIVERY",
           deliveryAddress: "GPS: 31.520369, 74.358749",
           paymentMethod: "CASH_ON_DELIVERY",
@@ -84,12 +79,12 @@ describe("loadPreviousOrder", () => {
       paymentMethod: "CASH_ON_DELIVERY",
       notice: "Order #42 is back in your basket. Review details and place it again.",
     });
-    expect(service.lookups()).toEqual([{ orderNo: 42, phone: "0305-1234567" }]);
+    expect(marketplace.bodiesTo(LOOKUP)).toEqual([{ orderNo: 42, phone: "0305-1234567" }]);
   });
 
   it("turns an item whose size is gone into a line without size at the item's price", async () => {
     const { reorder } = setup(
-      answering(anOrder({ items: [{ itemId: "pizza", size: "Medium", qty: 3 }] })),
+      answering(deliveryOrder({ items: [{ itemId: "pizza", size: "Medium", qty: 3 }] })),
     );
     const outcome = await reorder();
     expect(outcome.ok && outcome.basket).toEqual([{ item: pizza, unitPrice: 1200, qty: 3 }]);
@@ -114,34 +109,34 @@ describe("loadPreviousOrder", () => {
     ],
   ])("brings back %s", async (_, overrides, expected) => {
     const { reorder } = setup(
-      answering(anOrder({ items: [{ itemId: "fries", qty: 1 }], ...overrides })),
+      answering(deliveryOrder({ items: [{ itemId: "fries", qty: 1 }], ...overrides })),
     );
     expect(await reorder()).toMatchObject({ ok: true, ...expected });
   });
 
-  it.each<[string, Answerer, string, string]>([
+  it.each<[string, Route, string, string]>([
     [
       "an order number without a saved reference",
-      answering(anOrder()),
+      answering(deliveryOrder()),
       NO_SAVED_REFERENCE_TEXT,
       "43",
     ],
     [
       "an order none of whose items is on the menu",
-      answering(anOrder({ items: [{ itemId: "gone", qty: 1 }] })),
+      answering(deliveryOrder({ items: [{ itemId: "gone", qty: 1 }] })),
       NOTHING_ON_MENU_TEXT,
       "42",
     ],
     [
       "an order without items",
-      answering(anOrder({ items: undefined })),
+      answering(deliveryOrder({ items: undefined })),
       NOTHING_ON_MENU_TEXT,
       "42",
     ],
     [
       "items with unusable quantities",
       answering(
-        anOrder({
+        deliveryOrder({
           items: [{ itemId: "fries", qty: 0 }, { itemId: "fries", qty: 1.5 }, { itemId: "fries" }],
         }),
       ),
@@ -167,9 +162,9 @@ describe("loadPreviousOrder", () => {
   });
 
   it("matches the saved order number exactly", async () => {
-    const { reorder, service } = setup(answering(anOrder()));
+    const { reorder, marketplace } = setup(answering(deliveryOrder()));
     expect(await reorder("042")).toEqual({ ok: false, notice: NO_SAVED_REFERENCE_TEXT });
-    expect(service.sent).toEqual([]);
+    expect(marketplace.sent).toEqual([]);
   });
 
   it.each([
@@ -184,14 +179,14 @@ describe("loadPreviousOrder", () => {
       "Saved order tracking details are invalid. Enter the order number and phone again.",
     ],
   ])("fails with the store's own text for %s", async (_, stored, notice) => {
-    const { platform, reorder, service } = setup(answering(anOrder()));
+    const { platform, reorder, marketplace } = setup(answering(deliveryOrder()));
     platform.storage.set(TRACKED_ORDERS_KEY, stored);
     expect(await reorder()).toEqual({ ok: false, notice });
-    expect(service.sent).toEqual([]);
+    expect(marketplace.sent).toEqual([]);
   });
 
   it("falls back to its own text for a failure that carries none", async () => {
-    const { platform, reorder } = setup(answering(anOrder()));
+    const { platform, reorder } = setup(answering(deliveryOrder()));
     platform.failures.set("secureStorage.getItem", {});
     expect(await reorder()).toEqual({ ok: false, notice: REORDER_FAILED_TEXT });
     expect(REORDER_FAILED_TEXT).toBe("Could not prepare this order again.");

@@ -1,6 +1,9 @@
 import { screen } from "@testing-library/react-native";
 
-import { advance, json, order, renderTrackOrder } from "./track-order-test-kit";
+import { pickupOrder } from "../test/fixtures";
+import { json } from "../test/marketplace";
+import { advance } from "../test/render";
+import { renderTrackOrder } from "../test/screens";
 
 // Counts every render of the order card and of the countdown. Each wrapper calls the real component
 // as a function, so the real one's hooks live on the wrapper and a re-render from its own state is
@@ -38,7 +41,7 @@ it("redraws only the countdown on a clock tick, not the order card", async () =>
   renderTrackOrder({
     references: [{ orderNo: "42", phone: "0305-1234567" }],
     answer: () =>
-      json(200, order({ estimatedCompletionAt: new Date(NOW + 3_600_000).toISOString() })),
+      json(200, pickupOrder({ estimatedCompletionAt: new Date(NOW + 3_600_000).toISOString() })),
   });
   await advance(); // the restore and the refresh that starts with it have settled
   expect(screen.getByText("01:00:00")).toBeOnTheScreen();

@@ -6,17 +6,11 @@ import {
   TRACKED_ORDERS_KEY,
   UNREADABLE_REFERENCES_TEXT,
 } from "./order-references";
-import {
-  advance,
-  deferred,
-  json,
-  lookups,
-  order,
-  renderTrackOrder,
-  type Answer,
-  type SentRequest,
-} from "./track-order-test-kit";
 import type { Order } from "../service/records";
+import { LOOKUP, pickupOrder } from "../test/fixtures";
+import { json, later, type Answer, type SentRequest } from "../test/marketplace";
+import { advance } from "../test/render";
+import { renderTrackOrder } from "../test/screens";
 import { TRACK_TEXTS } from "./use-track-order";
 
 const NOW = Date.parse("2030-05-01T10:00:00.000Z");
@@ -49,7 +43,7 @@ describe("restoring a saved order", () => {
   it("looks nothing up and shows no error without parameters or saved references", async () => {
     const view = renderTrackOrder();
     await advance(6000);
-    expect(view.requests).toEqual([]);
+    expect(view.marketplace.sent).toEqual([]);
     expect(orderField()).toHaveDisplayValue("");
     expect(phoneField()).toHaveDisplayValue("");
     expect(errorLine()).toBeNull();
@@ -61,7 +55,7 @@ describe("restoring a saved order", () => {
     await advance(6000);
     expect(orderField()).toHaveDisplayValue("77");
     expect(phoneField()).toHaveDisplayValue("");
-    expect(view.requests).toEqual([]);
+    expect(view.marketplace.sent).toEqual([]);
     expect(errorLine()).toBeNull();
   });
 
@@ -69,12 +63,15 @@ describe("restoring a saved order", () => {
     const view = renderTrackOrder({
       params: { orderNo: undefined },
       references: SAVED,
-      answer: lookupAnswers(order()),
+      answer: lookupAnswers(pickupOrder()),
     });
     await advance();
     expect(orderField()).toHaveDisplayValue("42");
     expect(phoneField()).toHaveDisplayValue("0305-1234567");
-    expect(lookups(view.requests)[0]?.body).toEqual({ orderNo: 42, phone: "0305-1234567" });
+    expect(view.marketplace.sentTo(LOOKUP)[0]?.body).toEqual({
+      orderNo: 42,
+      phone: "0305-1234567",
+    });
     expect(card().getByText("Order #42")).toBeOnTheScreen();
     expect(view.platform.calls.filter((c) => c.name === "secureStorage.setItem")).toEqual([]);
   });
@@ -83,12 +80,12 @@ describe("restoring a saved order", () => {
     const view = renderTrackOrder({
       params: { orderNo: "", fromOrderSuccess: true },
       references: SAVED,
-      answer: lookupAnswers(order()),
+      answer: lookupAnswers(pickupOrder()),
     });
     await advance(6000);
     expect(orderField()).toHaveDisplayValue("");
     expect(phoneField()).toHaveDisplayValue("");
-    expect(view.requests).toEqual([]);
+    expect(view.marketplace.sent).toEqual([]);
     expect(errorLine()).toBeNull();
     expect(screen.queryByTestId("order-card")).toBeNull();
   });
@@ -97,10 +94,13 @@ describe("restoring a saved order", () => {
     const view = renderTrackOrder({
       params: { orderNo: "41" },
       references: SAVED,
-      answer: lookupAnswers(order({ localSequenceNo: 41 })),
+      answer: lookupAnswers(pickupOrder({ localSequenceNo: 41 })),
     });
     await advance();
-    expect(lookups(view.requests)[0]?.body).toEqual({ orderNo: 41, phone: "0311-7654321" });
+    expect(view.marketplace.sentTo(LOOKUP)[0]?.body).toEqual({
+      orderNo: 41,
+      phone: "0311-7654321",
+    });
   });
 
   it.each([
@@ -111,14 +111,14 @@ describe("restoring a saved order", () => {
     await advance();
     expect(errorLine()).toHaveTextContent(text);
     expect(screen.queryByTestId("order-card")).toBeNull();
-    expect(view.requests).toEqual([]);
+    expect(view.marketplace.sent).toEqual([]);
   });
 
   it("refuses an order whose id differs from the requested one", async () => {
     renderTrackOrder({
       params: { id: "ord-other" },
       references: SAVED,
-      answer: lookupAnswers(order()),
+      answer: lookupAnswers(pickupOrder()),
     });
     await advance();
     expect(errorLine()).toHaveTextContent(
@@ -128,21 +128,21 @@ describe("restoring a saved order", () => {
   });
 
   it("drops a restore that a new order number superseded", async () => {
-    const first = deferred();
+    const first = later();
     const view = renderTrackOrder({
       params: { orderNo: "42" },
       references: SAVED,
       answer: lookupAnswers((request) =>
-        request.body.orderNo === 42
+        request.body?.orderNo === 42
           ? first.promise
-          : json(200, order({ id: "ord-41", localSequenceNo: 41 })),
+          : json(200, pickupOrder({ id: "ord-41", localSequenceNo: 41 })),
       ),
     });
     await advance();
     view.rerender({ orderNo: "41" });
     await advance();
     expect(card().getByText("Order #41")).toBeOnTheScreen();
-    first.release(json(200, order()));
+    first.resolve(json(200, pickupOrder()));
     await advance();
     expect(card().getByText("Order #41")).toBeOnTheScreen();
     expect(orderField()).toHaveDisplayValue("41");
@@ -156,11 +156,11 @@ describe("looking an order up", () => {
     await view.user.press(button("Check status"));
     await advance();
     expect(errorLine()).toHaveTextContent(LOOKUP_INPUT_TEXT);
-    expect(view.requests).toEqual([]);
+    expect(view.marketplace.sent).toEqual([]);
   });
 
   it("shows the order, saves its reference and clears an earlier error", async () => {
-    const view = renderTrackOrder({ answer: lookupAnswers(order()) });
+    const view = renderTrackOrder({ answer: lookupAnswers(pickupOrder()) });
     await advance();
     await view.user.press(button("Check status"));
     expect(errorLine()).toHaveTextContent(LOOKUP_INPUT_TEXT);
@@ -176,7 +176,7 @@ describe("looking an order up", () => {
   });
 
   it("keeps the order shown when this phone cannot remember it", async () => {
-    const view = renderTrackOrder({ answer: lookupAnswers(order()) });
+    const view = renderTrackOrder({ answer: lookupAnswers(pickupOrder()) });
     await advance();
     view.platform.failures.set("secureStorage.setItem", new Error("keystore locked"));
     await view.user.type(orderField(), "42");
@@ -194,7 +194,9 @@ describe("looking an order up", () => {
     const view = renderTrackOrder({
       references: SAVED,
       answer: lookupAnswers(() =>
-        refuse ? json(404, { message: "Phone does not match this order." }) : json(200, order()),
+        refuse
+          ? json(404, { message: "Phone does not match this order." })
+          : json(200, pickupOrder()),
       ),
     });
     await advance();
@@ -209,8 +211,11 @@ describe("looking an order up", () => {
 });
 
 describe("the order card", () => {
-  async function show(overrides: Parameters<typeof order>[0]) {
-    const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(order(overrides)) });
+  async function show(overrides: Parameters<typeof pickupOrder>[0]) {
+    const view = renderTrackOrder({
+      references: SAVED,
+      answer: lookupAnswers(pickupOrder(overrides)),
+    });
     await advance();
     return view;
   }
@@ -226,7 +231,7 @@ describe("the order card", () => {
     expect(card().getAllByTestId("timeline-dot-active")).toHaveLength(1);
     expect(card().queryByText("Estimated time remaining")).toBeNull();
     await advance(15_000);
-    expect(lookups(view.requests)).toHaveLength(1);
+    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(1);
   });
 
   it("keeps refreshing a cancelled order, with no current step but its countdown", async () => {
@@ -238,9 +243,9 @@ describe("the order card", () => {
     expect(card().getByText("Your order is being processed.")).toBeOnTheScreen();
     expect(card().queryByTestId("timeline-dot-active")).toBeNull();
     expect(card().getByText("00:01:30")).toBeOnTheScreen();
-    expect(lookups(view.requests)).toHaveLength(2); // the restore, then the refresh at once
+    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(2); // the restore, then the refresh at once
     await advance(10_000);
-    expect(lookups(view.requests)).toHaveLength(4);
+    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(4);
     expect(card().getByText("00:01:20")).toBeOnTheScreen();
   });
 
@@ -349,7 +354,7 @@ describe("navigation", () => {
   });
 
   it("links to the menu with the order's number to order its items again", async () => {
-    const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(order()) });
+    const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(pickupOrder()) });
     await advance();
     await view.user.press(button("Order these items again"));
     expect(view.navigation.acts).toEqual([
@@ -360,7 +365,7 @@ describe("navigation", () => {
 
 describe("the refresh", () => {
   it("merges answers about the shown order and stops once it is completed", async () => {
-    let answer = order({ state: "READY", customerName: "Ayesha Khan" });
+    let answer = pickupOrder({ state: "READY", customerName: "Ayesha Khan" });
     const view = renderTrackOrder({
       references: SAVED,
       answer: lookupAnswers(() => json(200, answer)),
@@ -373,16 +378,16 @@ describe("the refresh", () => {
     answer = { id: "ord-1", state: "COMPLETED" } as never;
     await advance(5000);
     expect(card().getByText("Completed • Takeaway")).toBeOnTheScreen();
-    const count = lookups(view.requests).length;
+    const count = view.marketplace.sentTo(LOOKUP).length;
     await advance(20_000);
-    expect(lookups(view.requests)).toHaveLength(count);
+    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(count);
   });
 
   it("ignores answers about another order and stays silent on failures", async () => {
-    let answer: Response = json(200, order());
+    let answer: Response = json(200, pickupOrder());
     const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(() => answer) });
     await advance();
-    answer = json(200, order({ id: "ord-9", localSequenceNo: 9, state: "READY" }));
+    answer = json(200, pickupOrder({ id: "ord-9", localSequenceNo: 9, state: "READY" }));
     await advance(5000);
     expect(card().getByText("Order #42")).toBeOnTheScreen();
     expect(card().getByText("Preparing • Takeaway")).toBeOnTheScreen();
@@ -390,21 +395,21 @@ describe("the refresh", () => {
     await advance(5000);
     expect(errorLine()).toBeNull();
     expect(card().getByText("Order #42")).toBeOnTheScreen();
-    expect(lookups(view.requests)).toHaveLength(4);
+    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(4);
   });
 
   it("asks again exactly every 5000 ms", async () => {
-    const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(order()) });
+    const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(pickupOrder()) });
     await advance();
-    expect(lookups(view.requests)).toHaveLength(2); // the restore, then the refresh at once
+    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(2); // the restore, then the refresh at once
     await advance(4999);
-    expect(lookups(view.requests)).toHaveLength(2);
+    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(2);
     await advance(1);
-    expect(lookups(view.requests)).toHaveLength(3);
+    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(3);
   });
 
   it("says so when the service refuses the order's phone, stops, and starts again after a check", async () => {
-    let answer: Response = json(200, order());
+    let answer: Response = json(200, pickupOrder());
     const view = renderTrackOrder({ references: SAVED, answer: lookupAnswers(() => answer) });
     await advance();
     answer = json(404, { message: "No matching order was found." });
@@ -413,36 +418,36 @@ describe("the refresh", () => {
     // The last known status stays, but no more refused lookups go out.
     expect(card().getByText("Preparing • Takeaway")).toBeOnTheScreen();
     await advance(20_000);
-    expect(lookups(view.requests)).toHaveLength(3);
+    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(3);
 
-    answer = json(200, order({ state: "READY" }));
+    answer = json(200, pickupOrder({ state: "READY" }));
     await view.user.press(button("Check status"));
     await advance();
     expect(errorLine()).toBeNull();
-    expect(lookups(view.requests)).toHaveLength(5); // the check, then the refresh at once
+    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(5); // the check, then the refresh at once
     await advance(5000);
-    expect(lookups(view.requests)).toHaveLength(6);
+    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(6);
   });
 
   it("drops an answer that arrives after the order's state changed", async () => {
-    const late = deferred();
+    const late = later();
     let refreshes = 0;
     const view = renderTrackOrder({
       references: SAVED,
       answer: (request) => {
         if (request.path === "/orders/ord-1/received") {
-          return json(200, order({ state: "COMPLETED" }));
+          return json(200, pickupOrder({ state: "COMPLETED" }));
         }
         refreshes += 1;
         // The restore answers at once; the refresh that starts with it hangs.
-        return refreshes === 1 ? json(200, order({ state: "PICKED_UP" })) : late.promise;
+        return refreshes === 1 ? json(200, pickupOrder({ state: "PICKED_UP" })) : late.promise;
       },
     });
     await advance();
     await view.user.press(button("Confirm picked up"));
     await advance();
     expect(card().getByText("Completed • Takeaway")).toBeOnTheScreen();
-    late.release(json(200, order({ state: "PICKED_UP" })));
+    late.resolve(json(200, pickupOrder({ state: "PICKED_UP" })));
     await advance();
     expect(card().getByText("Completed • Takeaway")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Confirm picked up" })).toBeNull();

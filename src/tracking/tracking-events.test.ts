@@ -1,4 +1,4 @@
-import { anOrder } from "./home-tracking-test-kit";
+import { deliveryOrder } from "../test/fixtures";
 import { initialTracking, reduceTracking, type TrackingSlice } from "./tracking-events";
 
 function trackingWith(overrides: Partial<TrackingSlice>): TrackingSlice {
@@ -7,7 +7,9 @@ function trackingWith(overrides: Partial<TrackingSlice>): TrackingSlice {
 
 describe("reduceTracking", () => {
   it("merges a poll answer into the live order held when it arrives", () => {
-    const state = trackingWith({ liveOrder: anOrder({ state: "ACCEPTED", notes: "Ring twice" }) });
+    const state = trackingWith({
+      liveOrder: deliveryOrder({ state: "ACCEPTED", notes: "Ring twice" }),
+    });
     const next = reduceTracking(state, {
       type: "live-order-answered",
       answer: { id: "ord-1", state: "PREPARING" },
@@ -16,8 +18,10 @@ describe("reduceTracking", () => {
   });
 
   it("keeps the state itself for an answer that changes nothing", () => {
-    const state = trackingWith({ liveOrder: anOrder() });
-    expect(reduceTracking(state, { type: "live-order-answered", answer: anOrder() })).toBe(state);
+    const state = trackingWith({ liveOrder: deliveryOrder() });
+    expect(reduceTracking(state, { type: "live-order-answered", answer: deliveryOrder() })).toBe(
+      state,
+    );
   });
 
   it.each(["tracked-orders-read", "tracked-orders-saved"] as const)(

@@ -1,24 +1,20 @@
 import { act, screen, userEvent } from "@testing-library/react-native";
 import { useEffect, useReducer, useState } from "react";
 
-import { changeState } from "../checkout/checkout-test-kit";
 import { homeReducer, initialHomeState } from "../home/home-state";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { useServices } from "../platform/services";
 import type { Order } from "../service/records";
 import { createRecordingNavigation, type Navigation } from "../shell/navigation";
+import { deliveryOrder, LOOKUP, saveReferences } from "../test/fixtures";
+import { changeState } from "../test/home-state";
+import { createFakeMarketplace, json } from "../test/marketplace";
+import { makeServices, renderWithServices } from "../test/render";
 import { LiveOrderCard } from "./home-live-order-card";
 import { OrderUpdateCard } from "./home-order-update-card";
 import { SavedOrdersCard } from "./home-saved-orders-card";
 import { clearSavedTracking } from "./home-saved-tracking";
-import {
-  anOrder,
-  json,
-  makeServices,
-  renderWithServices,
-  saveReferences,
-} from "./home-tracking-test-kit";
 import type { TrackingEvent } from "./tracking-events";
 import { useHomeTracking } from "./use-home-tracking";
 import type { FocusEffectHook } from "./use-tracked-orders-focus";
@@ -92,13 +88,15 @@ it("polls the live order, lists the saved orders, reorders and clears through Ho
   jest.useFakeTimers({ now: Date.parse("2026-03-01T12:00:00Z") });
   const platform = createMemoryPlatform();
   saveReferences(platform, [{ orderNo: "42", phone: "0305-1234567" }]);
-  const { services } = makeServices(
-    () => json(200, anOrder({ state: "OUT_FOR_DELIVERY", items: [{ itemId: "fries", qty: 2 }] })),
+  const services = makeServices({
+    marketplace: createFakeMarketplace(() =>
+      json(200, deliveryOrder({ state: "OUT_FOR_DELIVERY", items: [{ itemId: "fries", qty: 2 }] })),
+    ),
     platform,
-  );
+  });
   const navigation = createRecordingNavigation();
   renderWithServices(
-    <HomeStandIn liveOrder={anOrder()} reorder="42" navigation={navigation} />,
+    <HomeStandIn liveOrder={deliveryOrder()} reorder="42" navigation={navigation} />,
     services,
   );
   await act(async () => {});
@@ -152,17 +150,16 @@ describe("Home's live poll", () => {
     saveReferences(platform, [{ orderNo: "42", phone: "0305-1234567" }]);
     const newPhone = "0321-5556667";
     let phoneNow = "0305-1234567";
-    const { services, service } = makeServices(
-      ({ body }) =>
-        (body as { phone: string }).phone === phoneNow
-          ? json(200, anOrder({ state: "ACCEPTED", customerPhone: phoneNow }))
-          : json(404, { message: "No matching order was found." }),
-      platform,
+    const marketplace = createFakeMarketplace(({ body }) =>
+      body?.phone === phoneNow
+        ? json(200, deliveryOrder({ state: "ACCEPTED", customerPhone: phoneNow }))
+        : json(404, { message: "No matching order was found." }),
     );
+    const services = makeServices({ marketplace, platform });
     const focus = focusSwitch();
     renderWithServices(
       <HomeStandIn
-        liveOrder={anOrder()}
+        liveOrder={deliveryOrder()}
         reorder={undefined}
         navigation={createRecordingNavigation()}
         useFocus={focus.useFocus}
@@ -170,29 +167,32 @@ describe("Home's live poll", () => {
       services,
     );
     await act(async () => {});
-    expect(service.lookups()).toHaveLength(1);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(1);
 
     // The track order screen opens over Home and changes the order's phone there.
     await focus.set(false);
     await act(async () => jest.advanceTimersByTime(20_000));
-    expect(service.lookups()).toHaveLength(1);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(1);
     phoneNow = newPhone;
     saveReferences(platform, [{ orderNo: "42", phone: newPhone }]);
 
     await focus.set(true);
     await act(async () => {});
-    expect(service.lookups().at(-1)).toEqual({ orderNo: 42, phone: newPhone });
+    expect(marketplace.bodiesTo(LOOKUP).at(-1)).toEqual({ orderNo: 42, phone: newPhone });
     expect(screen.getByText("Accepted • Delivery • BANK TRANSFER")).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(5000));
-    expect(service.lookups().at(-1)).toEqual({ orderNo: 42, phone: newPhone });
+    expect(marketplace.bodiesTo(LOOKUP).at(-1)).toEqual({ orderNo: 42, phone: newPhone });
   });
 
   it("dispatches nothing for an answer that changes nothing", async () => {
-    const { services, service } = makeServices(() => json(200, anOrder()));
+    const services = makeServices({
+      marketplace: createFakeMarketplace(() => json(200, deliveryOrder())),
+    });
+    const { marketplace } = services;
     const events: TrackingEvent[] = [];
     renderWithServices(
       <HomeStandIn
-        liveOrder={anOrder()}
+        liveOrder={deliveryOrder()}
         reorder={undefined}
         navigation={createRecordingNavigation()}
         onDispatch={(event) => events.push(event)}
@@ -201,7 +201,7 @@ describe("Home's live poll", () => {
     );
     await act(async () => {});
     await act(async () => jest.advanceTimersByTime(10_000));
-    expect(service.lookups()).toHaveLength(3);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(3);
     expect(events.filter((event) => event.type === "live-order-answered")).toEqual([]);
   });
 });

@@ -3,17 +3,12 @@ import { useState } from "react";
 import { AppState, type AppStateStatus } from "react-native";
 
 import type { Order } from "../service/records";
+import { deliveryOrder, LOOKUP } from "../test/fixtures";
+import { createFakeMarketplace, json, later, type Route } from "../test/marketplace";
+import { makeServices, renderWithServices } from "../test/render";
 import { Button } from "../ui/button";
 import { mergeLiveOrder } from "./home-live-order";
 import { LiveOrderCard } from "./home-live-order-card";
-import {
-  anOrder,
-  json,
-  later,
-  makeServices,
-  renderWithServices,
-  type Answerer,
-} from "./home-tracking-test-kit";
 import { liveOrderCredentials } from "./use-home-tracking";
 import { useOrderPoll } from "./use-order-poll";
 
@@ -52,13 +47,13 @@ function LiveOrderHarness({
 }
 
 function start(
-  answer: Answerer,
+  answer: Route,
   initial: Order,
   options: { next?: Order; onRefused?: () => void } = {},
 ) {
-  const { services, service } = makeServices(answer);
+  const services = makeServices({ marketplace: createFakeMarketplace(answer) });
   renderWithServices(<LiveOrderHarness initial={initial} {...options} />, services);
-  return service;
+  return services.marketplace;
 }
 
 /** Lets the fake service's answers reach the screen. */
@@ -86,25 +81,28 @@ afterEach(() => jest.useRealTimers());
 
 describe("useOrderPoll", () => {
   it("looks the order up at once and then every 5000 ms, also after it is completed", async () => {
-    const service = start(() => json(200, anOrder({ state: "COMPLETED" })), anOrder());
+    const marketplace = start(
+      () => json(200, deliveryOrder({ state: "COMPLETED" })),
+      deliveryOrder(),
+    );
     await settle();
     expect(screen.getByText("Received • Delivery • BANK TRANSFER")).toBeOnTheScreen();
-    expect(service.lookups()).toHaveLength(1);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(1);
     await tick(4999);
-    expect(service.lookups()).toHaveLength(1);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(1);
     await tick(1);
-    expect(service.lookups()).toHaveLength(2);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(2);
     await tick(5000);
     await tick(5000);
-    expect(service.lookups()).toEqual(
+    expect(marketplace.bodiesTo(LOOKUP)).toEqual(
       Array.from({ length: 4 }, () => ({ orderNo: 42, phone: "0305-1234567" })),
     );
     await tick(4999);
-    expect(service.lookups()).toHaveLength(4);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(4);
   });
 
   it("merges an answer for the same order and goes on with the phone the service now gives", async () => {
-    const service = start(
+    const marketplace = start(
       () =>
         json(200, {
           id: "ord-1",
@@ -114,16 +112,19 @@ describe("useOrderPoll", () => {
           deliveryFee: 150,
           total: 1950,
         }),
-      anOrder(),
+      deliveryOrder(),
     );
     await settle();
     expect(screen.getByText("Accepted • Delivery • BANK TRANSFER")).toBeOnTheScreen();
     // The subtotal was not in the answer, so the held one stays.
     expect(screen.getByText("Items Rs 1,800 · Delivery Rs 150 · Total Rs 1,950")).toBeOnTheScreen();
     // The old phone would now be refused: the poll asks again at once with the new one.
-    expect(service.lookups().map((body) => body.phone)).toEqual(["0305-1234567", "0311-7654321"]);
+    expect(marketplace.bodiesTo(LOOKUP).map((body) => body.phone)).toEqual([
+      "0305-1234567",
+      "0311-7654321",
+    ]);
     await tick(5000);
-    expect(service.lookups().map((body) => body.phone)).toEqual([
+    expect(marketplace.bodiesTo(LOOKUP).map((body) => body.phone)).toEqual([
       "0305-1234567",
       "0311-7654321",
       "0311-7654321",
@@ -131,26 +132,30 @@ describe("useOrderPoll", () => {
   });
 
   it("replaces the order with an answer for another one and restarts with the new order", async () => {
-    const other = anOrder({ id: "ord-9", localSequenceNo: 77, customerPhone: "0333-1112223" });
-    const service = start(({ body }) => {
+    const other = deliveryOrder({
+      id: "ord-9",
+      localSequenceNo: 77,
+      customerPhone: "0333-1112223",
+    });
+    const marketplace = start(({ body }) => {
       const asked = body as { orderNo: number };
       return json(200, asked.orderNo === 42 ? other : { ...other, state: "PREPARING" });
-    }, anOrder());
+    }, deliveryOrder());
     await settle();
     expect(screen.getByText("Order #77")).toBeOnTheScreen();
     await settle();
     expect(screen.getByText("Preparing • Delivery • BANK TRANSFER")).toBeOnTheScreen();
     // The restart asks at once for the new order, then every five seconds from there.
-    expect(service.lookups()).toEqual([
+    expect(marketplace.bodiesTo(LOOKUP)).toEqual([
       { orderNo: 42, phone: "0305-1234567" },
       { orderNo: 77, phone: "0333-1112223" },
     ]);
     await tick(5000);
-    expect(service.lookups()).toHaveLength(3);
-    expect(service.lookups()[2]).toEqual({ orderNo: 77, phone: "0333-1112223" });
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(3);
+    expect(marketplace.bodiesTo(LOOKUP)[2]).toEqual({ orderNo: 77, phone: "0333-1112223" });
   });
 
-  it.each<[string, Answerer]>([
+  it.each<[string, Route]>([
     ["no connection", () => new Error("Network request failed")],
     ["a server error", () => json(500, { message: "down" })],
     ["too many lookups", () => json(429, { message: "Too many lookups." })],
@@ -158,17 +163,17 @@ describe("useOrderPoll", () => {
     ["an answer without an id", () => json(200, { state: "CANCELLED" })],
   ])("keeps the card as it was after %s, and tries again", async (_, answer) => {
     const onRefused = jest.fn();
-    const service = start(answer, anOrder({ state: "PREPARING" }), { onRefused });
+    const marketplace = start(answer, deliveryOrder({ state: "PREPARING" }), { onRefused });
     await settle();
     await tick(5000);
     expect(screen.getByText("Preparing • Delivery • BANK TRANSFER")).toBeOnTheScreen();
-    expect(service.lookups()).toHaveLength(2);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(2);
     expect(onRefused).not.toHaveBeenCalled();
   });
 
   it("stops asking with credentials the service refused, says so, and tries again on the next start", async () => {
     const onRefused = jest.fn();
-    const service = start(() => json(404, { message: "No matching order." }), anOrder(), {
+    const marketplace = start(() => json(404, { message: "No matching order." }), deliveryOrder(), {
       onRefused,
     });
     await settle();
@@ -178,19 +183,19 @@ describe("useOrderPoll", () => {
       message: "No matching order.",
     });
     await tick(20_000);
-    expect(service.lookups()).toHaveLength(1);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(1);
     // The card stays as it was: a refusal never removes the order.
     expect(screen.getByText("Order #42")).toBeOnTheScreen();
 
     await press("Open another screen");
     await press("Back to Home");
     await settle();
-    expect(service.lookups()).toHaveLength(2);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(2);
   });
 
   it("drops an answer that arrives after the live order changed", async () => {
     const late = later();
-    const placed = anOrder({ id: "ord-2", localSequenceNo: 43, state: "SUBMITTED" });
+    const placed = deliveryOrder({ id: "ord-2", localSequenceNo: 43, state: "SUBMITTED" });
     let first = true;
     start(
       () => {
@@ -200,75 +205,78 @@ describe("useOrderPoll", () => {
         }
         return json(200, placed);
       },
-      anOrder({ state: "SUBMITTED" }),
+      deliveryOrder({ state: "SUBMITTED" }),
       { next: placed },
     );
     await press("Place another order");
     await settle();
     expect(screen.getByText("Order #43")).toBeOnTheScreen();
-    await act(async () => late.resolve(json(200, anOrder({ state: "CANCELLED" }))));
+    await act(async () => late.resolve(json(200, deliveryOrder({ state: "CANCELLED" }))));
     expect(screen.getByText("Order #43")).toBeOnTheScreen();
     expect(screen.getByText("Order placed • Delivery • BANK TRANSFER")).toBeOnTheScreen();
   });
 
   it("rests while another screen is in front and asks at once on return", async () => {
     const late = later();
-    let answer: Answerer = () => json(200, anOrder({ state: "PREPARING" }));
-    const service = start((request) => answer(request), anOrder());
+    let answer: Route = () => json(200, deliveryOrder({ state: "PREPARING" }));
+    const marketplace = start((request) => answer(request), deliveryOrder());
     await settle();
     answer = () => late.promise;
     await tick(5000);
-    expect(service.lookups()).toHaveLength(2);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(2);
 
     await press("Open another screen");
     // An answer on its way when the screen went away is dropped with its run.
-    await act(async () => late.resolve(json(200, anOrder({ state: "REJECTED" }))));
+    await act(async () => late.resolve(json(200, deliveryOrder({ state: "REJECTED" }))));
     expect(screen.getByText("Preparing • Delivery • BANK TRANSFER")).toBeOnTheScreen();
     await tick(20_000);
-    expect(service.lookups()).toHaveLength(2);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(2);
 
-    answer = () => json(200, anOrder({ state: "OUT_FOR_DELIVERY" }));
+    answer = () => json(200, deliveryOrder({ state: "OUT_FOR_DELIVERY" }));
     await press("Back to Home");
     await settle();
-    expect(service.lookups()).toHaveLength(3);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(3);
     expect(screen.getByText("Out for delivery • Delivery • BANK TRANSFER")).toBeOnTheScreen();
   });
 
   it("rests while the app is in the background and asks at once when it comes back", async () => {
-    const service = start(() => json(200, anOrder()), anOrder());
+    const marketplace = start(() => json(200, deliveryOrder()), deliveryOrder());
     await settle();
     await appStateChanges("background");
     await tick(20_000);
-    expect(service.lookups()).toHaveLength(1);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(1);
     // A call coming in or the app switcher still shows the app.
     await appStateChanges("inactive");
     await settle();
-    expect(service.lookups()).toHaveLength(2);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(2);
     await appStateChanges("background");
     await appStateChanges("active");
     await settle();
-    expect(service.lookups()).toHaveLength(3);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(3);
     await tick(5000);
-    expect(service.lookups()).toHaveLength(4);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(4);
   });
 
   it.each<[string, Order]>([
-    ["no id", anOrder({ id: undefined })],
-    ["no phone", anOrder({ customerPhone: undefined })],
-    ["no order number", anOrder({ localSequenceNo: undefined })],
+    ["no id", deliveryOrder({ id: undefined })],
+    ["no phone", deliveryOrder({ customerPhone: undefined })],
+    ["no order number", deliveryOrder({ localSequenceNo: undefined })],
   ])("does not poll an order with %s", async (_, order) => {
-    const service = start(() => json(200, anOrder()), order);
+    const marketplace = start(() => json(200, deliveryOrder()), order);
     await settle();
     await tick(5000);
-    expect(service.sent).toEqual([]);
+    expect(marketplace.sent).toEqual([]);
   });
 
   it("stops when Home closes", async () => {
-    const { services, service } = makeServices(() => json(200, anOrder()));
-    const view = renderWithServices(<LiveOrderHarness initial={anOrder()} />, services);
+    const marketplace = createFakeMarketplace(() => json(200, deliveryOrder()));
+    const view = renderWithServices(
+      <LiveOrderHarness initial={deliveryOrder()} />,
+      makeServices({ marketplace }),
+    );
     await settle();
     view.unmount();
     await tick(15_000);
-    expect(service.lookups()).toHaveLength(1);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(1);
   });
 });

@@ -2,23 +2,15 @@ import { act, screen } from "@testing-library/react-native";
 import { useReducer } from "react";
 import { Text } from "react-native";
 
-import { changeState } from "../checkout/checkout-test-kit";
-import { readSettings } from "../config/settings";
 import { homeReducer, initialHomeState } from "../home/home-state";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { createMemoryPlatform } from "../platform/memory-platform";
-import type { Services } from "../platform/services";
 import { createRecordingNavigation, type Navigation } from "../shell/navigation";
+import { deliveryOrder, LOOKUP, saveReferences } from "../test/fixtures";
+import { changeState } from "../test/home-state";
+import { createFakeMarketplace, json, later, type Route } from "../test/marketplace";
+import { makeServices, renderWithServices, testSettings } from "../test/render";
 import { OrderUpdateCard } from "./home-order-update-card";
-import {
-  anOrder,
-  json,
-  later,
-  makeServices,
-  renderWithServices,
-  saveReferences,
-  type Answerer,
-} from "./home-tracking-test-kit";
 import { NOTHING_ON_MENU_TEXT } from "./reorder";
 import { useReorder } from "./use-reorder";
 
@@ -32,7 +24,7 @@ const fries: PreparedMenuItem = {
 
 type Props = { reorder: string | undefined; menuLoading: boolean; menuItems: PreparedMenuItem[] };
 
-const start = changeState(initialHomeState(readSettings({ env: {}, isDevelopment: false })), {
+const start = changeState(initialHomeState(testSettings), {
   checkout: {
     serviceMode: "PICKUP",
     deliveryLocation: null,
@@ -62,28 +54,28 @@ function ReorderHarness({ navigation, ...props }: Props & { navigation: Navigati
   );
 }
 
-function setup(answer: Answerer) {
+function setup(answer: Route) {
   const platform = createMemoryPlatform();
   saveReferences(platform, [
     { orderNo: "42", phone: "0305-1234567" },
     { orderNo: "43", phone: "0305-1234567" },
   ]);
-  const { services, service } = makeServices(answer, platform);
+  const services = makeServices({ marketplace: createFakeMarketplace(answer), platform });
   const navigation = createRecordingNavigation();
   let view: ReturnType<typeof renderWithServices> | undefined;
   const show = async (props: Props) => {
     const ui = <ReorderHarness {...props} navigation={navigation} />;
     if (view) view.rerender(ui);
-    else view = renderWithServices(ui, services as Services);
+    else view = renderWithServices(ui, services);
     await act(async () => {});
   };
   const removals = () =>
     navigation.acts.filter((act) => act.act === "setParams" && JSON.stringify(act.params) === "{}")
       .length;
-  return { service, navigation, show, removals };
+  return { marketplace: services.marketplace, navigation, show, removals };
 }
 
-const deliveryOrder = anOrder({
+const editedDelivery = deliveryOrder({
   serviceMode: "DELIVERY",
   deliveryAddress: "Edited by the counter: House 12, Gulberg",
   paymentMethod: "BANK_TRANSFER",
@@ -92,9 +84,9 @@ const deliveryOrder = anOrder({
 
 describe("useReorder", () => {
   it("waits for the menu to load, then refills the basket, reports it and removes the parameter", async () => {
-    const { service, navigation, show, removals } = setup(() => json(200, deliveryOrder));
+    const { marketplace, navigation, show, removals } = setup(() => json(200, editedDelivery));
     await show({ reorder: "42", menuLoading: true, menuItems: [] });
-    expect(service.sent).toEqual([]);
+    expect(marketplace.sent).toEqual([]);
 
     await show({ reorder: "42", menuLoading: false, menuItems: [fries] });
     expect(screen.getByText("basket: 2 × Loaded Fries")).toBeOnTheScreen();
@@ -113,7 +105,7 @@ describe("useReorder", () => {
 
   it("reports a failure, keeps the basket and checkout choices, and still removes the parameter", async () => {
     const { show, removals } = setup(() =>
-      json(200, anOrder({ items: [{ itemId: "gone", qty: 1 }] })),
+      json(200, deliveryOrder({ items: [{ itemId: "gone", qty: 1 }] })),
     );
     await show({ reorder: "42", menuLoading: false, menuItems: [fries] });
     expect(screen.getByText(NOTHING_ON_MENU_TEXT)).toBeOnTheScreen();
@@ -124,9 +116,9 @@ describe("useReorder", () => {
 
   it("ignores a second reorder of the same number and then leaves the parameter alone", async () => {
     let answers = 0;
-    const { service, show, removals } = setup(() => {
+    const { marketplace, show, removals } = setup(() => {
       answers += 1;
-      return json(200, anOrder({ items: [{ itemId: "fries", qty: answers }] }));
+      return json(200, deliveryOrder({ items: [{ itemId: "fries", qty: answers }] }));
     });
     await show({ reorder: "42", menuLoading: false, menuItems: [fries] });
     expect(screen.getByText("basket: 1 × Loaded Fries")).toBeOnTheScreen();
@@ -135,7 +127,7 @@ describe("useReorder", () => {
     await show({ reorder: "42", menuLoading: false, menuItems: [fries] });
     await show({ reorder: "42", menuLoading: true, menuItems: [fries] });
     await show({ reorder: "42", menuLoading: false, menuItems: [{ ...fries }] });
-    expect(service.lookups()).toHaveLength(1);
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(1);
     expect(screen.getByText("basket: 1 × Loaded Fries")).toBeOnTheScreen();
     expect(removals()).toBe(1);
 
@@ -147,19 +139,19 @@ describe("useReorder", () => {
 
   it("applies each outcome when it arrives, so the reorder that ends last decides", async () => {
     const first = later();
-    const { service, show } = setup(({ body }) =>
+    const { marketplace, show } = setup(({ body }) =>
       (body as { orderNo: number }).orderNo === 42
         ? first.promise
-        : json(200, anOrder({ localSequenceNo: 43, items: [{ itemId: "fries", qty: 3 }] })),
+        : json(200, deliveryOrder({ localSequenceNo: 43, items: [{ itemId: "fries", qty: 3 }] })),
     );
     await show({ reorder: "42", menuLoading: false, menuItems: [fries] });
     // A menu reload while the lookup is on its way does not start the same reorder again.
     await show({ reorder: "42", menuLoading: false, menuItems: [{ ...fries }] });
     await show({ reorder: "43", menuLoading: false, menuItems: [fries] });
     expect(screen.getByText("basket: 3 × Loaded Fries")).toBeOnTheScreen();
-    expect(service.lookups().map((body) => body.orderNo)).toEqual([42, 43]);
+    expect(marketplace.bodiesTo(LOOKUP).map((body) => body.orderNo)).toEqual([42, 43]);
     await act(async () =>
-      first.resolve(json(200, anOrder({ items: [{ itemId: "fries", qty: 1 }] }))),
+      first.resolve(json(200, deliveryOrder({ items: [{ itemId: "fries", qty: 1 }] }))),
     );
     expect(screen.getByText("basket: 1 × Loaded Fries")).toBeOnTheScreen();
     expect(
@@ -168,10 +160,10 @@ describe("useReorder", () => {
   });
 
   it("does nothing without a parameter", async () => {
-    const { service, navigation, show } = setup(() => json(200, deliveryOrder));
+    const { marketplace, navigation, show } = setup(() => json(200, editedDelivery));
     await show({ reorder: undefined, menuLoading: false, menuItems: [fries] });
     await show({ reorder: "", menuLoading: false, menuItems: [fries] });
-    expect(service.sent).toEqual([]);
+    expect(marketplace.sent).toEqual([]);
     expect(navigation.acts).toEqual([]);
     expect(screen.queryByText("Order update")).toBeNull();
   });
@@ -179,8 +171,7 @@ describe("useReorder", () => {
 
 describe("OrderUpdateCard", () => {
   it("is a polite live region", () => {
-    const { services } = makeServices();
-    renderWithServices(<OrderUpdateCard notice="Order #42 is back in your basket." />, services);
+    renderWithServices(<OrderUpdateCard notice="Order #42 is back in your basket." />);
     let region = screen.getByText("Order #42 is back in your basket.").parent;
     while (region && region.props.accessibilityLiveRegion === undefined) region = region.parent;
     expect(region).toHaveProp("accessibilityLiveRegion", "polite");

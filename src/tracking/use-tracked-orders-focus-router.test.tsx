@@ -5,7 +5,8 @@ import { Text } from "react-native";
 
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider } from "../platform/services";
-import { makeServices, saveReferences } from "./home-tracking-test-kit";
+import { saveReferences } from "../test/fixtures";
+import { makeServices } from "../test/render";
 import { TRACKED_ORDERS_KEY, type OrderReference } from "./order-references";
 import { useTrackedOrdersFocus } from "./use-tracked-orders-focus";
 
@@ -17,7 +18,7 @@ function HomeStandIn() {
 
 it("re-reads the saved references with the router's focus events", async () => {
   const platform = createMemoryPlatform();
-  const { services } = makeServices(undefined, platform);
+  const { services } = makeServices({ platform });
   saveReferences(platform, [{ orderNo: "42", phone: "0305-1234567" }]);
   renderRouter({
     _layout: () => (

@@ -3,7 +3,8 @@ import { useEffect, useState } from "react";
 import { Text } from "react-native";
 
 import { createMemoryPlatform } from "../platform/memory-platform";
-import { makeServices, renderWithServices, saveReferences } from "./home-tracking-test-kit";
+import { saveReferences } from "../test/fixtures";
+import { makeServices, renderWithServices } from "../test/render";
 import { TRACKED_ORDERS_KEY, type OrderReference } from "./order-references";
 import {
   readTrackedOrdersWhileFocused,
@@ -99,7 +100,7 @@ function FocusHarness({ useFocus }: { useFocus: FocusEffectHook }) {
 describe("useTrackedOrdersFocus", () => {
   function setup() {
     const platform = createMemoryPlatform();
-    const { services } = makeServices(undefined, platform);
+    const services = makeServices({ platform });
     const focus = { focused: true, listeners: new Set<() => void>() };
     const setFocused = (focused: boolean) =>
       act(async () => {

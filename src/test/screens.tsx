@@ -1,0 +1,74 @@
+// The app's screens rendered whole over the test base, each with the fakes a test steers it by.
+import { useEffect } from "react";
+
+import { Home } from "../home/home";
+import { createRecordingNavigation } from "../shell/navigation";
+import { TrackOrderScreen } from "../tracking/track-order-screen";
+import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
+import {
+  catalogue as defaultCatalogue,
+  catalogueRoutes,
+  saveReferences,
+  type Catalogue,
+} from "./fixtures";
+import { createFakeMarketplace, type Route } from "./marketplace";
+import { makeServices, renderWithServices } from "./render";
+import { TRACKED_ORDERS_KEY, type OrderReference } from "../tracking/order-references";
+
+/** Stands in for the router's focus hook: the screen counts as focused from its first draw. */
+const useFocusOnce: FocusEffectHook = (effect) => {
+  useEffect(effect, [effect]);
+};
+
+/**
+ * Home over a marketplace that lists `catalogue` (changes to it show in later answers) and answers
+ * the rest through `routes`.
+ */
+export function renderHome(
+  options: { catalogue?: Catalogue; routes?: Record<string, Route> } = {},
+) {
+  const data = options.catalogue ?? defaultCatalogue();
+  const given = makeServices({
+    marketplace: createFakeMarketplace({ ...catalogueRoutes(data), ...options.routes }),
+  });
+  const navigation = createRecordingNavigation();
+  const rendered = renderWithServices(
+    <Home reorder={undefined} navigation={navigation} useFocus={useFocusOnce} />,
+    given,
+  );
+  return { ...rendered, data, navigation };
+}
+
+/**
+ * The track order screen with `params`, the device holding `references` (or the raw `stored`
+ * text), over a marketplace that answers through `answer` and with a bodiless 404 otherwise.
+ */
+export function renderTrackOrder(
+  options: {
+    params?: { orderNo?: string; id?: string; fromOrderSuccess?: boolean };
+    references?: OrderReference[];
+    stored?: string;
+    answer?: Route;
+  } = {},
+) {
+  const marketplace = createFakeMarketplace(options.answer ? { "*": options.answer } : {});
+  const given = makeServices({ marketplace });
+  if (options.references) saveReferences(given.platform, options.references);
+  if (options.stored !== undefined) given.platform.storage.set(TRACKED_ORDERS_KEY, options.stored);
+  const navigation = createRecordingNavigation();
+  const screen = (params: { orderNo?: string; id?: string; fromOrderSuccess?: boolean }) => (
+    <TrackOrderScreen
+      orderNo={params.orderNo}
+      id={params.id}
+      fromOrderSuccess={params.fromOrderSuccess ?? false}
+      navigation={navigation}
+    />
+  );
+  const rendered = renderWithServices(screen(options.params ?? {}), given);
+  return {
+    ...rendered,
+    navigation,
+    /** Draws the screen again with new route parameters, as the router does. */
+    rerender: (next: { orderNo?: string; id?: string }): void => rendered.rerender(screen(next)),
+  };
+}
