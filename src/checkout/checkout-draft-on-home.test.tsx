@@ -2,7 +2,9 @@
 // draft's restaurant, and the basket and form come back filled in.
 import { screen } from "@testing-library/react-native";
 
-import { advance, menuPath, renderHome } from "../home/home-test-kit";
+import { menuPath } from "../test/fixtures";
+import { advance } from "../test/render";
+import { renderHome } from "../test/screens";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { CHECKOUT_DRAFT_KEY, serializeDraft, type CheckoutDraft } from "./checkout-draft";
 
@@ -34,8 +36,8 @@ describe("Home with a kept draft", () => {
     const home = renderHome({ platform: platformHolding(serializeDraft(dhaDraft)) });
     await advance();
 
-    expect(home.requests).toContain(menuPath("dha"));
-    expect(home.requests).not.toContain(menuPath("gulberg"));
+    expect(home.marketplace.paths()).toContain(menuPath("dha"));
+    expect(home.marketplace.paths()).not.toContain(menuPath("gulberg"));
     await home.user.press(screen.getByRole("button", { name: "View cart, 2 items, Rs 1,800" }));
     await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
     expect(screen.getByText("2 × Zinger Burger")).toBeOnTheScreen();
@@ -60,7 +62,7 @@ describe("Home with a kept draft", () => {
     const home = renderHome({ platform: platformHolding(text) });
     await advance();
 
-    expect(home.requests).toContain(menuPath("gulberg"));
+    expect(home.marketplace.paths()).toContain(menuPath("gulberg"));
     expect(screen.getByRole("button", { name: "View cart, 0 items, Rs 0" })).toBeOnTheScreen();
     expect(home.platform.deviceStore.has(CHECKOUT_DRAFT_KEY)).toBe(false);
   });

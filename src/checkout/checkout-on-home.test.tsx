@@ -3,7 +3,8 @@
 import { act, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
 
-import { advance, renderHome } from "../home/home-test-kit";
+import { advance } from "../test/render";
+import { renderHome } from "../test/screens";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -48,7 +49,7 @@ describe("the checkout on Home", () => {
   it("asks a signed-out customer to sign in and opens the account panel from the alert", async () => {
     const home = await openCheckout();
     await home.user.press(screen.getByRole("button", { name: "Place prepaid order" }));
-    expect(home.requests).not.toContain("/orders");
+    expect(home.marketplace.sentTo("POST /orders")).toEqual([]);
     expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
       "Create an account or sign in",
     ]);

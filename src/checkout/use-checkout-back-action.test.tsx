@@ -2,7 +2,8 @@ import { act, renderHook, screen } from "@testing-library/react-native";
 import { useEffect } from "react";
 import { BackHandler } from "react-native";
 
-import { advance, renderHome } from "../home/home-test-kit";
+import { advance } from "../test/render";
+import { renderHome } from "../test/screens";
 import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
 import { useCheckoutBackAction } from "./use-checkout-back-action";
 

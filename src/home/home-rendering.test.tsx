@@ -5,7 +5,9 @@ import { screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 
 import type { MenuCardProps } from "../menu/menu-card";
-import { advance, catalogue, menuItem, renderHome } from "./home-test-kit";
+import { catalogue, menuItem } from "../test/fixtures";
+import { advance } from "../test/render";
+import { renderHome } from "../test/screens";
 
 // Counts every drawing of a card by item id, around the real card and its real memo comparison.
 const mockCardRenders: string[] = [];

@@ -1,7 +1,9 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { FlatList, Modal } from "react-native";
 
-import { advance, catalogue, menuItem, menuPath, renderHome, restaurant } from "./home-test-kit";
+import { catalogue, menuItem, menuPath, restaurant } from "../test/fixtures";
+import { advance } from "../test/render";
+import { renderHome } from "../test/screens";
 
 let mockWindowWidth = 390;
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
@@ -32,11 +34,15 @@ describe("opening Home", () => {
     expect(screen.getByText("Loading Velmora…")).toBeOnTheScreen();
     expect(screen.queryByText("Menu")).toBeNull();
     expect(screen.queryByTestId("sticky-cart")).toBeNull();
-    expect(home.requests).toEqual([]);
+    expect(home.marketplace.paths()).toEqual([]);
 
     await advance();
     expect(screen.queryByText("Loading Velmora…")).toBeNull();
-    expect(home.requests).toEqual(["/restaurants", "/payment-account", menuPath("gulberg")]);
+    expect(home.marketplace.paths()).toEqual([
+      "/restaurants",
+      "/payment-account",
+      menuPath("gulberg"),
+    ]);
     expect(gulbergChip()).toBeSelected();
     expect(dhaChip()).not.toBeSelected();
     expect(screen.queryByText("Other Brand")).toBeNull();
@@ -58,10 +64,11 @@ describe("opening Home", () => {
 
   it("shows the spinner while the first menu loads, then the empty text for an empty menu", async () => {
     const home = renderHome({ catalogue: catalogue([menuItem({ active: false })]) });
-    home.hold(menuPath("gulberg"));
+    home.marketplace.hold(menuPath("gulberg"));
     await advance();
     expect(screen.getByLabelText("Loading the menu")).toBeOnTheScreen();
-    await home.release(menuPath("gulberg"));
+    home.marketplace.release(menuPath("gulberg"));
+    await advance();
     expect(screen.queryByLabelText("Loading the menu")).toBeNull();
     expect(
       screen.getByText(
@@ -86,11 +93,11 @@ describe("reloading and switching restaurants", () => {
     const home = renderHome();
     await advance();
     await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
-    home.failing.add("/restaurant/menu");
+    home.marketplace.fail("/restaurant/menu");
 
     await home.user.press(screen.getByRole("button", { name: "Refresh menu" }));
     await advance();
-    expect(home.requests.slice(3)).toEqual([
+    expect(home.marketplace.paths().slice(3)).toEqual([
       "/restaurants",
       "/payment-account",
       menuPath("gulberg"),
@@ -103,7 +110,7 @@ describe("reloading and switching restaurants", () => {
 
     // The next good load clears the mark again.
     await home.user.press(screen.getByRole("button", { name: "Back to menu" }));
-    home.failing.clear();
+    home.marketplace.recover();
     await home.user.press(screen.getByRole("button", { name: "Refresh menu" }));
     await advance();
     await openCheckout(home);
@@ -114,15 +121,16 @@ describe("reloading and switching restaurants", () => {
     const home = renderHome();
     await advance();
     await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
-    home.failing.add(menuPath("dha"));
-    home.hold("/restaurants");
+    home.marketplace.fail(menuPath("dha"));
+    home.marketplace.hold("/restaurants");
 
     await home.user.press(dhaChip());
     expect(dhaChip()).toBeSelected();
     expect(screen.getByRole("button", { name: "View cart, 0 items, Rs 0" })).toBeOnTheScreen();
 
-    await home.release("/restaurants");
-    expect(home.requests.at(-1)).toBe(menuPath("dha"));
+    home.marketplace.release("/restaurants");
+    await advance();
+    expect(home.marketplace.paths().at(-1)).toBe(menuPath("dha"));
     expect(dhaChip()).toBeSelected();
     expect(screen.getByRole("button", { name: "View cart, 0 items, Rs 0" })).toBeOnTheScreen();
     // The previous restaurant's cards stay, now with nothing in the basket.
@@ -134,13 +142,13 @@ describe("reloading and switching restaurants", () => {
     await advance();
     await home.user.press(gulbergChip());
     await advance();
-    expect(home.requests).toHaveLength(3);
+    expect(home.marketplace.paths()).toHaveLength(3);
   });
 
   it("lets the load that finishes last decide the menu", async () => {
     const home = renderHome();
     await advance();
-    home.hold(menuPath("dha"));
+    home.marketplace.hold(menuPath("dha"));
     await home.user.press(dhaChip());
     await advance();
     // A second tap goes back to the first restaurant while the first load still waits.
@@ -148,7 +156,8 @@ describe("reloading and switching restaurants", () => {
     await advance();
     expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
 
-    await home.release(menuPath("dha"));
+    home.marketplace.release(menuPath("dha"));
+    await advance();
     expect(dhaChip()).toBeSelected();
     expect(screen.getByRole("button", { name: "Add Zinger Burger" })).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Add Chicken Tikka" })).toBeNull();

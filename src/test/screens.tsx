@@ -2,6 +2,7 @@
 import { useEffect } from "react";
 
 import { Home } from "../home/home";
+import type { MemoryPlatform } from "../platform/memory-platform";
 import { createRecordingNavigation } from "../shell/navigation";
 import { TrackOrderScreen } from "../tracking/track-order-screen";
 import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
@@ -22,14 +23,19 @@ const useFocusOnce: FocusEffectHook = (effect) => {
 
 /**
  * Home over a marketplace that lists `catalogue` (changes to it show in later answers) and answers
- * the rest through `routes`.
+ * the rest through `routes`, on `platform` (a device that may hold what an earlier run kept).
  */
 export function renderHome(
-  options: { catalogue?: Catalogue; routes?: Record<string, Route> } = {},
+  options: {
+    catalogue?: Catalogue;
+    routes?: Record<string, Route>;
+    platform?: MemoryPlatform;
+  } = {},
 ) {
   const data = options.catalogue ?? defaultCatalogue();
   const given = makeServices({
     marketplace: createFakeMarketplace({ ...catalogueRoutes(data), ...options.routes }),
+    platform: options.platform,
   });
   const navigation = createRecordingNavigation();
   const rendered = renderWithServices(
