@@ -1,6 +1,6 @@
 // The checkout as Home shows it: opened from the sticky cart, driven through Home's own reducer,
 // sending its alerts' actions to the account panel and its order to the marketplace.
-import { act, screen } from "@testing-library/react-native";
+import { act, fireEvent, screen } from "@testing-library/react-native";
 import { Modal } from "react-native";
 
 import { advance } from "../test/render";
@@ -57,5 +57,25 @@ describe("the checkout on Home", () => {
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(false);
     act(() => home.platform.pressAlertButton("Sign up / sign in with Google"));
     expect(screen.UNSAFE_getByType(Modal).props.visible).toBe(true);
+  });
+
+  it("opens a fresh account panel from the checkout's sign-in card", async () => {
+    const home = await openCheckout();
+    const panelShown = () => screen.UNSAFE_getByType(Modal).props.visible;
+    // A failed attempt first, so the panel has an error to leave behind.
+    home.platform.idToken = null;
+    await home.user.press(
+      screen.getByRole("button", { name: "Sign in or create a customer account" }),
+    );
+    await home.user.press(screen.getByRole("button", { name: "Sign up / sign in with Google" }));
+    expect(screen.getByRole("alert")).toHaveTextContent(/identity token/);
+    fireEvent(screen.UNSAFE_getByType(Modal), "requestClose");
+    expect(panelShown()).toBe(false);
+
+    await home.user.press(
+      screen.getByRole("button", { name: "Google sign-in is required to place an order" }),
+    );
+    expect(panelShown()).toBe(true);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });

@@ -3,7 +3,7 @@
 // draws can be counted; they still draw their real content.
 import { screen } from "@testing-library/react-native";
 
-import { renderCheckout } from "./checkout-harness";
+import { renderCheckout } from "../test/screens";
 
 const mockDraws = { basket: 0, bank: 0 };
 

@@ -1,17 +1,19 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import type { LocationPermission } from "../platform/platform";
-import { renderCheckout, settle } from "./checkout-harness";
 import {
   gulberg,
-  json,
+  LIST_ORDERS,
   listedOrder,
-  NOW,
+  PLACE_ORDER,
   placedOrder,
-  readyState,
-  settings,
-  type StateChange,
-} from "./checkout-test-kit";
+  PLACEMENT_NOW as NOW,
+} from "../test/fixtures";
+import { readyState, type StateChange } from "../test/home-state";
+import { json } from "../test/marketplace";
+import { advance, testSettings as settings } from "../test/render";
+import { renderCheckout } from "../test/screens";
+import { TRACKED_ORDERS_KEY } from "../tracking/order-references";
 import { STILL_WORKING_TEXT } from "./still-working-notice";
 
 beforeEach(() => jest.useFakeTimers());
@@ -99,7 +101,7 @@ describe("the checkout view", () => {
   });
 
   it("shows the empty basket and a waiting bank card, signed out", () => {
-    const home = renderCheckout(
+    renderCheckout(
       readyState({
         basket: { lines: [] },
         catalogue: { companyAccount: null },
@@ -113,15 +115,14 @@ describe("the checkout view", () => {
     expect(screen.getByText("Loading company account")).toBeOnTheScreen();
     expect(screen.getByText("Bank account details are not available yet.")).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Copy IBAN" })).toBeNull();
-
-    fireEvent.press(button("Google sign-in is required to place an order"));
-    expect(home.latest().account).toMatchObject({ panelOpen: true, error: "" });
+    // What the card opens is Home's account panel: see the checkout on Home.
+    expect(button("Google sign-in is required to place an order")).toBeEnabled();
   });
 
   it("goes back to the menu", async () => {
     const home = renderCheckout();
     await home.user.press(button("Back to menu"));
-    expect(home.latest().checkout.open).toBe(false);
+    expect(screen.queryByRole("header", { name: "Checkout" })).toBeNull();
   });
 });
 
@@ -129,7 +130,7 @@ describe("the form", () => {
   it("empties the transaction ID on a switch of payment method, not on a press of the current one", async () => {
     const home = renderCheckout(readyState({ checkout: { paymentReference: "" } }));
     await home.user.type(transactionField()!, "txn-778");
-    expect(home.latest().checkout.paymentReference).toBe("txn-778");
+    expect(transactionField()).toHaveDisplayValue("txn-778");
 
     await home.user.press(button("Bank transfer"));
     expect(transactionField()).toHaveDisplayValue("txn-778");
@@ -141,7 +142,9 @@ describe("the form", () => {
 
     await home.user.press(button("Bank transfer"));
     expect(transactionField()).toHaveDisplayValue("");
-    expect(home.latest().checkout.paymentReference).toBe("");
+    // Typed again from nothing, so the old ID is not kept behind an empty field.
+    await home.user.type(transactionField()!, "9");
+    expect(transactionField()).toHaveDisplayValue("9");
   });
 
   it("shows the phone number formatted as it is typed", async () => {
@@ -149,7 +152,6 @@ describe("the form", () => {
     const field = screen.getByLabelText("Contact phone, for example 0305-1234567");
     await home.user.type(field, "03051234567");
     expect(field).toHaveDisplayValue("0305-1234567");
-    expect(home.latest().checkout.customerPhone).toBe("0305-1234567");
   });
 
   it("keeps the location while pickup is chosen and shows it again for delivery", async () => {
@@ -168,7 +170,7 @@ describe("the delivery block", () => {
 
     home.platform.position = { latitude: 30.5, longitude: 73.25 };
     await home.user.press(button("Use current location"));
-    await settle();
+    await advance();
     expect(screen.getByText("Delivery location set: 30.50000, 73.25000")).toBeOnTheScreen();
     expect(button("Open Google Maps")).toBeEnabled();
 
@@ -179,14 +181,14 @@ describe("the delivery block", () => {
 
     home.platform.permissionGranted = false;
     await home.user.press(button("Update delivery location"));
-    await settle();
+    await advance();
     expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
       "Location permission needed",
     ]);
     expect(screen.queryByText(/^Delivery location set/)).toBeNull();
     expect(button("Open Google Maps")).toBeDisabled();
     expect(button("Use current location")).toBeEnabled();
-    expect(home.latest().checkout).toMatchObject({ deliveryLocation: null, locating: false });
+    expect(screen.queryByRole("button", { name: "Finding location..." })).toBeNull();
   });
 
   it("says it is finding the location and takes no second reading meanwhile", async () => {
@@ -199,7 +201,7 @@ describe("the delivery block", () => {
     expect(button("Finding location...")).toBeDisabled();
 
     await act(async () => answer("granted"));
-    await settle();
+    await advance();
     expect(button("Update delivery location")).toBeEnabled();
   });
 });
@@ -239,24 +241,24 @@ describe("the place-order button", () => {
 
   it("sends one order for a double tap, with a spinner while it is on its way", async () => {
     const home = renderCheckout();
-    home.hold();
+    home.marketplace.hold(PLACE_ORDER);
     const pressed = placeOrder();
     // Two taps handled before React draws the first one's state.
     act(() => {
       fireEvent.press(pressed);
       fireEvent.press(pressed);
     });
-    expect(home.requests).toHaveLength(1);
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
     expect(screen.getByLabelText("Placing your order")).toBeOnTheScreen();
     expect(placeOrder()).toBeDisabled();
     expect(screen.queryByText("Place prepaid order")).toBeNull();
 
     await home.user.press(placeOrder());
-    expect(home.requests).toHaveLength(1);
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
 
-    home.release();
-    await settle();
-    expect(home.requests).toHaveLength(1);
+    home.marketplace.release(PLACE_ORDER);
+    await advance();
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
     expect(home.navigation.acts).toHaveLength(1);
     expect(screen.queryByLabelText("Placing your order")).toBeNull();
     expect(screen.getByText("Place prepaid order")).toBeOnTheScreen();
@@ -264,19 +266,19 @@ describe("the place-order button", () => {
 
   it("tells the customer it is still working once the order has been on its way for a while", async () => {
     const home = renderCheckout();
-    home.hold();
+    home.marketplace.hold(PLACE_ORDER);
     await home.user.press(placeOrder());
     const slowAfter = settings.requestTimeLimits.writeSlowMs;
 
-    await settle(slowAfter - 1);
+    await advance(slowAfter - 1);
     expect(screen.queryByText(STILL_WORKING_TEXT)).toBeNull();
-    await settle(1);
+    await advance(1);
     const notice = screen.getByText(STILL_WORKING_TEXT);
     expect(notice).toHaveProp("accessibilityLiveRegion", "polite");
     expect(placeOrder()).toBeDisabled();
 
-    home.release();
-    await settle();
+    home.marketplace.release(PLACE_ORDER);
+    await advance();
     expect(screen.queryByText(STILL_WORKING_TEXT)).toBeNull();
     expect(home.navigation.acts).toHaveLength(1);
   });
@@ -284,10 +286,10 @@ describe("the place-order button", () => {
   it("finds an order whose answer was unreadable, then clears the form and opens the success screen", async () => {
     jest.setSystemTime(NOW);
     const home = renderCheckout();
-    home.answer(new Response("accepted", { status: 200 }));
-    home.listOrders(json(200, [listedOrder]));
+    home.marketplace.answer(PLACE_ORDER, new Response("accepted", { status: 200 }));
+    home.marketplace.answer(LIST_ORDERS, json(200, [listedOrder]));
     await home.user.press(placeOrder());
-    await settle();
+    await advance();
 
     expect(
       screen.getByText("Your basket is currently empty. Add meals to continue."),
@@ -300,14 +302,12 @@ describe("the place-order button", () => {
     // Who ordered and how stays for the next order.
     expect(screen.getByPlaceholderText("Your name *")).toHaveDisplayValue("  Ayesha Khan ");
     expect(screen.getByRole("button", { name: "Delivery", selected: true })).toBeTruthy();
-    expect(home.latest()).toMatchObject({
-      tracking: {
-        liveOrder: listedOrder,
-        trackedOrders: [{ orderNo: "1042", phone: "0305-1234567" }],
-      },
-      checkout: { open: true },
-    });
-    expect(home.requests).toHaveLength(1);
+    // The order found becomes the live one and is kept for tracking on this device.
+    expect(screen.getByRole("header", { name: "Checkout" })).toBeOnTheScreen();
+    expect(JSON.parse(home.platform.storage.get(TRACKED_ORDERS_KEY) ?? "null")).toEqual([
+      { orderNo: "1042", phone: "0305-1234567" },
+    ]);
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
     expect(home.platform.alertsShown).toEqual([]);
     expect(home.navigation.acts).toEqual([
       {
@@ -320,10 +320,9 @@ describe("the place-order button", () => {
 
   it("shows the fixed text for a refused order and keeps the whole form", async () => {
     const home = renderCheckout();
-    const before = home.latest();
-    home.answer(json(400, { message: "Kitchen closed for the night" }));
+    home.marketplace.answer(PLACE_ORDER, json(400, { message: "Kitchen closed for the night" }));
     await home.user.press(placeOrder());
-    await settle();
+    await advance();
 
     expect(home.platform.alertsShown).toEqual([
       {
@@ -332,7 +331,6 @@ describe("the place-order button", () => {
           "Your order could not be completed. Please try again shortly or call the restaurant.",
       },
     ]);
-    expect(home.latest()).toEqual(before);
     expect(screen.getByText("2 × Chicken Tikka (Full)")).toBeOnTheScreen();
     expect(transactionField()).toHaveDisplayValue("  TXN-778  ");
     expect(placeOrder()).toBeEnabled();
@@ -341,9 +339,9 @@ describe("the place-order button", () => {
 
   it("warns when the placed order's number is null and still opens the success screen", async () => {
     const home = renderCheckout();
-    home.answer(json(201, { ...placedOrder, localSequenceNo: null }));
+    home.marketplace.answer(PLACE_ORDER, json(201, { ...placedOrder, localSequenceNo: null }));
     await home.user.press(placeOrder());
-    await settle();
+    await advance();
 
     expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual(["Order placed"]);
     expect(home.navigation.acts).toEqual([

@@ -3,17 +3,18 @@ import { createMemoryPlatform } from "../platform/memory-platform";
 import { RequestTimedOut } from "../service/time-limits";
 import type { Navigation } from "../shell/navigation";
 import { TRACKED_ORDERS_KEY } from "../tracking/order-references";
+import {
+  acceptingOrders,
+  LIST_ORDERS,
+  listedOrder,
+  PLACE_ORDER,
+  placedOrder,
+  PLACEMENT_NOW as NOW,
+} from "../test/fixtures";
+import { readyState } from "../test/home-state";
+import { createFakeMarketplace, json } from "../test/marketplace";
 import type { CheckoutDispatch } from "./checkout-events";
 import { forgetPlacements, readPlacement } from "../confirmation/placement-record";
-import {
-  BASE,
-  createOrderService,
-  json,
-  listedOrder,
-  NOW,
-  placedOrder,
-  readyState,
-} from "./checkout-test-kit";
 import {
   CHECK_AGAIN,
   ORDER_FAILED_TEXT,
@@ -34,7 +35,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
  * events and navigation acts in the order they happened.
  */
 function setUp(initial: HomeState = readyState()) {
-  const service = createOrderService();
+  const marketplace = createFakeMarketplace(acceptingOrders);
   const platform = createMemoryPlatform();
   const log: string[] = [];
   const pushes: { pathname: string; params?: Record<string, string> }[] = [];
@@ -51,7 +52,7 @@ function setUp(initial: HomeState = readyState()) {
   };
   const guard: SubmitGuard = { current: false };
   return {
-    ...service,
+    marketplace,
     platform,
     log,
     pushes,
@@ -59,7 +60,7 @@ function setUp(initial: HomeState = readyState()) {
     /** A press of the button, with the state as it was last drawn. */
     press: (drawn: HomeState = state) =>
       submitOrder(
-        { client: service.client, platform, navigation, clock: { now: () => NOW } },
+        { client: marketplace.client, platform, navigation, clock: { now: () => NOW } },
         { ...checkoutInput(drawn), orderHistory: drawn.account.orderHistory },
         dispatch,
         guard,
@@ -87,14 +88,14 @@ describe("the order request", () => {
     const home = setUp();
     await home.press();
 
-    expect(home.requests).toHaveLength(1);
-    const [request] = home.requests;
-    expect(request).toMatchObject({ url: `${BASE}/orders`, method: "POST" });
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
+    const [request] = home.marketplace.sentTo(PLACE_ORDER);
+    expect(request).toMatchObject({ path: "/orders", method: "POST" });
     expect(request?.headers).toEqual({
       "content-type": "application/json",
       authorization: "Bearer session-token",
     });
-    const [body] = home.bodies();
+    const [body] = home.marketplace.bodiesTo(PLACE_ORDER);
     expect(Object.keys(body ?? {})).toEqual([
       "source",
       "restaurantId",
@@ -147,7 +148,7 @@ describe("the order request", () => {
     );
     await home.press();
 
-    const [body] = home.bodies();
+    const [body] = home.marketplace.bodiesTo(PLACE_ORDER);
     expect(Object.keys(body ?? {})).toEqual([
       "source",
       "restaurantId",
@@ -216,7 +217,7 @@ describe("an accepted order", () => {
     async (_case, answer, storeFails, orderNo) => {
       const home = setUp();
       if (storeFails) home.platform.failures.set("secureStorage.setItem", new Error("locked"));
-      home.answer(json(201, answer));
+      home.marketplace.answer(PLACE_ORDER, json(201, answer));
       await home.press();
 
       expect(home.platform.alertsShown).toEqual([
@@ -240,7 +241,10 @@ describe("an accepted order", () => {
         catalogue: { companyAccount: null },
       }),
     );
-    home.answer(json(201, { id: "ord_2", localSequenceNo: 12, total: null }));
+    home.marketplace.answer(
+      PLACE_ORDER,
+      json(201, { id: "ord_2", localSequenceNo: 12, total: null }),
+    );
     await home.press();
 
     expect(home.pushes[0]?.params).toEqual({
@@ -270,15 +274,16 @@ describe("a failed order", () => {
   ])("shows only the fixed text after %s and keeps everything", async (_case, answer, asked) => {
     const before = readyState();
     const home = setUp(before);
-    home.answer(answer);
+    home.marketplace.answer(PLACE_ORDER, answer);
     // An earlier order of the same basket: it is too old to be this tap's.
-    home.listOrders(
+    home.marketplace.answer(
+      LIST_ORDERS,
       json(200, [{ ...listedOrder, createdAt: new Date(NOW - 3_600_000).toISOString() }]),
     );
     await home.press();
 
     // The customer's orders are asked only when the answer left open whether the order was made.
-    expect(home.checks).toHaveLength(asked);
+    expect(home.marketplace.sentTo(LIST_ORDERS)).toHaveLength(asked);
     expect(home.platform.alertsShown).toEqual([
       { title: ORDER_FAILED_TITLE, message: ORDER_FAILED_TEXT },
     ]);
@@ -291,10 +296,10 @@ describe("a failed order", () => {
 
   it("can be pressed again after a failure", async () => {
     const home = setUp();
-    home.answer(json(503, {}));
+    home.marketplace.answer(PLACE_ORDER, json(503, {}));
     await home.press();
     await home.press();
-    expect(home.requests).toHaveLength(2);
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(2);
     expect(home.pushes).toHaveLength(1);
   });
 });
@@ -311,13 +316,13 @@ describe("an order whose answer was lost", () => {
     async (_case, lost) => {
       const earlier = { id: "ord_0", localSequenceNo: 1000 };
       const home = setUp(readyState({ account: { orderHistory: [earlier] } }));
-      home.answer(lost);
-      home.listOrders(json(200, [listedOrder, earlier]));
+      home.marketplace.answer(PLACE_ORDER, lost);
+      home.marketplace.answer(LIST_ORDERS, json(200, [listedOrder, earlier]));
       await home.press();
 
       // The order went once; the check asked the customer's own orders with the session token.
-      expect(home.requests).toHaveLength(1);
-      expect(home.checks).toMatchObject([
+      expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
+      expect(home.marketplace.sentTo(LIST_ORDERS)).toMatchObject([
         { method: "GET", headers: { authorization: "Bearer session-token" } },
       ]);
       expect(home.log).toEqual([
@@ -342,8 +347,9 @@ describe("an order whose answer was lost", () => {
 
   it("says honestly that the order is unconfirmed while the check fails, and checks again on request", async () => {
     const home = setUp();
-    home.answer(new TypeError("Network request failed"));
-    home.listOrders(
+    home.marketplace.answer(PLACE_ORDER, new TypeError("Network request failed"));
+    home.marketplace.answer(
+      LIST_ORDERS,
       new TypeError("Network request failed"),
       json(503, {}),
       json(200, [listedOrder]),
@@ -370,8 +376,8 @@ describe("an order whose answer was lost", () => {
 
     home.platform.pressAlertButton(CHECK_AGAIN);
     await pressed;
-    expect(home.checks).toHaveLength(3);
-    expect(home.requests).toHaveLength(1);
+    expect(home.marketplace.sentTo(LIST_ORDERS)).toHaveLength(3);
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
     expect(home.state()).toMatchObject({
       tracking: { liveOrder: listedOrder },
       basket: { lines: [] },
@@ -383,8 +389,8 @@ describe("an order whose answer was lost", () => {
   it("ends without a failure, keeping everything, when the customer stops checking", async () => {
     const before = readyState();
     const home = setUp(before);
-    home.answer(new TypeError("Network request failed"));
-    home.listOrders(new TypeError("Network request failed"));
+    home.marketplace.answer(PLACE_ORDER, new TypeError("Network request failed"));
+    home.marketplace.answer(LIST_ORDERS, new TypeError("Network request failed"));
     const pressed = home.press();
     await flush();
     home.platform.pressAlertButton("Cancel");
@@ -407,7 +413,7 @@ describe("presses that send nothing", () => {
     );
     await home.press();
 
-    expect(home.requests).toEqual([]);
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toEqual([]);
     expect(home.platform.alertsShown).toHaveLength(1);
     const [alert] = home.platform.alertsShown;
     expect(alert?.title).toBe("Create an account or sign in");
@@ -427,7 +433,7 @@ describe("presses that send nothing", () => {
     const home = setUp(before);
     await home.press();
 
-    expect(home.requests).toEqual([]);
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toEqual([]);
     expect(home.platform.alertsShown).toEqual([
       {
         title: "Delivery location required",
@@ -441,17 +447,17 @@ describe("presses that send nothing", () => {
 
   it("sends one order for two presses that come before the next redraw", async () => {
     const home = setUp();
-    home.hold();
+    home.marketplace.hold(PLACE_ORDER);
     const drawn = home.state();
     const first = home.press(drawn);
     // The second press still sees the state in which nothing is being sent.
     const second = home.press(drawn);
     await second;
-    expect(home.requests).toHaveLength(1);
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
 
-    home.release();
+    home.marketplace.release(PLACE_ORDER);
     await first;
-    expect(home.requests).toHaveLength(1);
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
     expect(home.pushes).toHaveLength(1);
     expect(home.state().checkout.submitting).toBe(false);
   });
@@ -459,7 +465,7 @@ describe("presses that send nothing", () => {
   it("ignores a press while the drawn state says an order is on its way", async () => {
     const home = setUp(readyState({ checkout: { submitting: true } }));
     await home.press();
-    expect(home.requests).toEqual([]);
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toEqual([]);
     expect(home.platform.alertsShown).toEqual([]);
   });
 });

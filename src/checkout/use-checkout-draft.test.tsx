@@ -1,11 +1,12 @@
 import { act, renderHook } from "@testing-library/react-native";
-import type { ReactNode } from "react";
 import { AppState } from "react-native";
 
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { draftSource } from "../home/home-state";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
-import { ServicesProvider, systemClock } from "../platform/services";
+import { basket } from "../test/fixtures";
+import { readyState } from "../test/home-state";
+import { makeServices, providersFor } from "../test/render";
 import {
   CHECKOUT_DRAFT_KEY,
   draftOf,
@@ -13,7 +14,6 @@ import {
   type DraftSource,
   type RestoredDraft,
 } from "./checkout-draft";
-import { basket, createOrderService, readyState, settings } from "./checkout-test-kit";
 import { DRAFT_WRITE_DELAY_MS, useCheckoutDraft, type MenuForDraft } from "./use-checkout-draft";
 
 /** Today's menu: the basket's items, the tikka offered in the size its line has. */
@@ -38,11 +38,9 @@ const menuOf = (id: string): MenuForDraft => ({
 const opened: DraftSource = { ...stored, basket: [], paymentReference: "", orderNotes: "" };
 
 function setUp(platform: MemoryPlatform = createMemoryPlatform()) {
-  const services = { client: createOrderService().client, platform, clock: systemClock, settings };
+  const { services } = makeServices({ platform });
   const restored: RestoredDraft[] = [];
-  const wrapper = ({ children }: { children: ReactNode }) => (
-    <ServicesProvider services={services}>{children}</ServicesProvider>
-  );
+  const wrapper = providersFor(services);
   const hook = renderHook(
     ({ source, menu }: { source: DraftSource; menu: MenuForDraft }) =>
       useCheckoutDraft({ source, menu, onRestore: (draft) => restored.push(draft) }),

@@ -11,19 +11,21 @@ import {
   withRestoredDraft,
   type DraftSource,
 } from "../checkout/checkout-draft";
-import { basket, createOrderService, readyState, settings } from "../checkout/checkout-test-kit";
 import { draftSource } from "./home-state";
 import { useCheckoutDraft, type MenuForDraft } from "../checkout/use-checkout-draft";
 import { createMemoryPlatform } from "../platform/memory-platform";
-import { ServicesProvider, systemClock } from "../platform/services";
+import { ServicesProvider } from "../platform/services";
 import { RECOVERY_TITLE, RecoveryScreen } from "../shell/recovery-screen";
+import { basket } from "../test/fixtures";
+import { readyState } from "../test/home-state";
+import { makeServices } from "../test/render";
 import { Button } from "../ui/button";
 
 // A screen that breaks while drawing, under a root layout whose error boundary is the recovery
 // screen: what the customer sees, and that the basket and form come back after "Try again".
 
 const platform = createMemoryPlatform();
-const services = { client: createOrderService().client, platform, clock: systemClock, settings };
+const { services } = makeServices({ platform });
 
 const gulbergMenu: MenuForDraft = {
   restaurant: { id: "gulberg" },

@@ -63,6 +63,32 @@ export const placedOrder: Order = {
   total: 2650,
 };
 
+export const PLACE_ORDER = "POST /orders";
+/** The customer's own orders, which a placement whose answer was lost is looked for in. */
+export const LIST_ORDERS = "GET /customer/orders";
+
+/** The order endpoints: every order is taken, as `placedOrder`; the customer's list is empty. */
+export const acceptingOrders: Record<string, Route> = {
+  [PLACE_ORDER]: () => json(201, placedOrder),
+  [LIST_ORDERS]: () => json(200, []),
+};
+
+/** The time the placement tests run at, when they read an order's `createdAt`. */
+export const PLACEMENT_NOW = Date.parse("2026-03-14T12:00:00.000Z");
+
+/** `placedOrder` as GET /customer/orders lists it half a minute after it was made from `basket`. */
+export const listedOrder: Order = {
+  ...placedOrder,
+  restaurantId: "gulberg",
+  serviceMode: "DELIVERY",
+  customerPhone: "0305-1234567",
+  createdAt: new Date(PLACEMENT_NOW - 30_000).toISOString(),
+  items: [
+    { itemId: "tikka", name: "Chicken Tikka", size: "Full", qty: 2 },
+    { itemId: "raita", name: "Mint Raita", qty: 1 },
+  ],
+};
+
 /** The least an order answer carries. */
 export const briefOrder = (id: string): Order => ({ id, localSequenceNo: 1, state: "SUBMITTED" });
 

@@ -1,17 +1,22 @@
 // The app's screens rendered whole over the test base, each with the fakes a test steers it by.
-import { useEffect } from "react";
+import { useEffect, useReducer } from "react";
 
+import { CheckoutView } from "../checkout/checkout-view";
 import { Home } from "../home/home";
+import { homeReducer, type HomeState } from "../home/home-state";
+import { useCheckoutView } from "../home/use-home-actions";
 import type { MemoryPlatform } from "../platform/memory-platform";
 import { createRecordingNavigation } from "../shell/navigation";
 import { TrackOrderScreen } from "../tracking/track-order-screen";
 import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
 import {
+  acceptingOrders,
   catalogue as defaultCatalogue,
   catalogueRoutes,
   saveReferences,
   type Catalogue,
 } from "./fixtures";
+import { readyState } from "./home-state";
 import { createFakeMarketplace, type Route } from "./marketplace";
 import { makeServices, renderWithServices } from "./render";
 import { TRACKED_ORDERS_KEY, type OrderReference } from "../tracking/order-references";
@@ -77,4 +82,20 @@ export function renderTrackOrder(
     /** Draws the screen again with new route parameters, as the router does. */
     rerender: (next: { orderNo?: string; id?: string }): void => rendered.rerender(screen(next)),
   };
+}
+
+/**
+ * The checkout view over Home's reducer and Home's own checkout hook, from `initial`, over a
+ * marketplace that accepts every order.
+ */
+export function renderCheckout(initial: HomeState = readyState()) {
+  const given = makeServices({ marketplace: createFakeMarketplace(acceptingOrders) });
+  const navigation = createRecordingNavigation();
+  function CheckoutOnHome() {
+    const [state, dispatch] = useReducer(homeReducer, initial);
+    const view = useCheckoutView(state, dispatch, navigation);
+    // Home shows the checkout only while it is open.
+    return state.checkout.open ? <CheckoutView {...view} /> : null;
+  }
+  return { ...renderWithServices(<CheckoutOnHome />, given), navigation };
 }
