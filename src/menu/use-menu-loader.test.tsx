@@ -1,47 +1,27 @@
 import { act, renderHook } from "@testing-library/react-native";
-import type { ReactNode } from "react";
 
-import { readSettings } from "../config/settings";
-import { createMemoryPlatform } from "../platform/memory-platform";
-import { ServicesProvider, systemClock } from "../platform/services";
-import { createMarketplaceClient } from "../service/marketplace-client";
-import type { Restaurant } from "../service/records";
+import { restaurant } from "../test/fixtures";
+import { createFakeMarketplace, json, later, type Answer } from "../test/marketplace";
+import { makeServices, providersFor } from "../test/render";
 import type { CatalogueEvent } from "./catalogue-events";
 import { loadMenu, useMenuLoader } from "./use-menu-loader";
 
-const BASE = "https://marketplace.test/api";
-const json = (body: unknown, status = 200) => new Response(JSON.stringify(body), { status });
-
-const zestoria = (id: string, name = "Zestoria"): Restaurant => ({
-  id,
-  name,
-  isOnline: true,
-  availabilityStatus: "OPEN",
-  deliveryFee: 100,
-});
+const zestoria = (id: string, name = "Zestoria") => restaurant({ id, name, deliveryFee: 100 });
 
 /** A service whose answers come from `answer`, and a load whose events are recorded. */
-function setUp(answer: (path: string) => Response | Promise<Response>) {
-  const paths: string[] = [];
+function setUp(answer: (path: string) => Answer) {
+  const marketplace = createFakeMarketplace((request) => answer(request.path));
   const events: CatalogueEvent[] = [];
   let open = true;
-  const client = createMarketplaceClient({
-    baseUrl: BASE,
-    fetch: async (url) => {
-      const path = url.slice(BASE.length);
-      paths.push(path);
-      return answer(path);
-    },
-  });
   const run = (targetId?: string) =>
     loadMenu({
-      client,
+      client: marketplace.client,
       brandName: "Zestoria",
       targetId,
       dispatch: (event) => events.push(event),
       isOpen: () => open,
     });
-  return { paths, events, run, close: () => (open = false) };
+  return { paths: marketplace.paths, events, run, close: () => (open = false) };
 }
 
 const listed = [
@@ -52,10 +32,10 @@ const listed = [
 ];
 
 function catalogueAnswer(path: string) {
-  if (path === "/restaurants") return json({ restaurants: listed });
-  if (path === "/payment-account") return json({ account: null });
+  if (path === "/restaurants") return json(200, { restaurants: listed });
+  if (path === "/payment-account") return json(200, { account: null });
   const id = new URLSearchParams(path.split("?")[1]).get("restaurantId")!;
-  return json({ restaurant: zestoria(id), items: [] });
+  return json(200, { restaurant: zestoria(id), items: [] });
 }
 
 describe("loadMenu", () => {
@@ -73,7 +53,7 @@ describe("loadMenu", () => {
       "a",
       "b",
     ]);
-    expect(load.paths.at(-1)).toBe(`/restaurant/menu?restaurantId=${chosen}`);
+    expect(load.paths().at(-1)).toBe(`/restaurant/menu?restaurantId=${chosen}`);
     expect(load.events.at(-1)?.type).toBe("menu-loaded");
   });
 
@@ -81,13 +61,13 @@ describe("loadMenu", () => {
     ["the payment account fails", "/payment-account"],
     ["the restaurants fail", "/restaurants"],
   ])("fails the whole load without asking for a menu when %s", async (_case, failing) => {
-    const load = setUp((path) => (path === failing ? json({}, 503) : catalogueAnswer(path)));
+    const load = setUp((path) => (path === failing ? json(503, {}) : catalogueAnswer(path)));
     await load.run();
     expect(load.events.map((event) => event.type)).toEqual([
       "menu-load-started",
       "menu-load-failed",
     ]);
-    expect(load.paths.some((path) => path.startsWith("/restaurant/menu"))).toBe(false);
+    expect(load.paths().some((path) => path.startsWith("/restaurant/menu"))).toBe(false);
   });
 
   it("fails on a menu answer that is not JSON, after the restaurants were written", async () => {
@@ -105,11 +85,9 @@ describe("loadMenu", () => {
   });
 
   it("drops everything that arrives after Home has closed", async () => {
-    let answerMenu!: (response: Response) => void;
+    const menu = later();
     const load = setUp((path) =>
-      path.startsWith("/restaurant/menu")
-        ? new Promise<Response>((resolve) => (answerMenu = resolve))
-        : catalogueAnswer(path),
+      path.startsWith("/restaurant/menu") ? menu.promise : catalogueAnswer(path),
     );
     const running = load.run();
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -118,7 +96,7 @@ describe("loadMenu", () => {
       "catalogue-loaded",
     ]);
     load.close();
-    answerMenu(json({ restaurant: zestoria("a"), items: [] }));
+    menu.resolve(json(200, { restaurant: zestoria("a"), items: [] }));
     await running;
     expect(load.events).toHaveLength(2);
   });
@@ -129,54 +107,52 @@ describe("loadMenu", () => {
     load.close();
     await running;
     expect(load.events.map((event) => event.type)).toEqual(["menu-load-started"]);
-    expect(load.paths).toEqual(["/restaurants", "/payment-account"]);
+    expect(load.paths()).toEqual(["/restaurants", "/payment-account"]);
   });
 });
 
 describe("useMenuLoader", () => {
-  it("drops a load's answers once Home has closed, and only then", async () => {
-    const held: ((response: Response) => void)[] = [];
-    const client = createMarketplaceClient({
-      baseUrl: BASE,
-      fetch: async (url) => {
-        const path = url.slice(BASE.length);
-        if (!path.startsWith("/restaurant/menu")) return catalogueAnswer(path);
-        return new Promise<Response>((resolve) => held.push(resolve));
-      },
-    });
-    const services = {
-      client,
-      platform: createMemoryPlatform(),
-      clock: systemClock,
-      settings: readSettings({ env: {}, isDevelopment: false }),
-    };
-    const events: CatalogueEvent[] = [];
-    const wrapper = ({ children }: { children: ReactNode }) => (
-      <ServicesProvider services={services}>{children}</ServicesProvider>
-    );
-    const view = renderHook(
-      () =>
-        useMenuLoader({
-          dispatch: (event) => events.push(event),
-          sessionReady: true,
-          selectedRestaurantId: undefined,
-        }),
-      { wrapper },
-    );
-    const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    await settle();
-    // Refresh while the first load waits for its menu: two loads run side by side.
-    act(() => view.result.current());
-    await settle();
-    expect(held).toHaveLength(2);
+  // Both the load Home starts with and a refresh must check that Home is still open.
+  it.each([
+    ["the refresh", 0, 1],
+    ["the first load", 1, 0],
+  ])(
+    "drops the menu of %s once Home has closed, and only then",
+    async (_case, answeredOpen, answeredClosed) => {
+      const menus = [later(), later()];
+      const marketplace = createFakeMarketplace((request) =>
+        request.path.startsWith("/restaurant/menu")
+          ? menus[marketplace.sentTo("GET /restaurant/menu").length - 1]!.promise
+          : catalogueAnswer(request.path),
+      );
+      const { services } = makeServices({ marketplace });
+      const events: CatalogueEvent[] = [];
+      const view = renderHook(
+        () =>
+          useMenuLoader({
+            dispatch: (event) => events.push(event),
+            sessionReady: true,
+            selectedRestaurantId: undefined,
+          }),
+        { wrapper: providersFor(services) },
+      );
+      const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+      const menuLoads = () => events.filter((event) => event.type === "menu-loaded");
+      await settle();
+      // Refresh while the first load waits for its menu: two loads run side by side.
+      act(() => view.result.current());
+      await settle();
+      expect(marketplace.sentTo("GET /restaurant/menu")).toHaveLength(2);
 
-    await act(async () => held[0]!(json({ restaurant: zestoria("a"), items: [] })));
-    await settle();
-    expect(events.filter((event) => event.type === "menu-loaded")).toHaveLength(1);
+      const menu = () => json(200, { restaurant: zestoria("a"), items: [] });
+      await act(async () => menus[answeredOpen]!.resolve(menu()));
+      await settle();
+      expect(menuLoads()).toHaveLength(1);
 
-    view.unmount();
-    await act(async () => held[1]!(json({ restaurant: zestoria("a"), items: [] })));
-    await settle();
-    expect(events.filter((event) => event.type === "menu-loaded")).toHaveLength(1);
-  });
+      view.unmount();
+      await act(async () => menus[answeredClosed]!.resolve(menu()));
+      await settle();
+      expect(menuLoads()).toHaveLength(1);
+    },
+  );
 });

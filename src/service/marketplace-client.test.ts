@@ -1,40 +1,19 @@
 import {
-  createMarketplaceClient,
-  ServiceError,
-  serviceFailureText,
-  type FetchLike,
-} from "./marketplace-client";
+  createFakeMarketplace,
+  FAKE_BASE_URL as BASE,
+  json,
+  type Answer,
+} from "../test/marketplace";
+import { ServiceError, serviceFailureText, type MarketplaceClient } from "./marketplace-client";
 import type { NewOrder } from "./records";
 
-const BASE = "https://svc.example.pk/api";
-
-type Sent = {
-  url: string;
-  method: string;
-  headers: Record<string, string>;
-  body: string | undefined;
-};
-
-/** A fetch that answers every request with the next prepared Response and records what it was sent. */
-function fakeFetch(...answers: (Response | Error)[]) {
-  const sent: Sent[] = [];
-  const fetch: FetchLike = async (url, init = {}) => {
-    sent.push({
-      url,
-      method: init.method ?? "GET",
-      headers: { ...(init.headers as Record<string, string>) },
-      body: init.body as string | undefined,
-    });
-    const answer = answers.shift();
-    if (!answer) throw new Error("no answer prepared");
-    if (answer instanceof Error) throw answer;
-    return answer;
-  };
-  return { fetch, sent, client: createMarketplaceClient({ baseUrl: BASE, fetch }) };
+/** The marketplace answering every request with the next prepared answer. */
+function answering(...answers: Answer[]) {
+  const marketplace = createFakeMarketplace();
+  marketplace.answer("*", ...answers);
+  return marketplace;
 }
 
-const json = (status: number, body: unknown) =>
-  new Response(JSON.stringify(body), { status, headers: { "content-type": "application/json" } });
 const text = (status: number, body: string) => new Response(body, { status });
 
 async function failure(promise: Promise<unknown>): Promise<ServiceError> {
@@ -50,7 +29,7 @@ async function failure(promise: Promise<unknown>): Promise<ServiceError> {
 describe("building requests", () => {
   it("percent-encodes a restaurant id as one query value and an order id as one path segment", async () => {
     const order = { id: "o/1", localSequenceNo: 3 };
-    const { client, sent } = fakeFetch(
+    const { client, sent } = answering(
       json(200, { restaurant: { id: "a b/c" }, items: [] }),
       json(200, order),
       json(200, order),
@@ -63,21 +42,21 @@ describe("building requests", () => {
       notes: "",
     });
     await client.confirmReceived("o/1", "0305-1234567");
-    expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual([
+    expect(sent.map((s) => `${s.method} ${BASE}${s.path}`)).toEqual([
       `GET ${BASE}/restaurant/menu?restaurantId=a%20b%2Fc`,
       `PATCH ${BASE}/orders/o%2F1/details`,
       `POST ${BASE}/orders/o%2F1/received`,
     ]);
     // An empty note is still sent: the service replaces the note with it.
-    expect(sent[1]?.body).toBe(
+    expect(JSON.stringify(sent[1]?.body)).toBe(
       '{"verificationPhone":"0305-1234567","customerPhone":"03051234567","deliveryAddress":"X","notes":""}',
     );
   });
 
   it("does not throw on an identifier holding a lone surrogate", async () => {
-    const { client, sent } = fakeFetch(json(200, { restaurant: { id: "x" }, items: [] }));
+    const { client, sent } = answering(json(200, { restaurant: { id: "x" }, items: [] }));
     await client.getMenu("x\uD800");
-    expect(sent[0]?.url).toBe(`${BASE}/restaurant/menu?restaurantId=x%EF%BF%BD`);
+    expect(sent[0]?.path).toBe("/restaurant/menu?restaurantId=x%EF%BF%BD");
   });
 
   it("sends a pickup cash order with a blank note without the absent members, never as null", async () => {
@@ -96,10 +75,10 @@ describe("building requests", () => {
         { itemId: "i1", name: "Tikka", size: undefined, qty: 2, unitPrice: 450, modifiers: [] },
       ],
     };
-    const { client, sent } = fakeFetch(json(201, { id: "o1", localSequenceNo: 1 }));
+    const { client, sent } = answering(json(201, { id: "o1", localSequenceNo: 1 }));
     await client.placeOrder("tok", order);
     const request = sent[0]!;
-    expect(request.body).toBe(
+    expect(JSON.stringify(request.body)).toBe(
       '{"source":"APP","restaurantId":"r1","serviceMode":"PICKUP","customerName":"Ayesha",' +
         '"customerPhone":"0305-1234567","customerEmail":"ayesha@example.pk",' +
         '"paymentMethod":"CASH_ON_DELIVERY","items":[{"itemId":"i1","name":"Tikka","qty":2,"unitPrice":450,"modifiers":[]}]}',
@@ -111,34 +90,34 @@ describe("building requests", () => {
   });
 
   it.each([
-    ["GET /restaurants", (c: ReturnType<typeof fakeFetch>["client"]) => c.getRestaurants()],
-    ["POST /customer/logout", (c: ReturnType<typeof fakeFetch>["client"]) => c.logout("tok")],
+    ["GET /restaurants", (c: MarketplaceClient) => c.getRestaurants()],
+    ["POST /customer/logout", (c: MarketplaceClient) => c.logout("tok")],
   ])("sends no content-type without a body (%s)", async (_name, call) => {
-    const { client, sent } = fakeFetch(json(200, { restaurants: [] }));
+    const { client, sent } = answering(json(200, { restaurants: [] }));
     await call(client);
     expect(sent[0]?.headers["content-type"]).toBeUndefined();
     expect(sent[0]?.body).toBeUndefined();
   });
 
   it("sends the sign-in token under the member its kind names, without a bearer", async () => {
-    const { client, sent } = fakeFetch(
+    const { client, sent } = answering(
       json(200, { token: "s1", customer: { id: "c1", email: "a@b.pk", name: "A" } }),
     );
     await client.authenticateWithGoogle("idToken", "g-token");
-    expect(sent[0]?.body).toBe('{"idToken":"g-token"}');
+    expect(JSON.stringify(sent[0]?.body)).toBe('{"idToken":"g-token"}');
     expect(sent[0]?.headers.authorization).toBeUndefined();
   });
 
   it("sends a lookup's order number as a JSON number", async () => {
-    const { client, sent } = fakeFetch(json(200, { id: "o1", localSequenceNo: 42 }));
+    const { client, sent } = answering(json(200, { id: "o1", localSequenceNo: 42 }));
     await client.lookupOrder(42, "0305-1234567");
-    expect(sent[0]?.body).toBe('{"orderNo":42,"phone":"0305-1234567"}');
+    expect(JSON.stringify(sent[0]?.body)).toBe('{"orderNo":42,"phone":"0305-1234567"}');
   });
 });
 
 describe("catalogue answers", () => {
   it("lets a null company account load as no account", async () => {
-    const { client } = fakeFetch(json(200, { account: null }), json(200, {}));
+    const { client } = answering(json(200, { account: null }), json(200, {}));
     await expect(client.getPaymentAccount()).resolves.toBeNull();
     await expect(client.getPaymentAccount()).resolves.toBeNull();
   });
@@ -148,13 +127,13 @@ describe("catalogue answers", () => {
     ["a body that is not JSON", text(200, "<html>oops</html>")],
     ["an answer without its list", json(200, { restaurant: [] })],
   ])("fails the restaurants call on %s", async (_name, answer) => {
-    const { client } = fakeFetch(answer);
+    const { client } = answering(answer);
     const error = await failure(client.getRestaurants());
     expect(error.message).not.toBe("down");
   });
 
   it("drops list entries that cannot be records instead of failing the menu", async () => {
-    const { client } = fakeFetch(
+    const { client } = answering(
       json(200, {
         restaurant: { id: "r1" },
         items: [null, 3, { name: "no id" }, { id: "i1", name: "Tikka" }],
@@ -165,13 +144,13 @@ describe("catalogue answers", () => {
   });
 
   it("fails a menu answer without its restaurant", async () => {
-    const { client } = fakeFetch(json(200, { items: [] }));
+    const { client } = answering(json(200, { items: [] }));
     await failure(client.getMenu("r1"));
   });
 });
 
 describe("the error-body rule", () => {
-  type Client = ReturnType<typeof fakeFetch>["client"];
+  type Client = MarketplaceClient;
   const readers = {
     lookup: (c: Client) => c.lookupOrder(1, "0305"),
     details: (c: Client) =>
@@ -195,7 +174,7 @@ describe("the error-body rule", () => {
     ["no body", text(500, ""), 500, undefined],
   ])("an error answer with %s", async (_name, answer, status, serviceMessage) => {
     for (const call of Object.values(readers)) {
-      const { client } = fakeFetch(answer.clone());
+      const { client } = answering(answer.clone());
       const error = await failure(call(client));
       expect([error.kind, error.status, error.serviceMessage]).toEqual([
         "status",
@@ -207,7 +186,7 @@ describe("the error-body rule", () => {
   });
 
   it("a success answer of the lookup that is not JSON fails with the caller's text", async () => {
-    const { client } = fakeFetch(text(200, "not json"));
+    const { client } = answering(text(200, "not json"));
     const error = await failure(readers.lookup(client));
     expect([error.kind, error.serviceMessage, shown(error)]).toEqual([
       "body",
@@ -230,14 +209,14 @@ describe("the error-body rule", () => {
     ["no token", { customer: { id: "c", email: "a@b.pk" } }, "Caller's text"],
     ["no customer id", { token: "s", customer: { email: "a@b.pk" } }, "Caller's text"],
   ])("a sign-in answered 200 with %s fails", async (_name, body, expected) => {
-    const { client } = fakeFetch(json(200, body));
+    const { client } = answering(json(200, body));
     const error = await failure(readers.signIn(client));
     expect([error.kind, shown(error)]).toEqual(["body", expected]);
   });
 
   it("a request that gets no answer fails with the HTTP client's own text", async () => {
     for (const call of Object.values(readers)) {
-      const { client } = fakeFetch(new TypeError("Network request failed"));
+      const { client } = answering(new TypeError("Network request failed"));
       const error = await failure(call(client));
       expect([error.message, error.kind, shown(error)]).toEqual([
         "Network request failed",
@@ -250,7 +229,7 @@ describe("the error-body rule", () => {
 
 describe("401", () => {
   it("is told apart at GET /customer/me", async () => {
-    const { client } = fakeFetch(
+    const { client } = answering(
       text(401, ""),
       text(500, ""),
       json(200, { customer: { id: "c", email: "" } }),
@@ -261,7 +240,7 @@ describe("401", () => {
   });
 
   it("counts as success at logout, while 500 fails with the caller's text", async () => {
-    const { client } = fakeFetch(
+    const { client } = answering(
       text(401, ""),
       text(204, null as unknown as string),
       json(500, { message: "unread" }),
@@ -275,7 +254,7 @@ describe("401", () => {
   });
 
   it("is an ordinary failure elsewhere", async () => {
-    const { client } = fakeFetch(text(401, ""), json(401, { message: "Sign in again" }));
+    const { client } = answering(text(401, ""), json(401, { message: "Sign in again" }));
     expect((await failure(client.getCustomerOrders("t"))).tokenRejected).toBe(false);
     const placed = await failure(client.placeOrder("t", { items: [] } as unknown as NewOrder));
     expect(placed.kind).toBe("status");
@@ -290,7 +269,7 @@ describe("placing an order", () => {
     ["an order without id or number", json(201, { id: "", localSequenceNo: null, total: 900 })],
     ["a cut-off body", text(201, '{"id":"ord_1","localSeq')],
   ])("takes a success answer holding %s as unusable, not as a placed order", async (_n, answer) => {
-    const { client } = fakeFetch(answer);
+    const { client } = answering(answer);
     const error = await failure(client.placeOrder("t", {} as NewOrder));
     expect([error.kind, error.status]).toEqual(["body", answer.status]);
   });
@@ -299,7 +278,7 @@ describe("placing an order", () => {
     ["its id", { id: "ord_1" }],
     ["its number", { localSequenceNo: 7 }],
   ])("takes a success answer naming the order by %s as placed", async (_n, order) => {
-    const { client } = fakeFetch(json(201, order));
+    const { client } = answering(json(201, order));
     await expect(client.placeOrder("t", {} as NewOrder)).resolves.toEqual(order);
   });
 
@@ -307,12 +286,12 @@ describe("placing an order", () => {
     ["a readable refusal", json(503, { message: "Closed" }), "status"],
     ["a gateway's HTML page", text(502, "<html>Bad gateway</html>"), "body"],
   ])("tells %s apart from an unreadable error answer", async (_n, answer, kind) => {
-    const { client } = fakeFetch(answer);
+    const { client } = answering(answer);
     expect((await failure(client.placeOrder("t", {} as NewOrder))).kind).toBe(kind);
   });
 
   it("never passes the service's message of a refused order on", async () => {
-    const { client } = fakeFetch(json(400, { message: "Restaurant closed" }));
+    const { client } = answering(json(400, { message: "Restaurant closed" }));
     expect((await failure(client.placeOrder("t", {} as NewOrder))).message).not.toContain("closed");
   });
 });
@@ -322,12 +301,12 @@ describe("the customer's orders", () => {
     ["an empty list", json(200, []), []],
     ["a list with a broken entry", json(200, [null, { id: "o1" }]), [{ id: "o1" }]],
   ])("reads %s", async (_name, answer, expected) => {
-    const { client } = fakeFetch(answer);
+    const { client } = answering(answer);
     await expect(client.getCustomerOrders("t")).resolves.toEqual(expected);
   });
 
   it("fails on an object instead of a list", async () => {
-    const { client } = fakeFetch(json(200, { orders: [] }));
+    const { client } = answering(json(200, { orders: [] }));
     await failure(client.getCustomerOrders("t"));
   });
 });
