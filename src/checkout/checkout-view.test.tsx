@@ -11,7 +11,8 @@ import {
 } from "../test/fixtures";
 import { readyState, type StateChange } from "../test/home-state";
 import { json } from "../test/marketplace";
-import { advance, testSettings as settings } from "../test/render";
+import { advance } from "../test/render";
+import { testSettings as settings } from "../test/settings";
 import { renderCheckout } from "../test/screens";
 import { TRACKED_ORDERS_KEY } from "../tracking/order-references";
 import { STILL_WORKING_TEXT } from "./still-working-notice";

@@ -1,10 +1,10 @@
-import { readSettings } from "../config/settings";
 import type { Order, Restaurant } from "../service/records";
 import { restaurantStatusText } from "../menu/catalogue-events";
 import { homeReducer, initialHomeState, type HomeEvent, type HomeState } from "./home-state";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
+import { testSettings } from "../test/settings";
 
-const settings = readSettings({ env: {}, isDevelopment: false });
+const settings = testSettings;
 
 const item = (id: string, price = 500): PreparedMenuItem => ({
   id,

@@ -1,14 +1,12 @@
-import { render, screen, userEvent, within } from "@testing-library/react-native";
+import { screen, within } from "@testing-library/react-native";
 
-import { readSettings } from "../config/settings";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
 import * as services from "../platform/services";
-import { ServicesProvider, systemClock } from "../platform/services";
-import { createMarketplaceClient } from "../service/marketplace-client";
+import { makeServices, renderWithServices } from "../test/render";
+import { testSettings as settings } from "../test/settings";
 import { initialShopInfo, type ShopInfo } from "./shop-info";
 import { ShopInformation } from "./shop-information";
 
-const settings = readSettings({ env: {}, isDevelopment: false });
 const PROFILE_PHONE = settings.businessProfile.deliveryPhone;
 
 function setup({
@@ -16,20 +14,13 @@ function setup({
   compact = false,
   platform = createMemoryPlatform(),
 }: { shopInfo?: ShopInfo; compact?: boolean; platform?: MemoryPlatform } = {}) {
-  const client = createMarketplaceClient({
-    baseUrl: settings.serviceBaseUrl,
-    fetch: () => Promise.reject(new Error("the shop cards make no service calls")),
-  });
-  const value = { client, platform, clock: systemClock, settings };
   const ui = (info: ShopInfo, isCompact = compact) => (
-    <ServicesProvider services={value}>
-      <ShopInformation shopInfo={info} compact={isCompact} />
-    </ServicesProvider>
+    <ShopInformation shopInfo={info} compact={isCompact} />
   );
-  const rendered = render(ui(shopInfo));
+  const rendered = renderWithServices(ui(shopInfo), makeServices({ platform }));
   return {
     platform,
-    user: userEvent.setup(),
+    user: rendered.user,
     redraw: (info: ShopInfo, isCompact?: boolean) => rendered.rerender(ui(info, isCompact)),
   };
 }

@@ -2,7 +2,7 @@
 // holder that applies events with Home's own reducer.
 import { homeReducer, initialHomeState, type HomeEvent, type HomeState } from "../home/home-state";
 import { ayesha, basket, companyAccount, gulberg } from "./fixtures";
-import { testSettings } from "./render";
+import { testSettings } from "./settings";
 
 export const initialState = (): HomeState => initialHomeState(testSettings);
 

@@ -4,13 +4,10 @@ import { act, render, userEvent, type RenderOptions } from "@testing-library/rea
 import type { ReactElement, ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 
-import { readSettings } from "../config/settings";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider, systemClock, type Clock, type Services } from "../platform/services";
 import { createFakeMarketplace, type Answer, type FakeMarketplace } from "./marketplace";
-
-/** The settings of a release build with nothing set: what a customer's phone runs with. */
-export const testSettings = readSettings({ env: {}, isDevelopment: false });
+import { testSettings } from "./settings";
 
 /** A 390 × 844 phone with a notch and a home indicator. */
 export const PHONE_METRICS = {

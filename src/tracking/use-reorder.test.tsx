@@ -9,7 +9,8 @@ import { createRecordingNavigation, type Navigation } from "../shell/navigation"
 import { deliveryOrder, LOOKUP, saveReferences } from "../test/fixtures";
 import { changeState } from "../test/home-state";
 import { createFakeMarketplace, json, later, type Route } from "../test/marketplace";
-import { makeServices, renderWithServices, testSettings } from "../test/render";
+import { makeServices, renderWithServices } from "../test/render";
+import { testSettings } from "../test/settings";
 import { OrderUpdateCard } from "./home-order-update-card";
 import { NOTHING_ON_MENU_TEXT } from "./reorder";
 import { useReorder } from "./use-reorder";
