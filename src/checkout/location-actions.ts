@@ -3,7 +3,7 @@
 // memory platform. (Named run… because a "use" name would read as a React hook to the linter and
 // the compiler, and these run from button presses.)
 
-import { failureText, type Platform } from "../platform/platform";
+import { failureText, type AppPlatform } from "../platform/platform";
 import { googleMapsSearchUrl, type DeliveryLocation } from "./delivery-location";
 
 /**
@@ -13,7 +13,7 @@ import { googleMapsSearchUrl, type DeliveryLocation } from "./delivery-location"
 export const POSITION_TIME_LIMIT_MS = 15_000;
 
 export type UseCurrentLocationInput = {
-  platform: Pick<Platform, "location" | "alerts" | "links">;
+  platform: Pick<AppPlatform, "location" | "alerts" | "links">;
   setLocating: (locating: boolean) => void;
   setDeliveryLocation: (location: DeliveryLocation | null) => void;
 };
@@ -85,7 +85,7 @@ export async function runUseCurrentLocation(input: UseCurrentLocationInput): Pro
   }
 }
 
-async function openAppSettings(platform: Pick<Platform, "links" | "alerts">): Promise<void> {
+async function openAppSettings(platform: Pick<AppPlatform, "links" | "alerts">): Promise<void> {
   try {
     await platform.links.openSettings();
   } catch (error) {
@@ -98,7 +98,7 @@ async function openAppSettings(platform: Pick<Platform, "links" | "alerts">): Pr
 }
 
 export type OpenLocationInMapsInput = {
-  platform: Pick<Platform, "links" | "alerts">;
+  platform: Pick<AppPlatform, "links" | "alerts">;
   deliveryLocation: DeliveryLocation | null | undefined;
 };
 

@@ -5,7 +5,7 @@
 // One tap makes at most one order. The order is sent once and never repeated by the app. When its
 // answer is lost (no connection, dropped, timed out, unreadable), the service may well have made
 // the order, so before anything is said the customer's recent orders are asked whether it is there.
-import type { AlertButton, Platform } from "../platform/platform";
+import type { AlertButton, AppPlatform } from "../platform/platform";
 import type { Clock } from "../platform/services";
 import { answerLost, ServiceError, type MarketplaceClient } from "../service/marketplace-client";
 import type { NewOrder, Order } from "../service/records";
@@ -20,7 +20,7 @@ import { findPlacedOrder } from "./reconcile-placement";
 
 export type SubmitOrderServices = {
   client: Pick<MarketplaceClient, "placeOrder" | "getCustomerOrders">;
-  platform: Pick<Platform, "alerts" | "secureStorage">;
+  platform: Pick<AppPlatform, "alerts" | "secureStorage">;
   navigation: Pick<Navigation, "push">;
   clock: Clock;
 };
@@ -163,7 +163,7 @@ async function findLostOrder(
 }
 
 /** The honest alert of an unconfirmed order; true when the customer asks to check again. */
-function askToCheckAgain(platform: Pick<Platform, "alerts">): Promise<boolean> {
+function askToCheckAgain(platform: Pick<AppPlatform, "alerts">): Promise<boolean> {
   return new Promise((resolve) => {
     platform.alerts.show(ORDER_UNCONFIRMED_TITLE, ORDER_UNCONFIRMED_TEXT, [
       { text: "Cancel", style: "cancel", onPress: () => resolve(false) },
@@ -174,7 +174,7 @@ function askToCheckAgain(platform: Pick<Platform, "alerts">): Promise<boolean> {
 
 /** A check's alert, with its buttons' actions turned into Home's events. */
 function showCheckoutAlert(
-  platform: Pick<Platform, "alerts">,
+  platform: Pick<AppPlatform, "alerts">,
   alert: CheckoutAlert,
   dispatch: CheckoutDispatch,
 ) {

@@ -102,12 +102,6 @@ export type AppPlatform = {
   alerts: Alerts;
 };
 
-/**
- * @deprecated The old name of `AppPlatform`, kept only for the two checkout modules that still
- * import it; use `AppPlatform`.
- */
-export type Platform = AppPlatform;
-
 /** The message a failure carries, or "" when it carries none. */
 export function failureText(error: unknown): string {
   if (error instanceof Error) return error.message;
