@@ -30,14 +30,6 @@ const RAW_PRESSABLES = [
   },
 ];
 
-// Screens still being rewritten elsewhere keep their own press targets until they move to Button.
-const PRESSABLE_EXEMPT = [
-  "src/tracking/track-order-screen.tsx",
-  "src/tracking/delivery-details-editor.tsx",
-  "src/confirmation/order-success-screen.tsx",
-  "src/confirmation/bank-transfer-details.tsx",
-];
-
 const lowFiles = LOW_FOLDERS.filter((folder) => folder !== "ui").map(
   (folder) => `src/${folder}/**`,
 );
@@ -52,7 +44,7 @@ module.exports = defineConfig([
   {
     files: ["src/**/*.{ts,tsx}"],
     // Tests may stand up bare controls to drive a hook.
-    ignores: ["src/ui/**", "src/**/*.test.tsx", ...lowFiles, ...PRESSABLE_EXEMPT],
+    ignores: ["src/ui/**", "src/**/*.test.tsx", ...lowFiles],
     rules: { "no-restricted-imports": ["error", { paths: RAW_PRESSABLES }] },
   },
   {

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
 
 import { useServices } from "../platform/services";
-import { colors, font, minTouch, radius, space } from "../ui/theme";
+import { Button } from "../ui/button";
+import { colors, font, radius, space } from "../ui/theme";
 
 export type BankTransferDetailsProps = {
   accountNumber: string;
@@ -100,14 +101,12 @@ function CopyRow(props: { label: string; value: string; buttonLabel: string; onC
           {props.value}
         </Text>
       </View>
-      <Pressable
-        role="button"
+      <Button
+        label="Copy"
         accessibilityLabel={props.buttonLabel}
+        size="compact"
         onPress={props.onCopy}
-        style={({ pressed }) => [styles.copyButton, pressed && styles.copyButtonPressed]}
-      >
-        <Text style={styles.copyText}>Copy</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -127,17 +126,6 @@ const styles = StyleSheet.create({
   rowText: { flex: 1, gap: space.xs },
   label: { fontSize: font.small, color: colors.textMuted },
   value: { fontSize: font.large, fontWeight: "600", color: colors.text },
-  copyButton: {
-    minHeight: minTouch,
-    minWidth: minTouch + space.lg,
-    paddingHorizontal: space.lg,
-    alignItems: "center",
-    justifyContent: "center",
-    borderRadius: radius.sm,
-    backgroundColor: colors.primary,
-  },
-  copyButtonPressed: { backgroundColor: colors.primaryPressed },
-  copyText: { fontSize: font.body, fontWeight: "700", color: colors.onPrimary },
   feedback: {
     fontSize: font.small,
     fontWeight: "600",

@@ -1,9 +1,10 @@
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import type { Navigation } from "../shell/navigation";
+import { Button } from "../ui/button";
 import { money } from "../ui/money";
-import { colors, font, minTouch, radius, space } from "../ui/theme";
+import { colors, font, radius, space } from "../ui/theme";
 import { BankTransferDetails } from "./bank-transfer-details";
 import { readPlacement, type PlacedAccount, type Placement } from "./placement-record";
 
@@ -45,24 +46,19 @@ export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenPr
           )}
 
           <View style={styles.actions}>
-            <Pressable
-              role="button"
-              accessibilityLabel="Track this order"
+            <Button
+              label="Track this order"
+              size="large"
               onPress={() =>
                 navigation.push("/track-order", { orderNo: shownNo, from: "order-success" })
               }
-              style={({ pressed }) => [styles.primary, pressed && styles.primaryPressed]}
-            >
-              <Text style={styles.primaryText}>Track this order</Text>
-            </Pressable>
-            <Pressable
-              role="button"
-              accessibilityLabel="Back to menu"
+            />
+            <Button
+              label="Back to menu"
+              variant="secondary"
+              size="large"
               onPress={() => navigation.link("/")}
-              style={({ pressed }) => [styles.secondary, pressed && styles.secondaryPressed]}
-            >
-              <Text style={styles.secondaryText}>Back to menu</Text>
-            </Pressable>
+            />
           </View>
         </View>
       </ScrollView>
@@ -185,25 +181,4 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   actions: { gap: space.md },
-  primary: {
-    minHeight: minTouch,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: space.lg,
-    borderRadius: radius.pill,
-    backgroundColor: colors.primary,
-  },
-  primaryPressed: { backgroundColor: colors.primaryPressed },
-  primaryText: { fontSize: font.body, fontWeight: "700", color: colors.onPrimary },
-  secondary: {
-    minHeight: minTouch,
-    alignItems: "center",
-    justifyContent: "center",
-    paddingHorizontal: space.lg,
-    borderRadius: radius.pill,
-    borderWidth: 1,
-    borderColor: colors.primary,
-  },
-  secondaryPressed: { backgroundColor: colors.surfaceMuted },
-  secondaryText: { fontSize: font.body, fontWeight: "700", color: colors.primary },
 });
