@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Order } from "../service/records";
+import { pakistanDateTime } from "../ui/pakistan-time";
 import { colors, font, radius, space } from "../ui/theme";
 import { Timeline } from "../ui/timeline";
 import { Button } from "../ui/button";
@@ -15,7 +16,6 @@ import {
   isDelivery,
   isFinished,
   itemLines,
-  localDateTime,
   orderNumberText,
   orderProgress,
   paymentStatus,
@@ -70,7 +70,7 @@ export function OrderCard({
         {isDelivery(order) ? "Delivery" : "Takeaway"}
       </Text>
       <Text style={styles.line}>{customerLine(order)}</Text>
-      {createdAt ? <Text style={styles.line}>Placed: {localDateTime(createdAt)}</Text> : null}
+      {createdAt ? <Text style={styles.line}>Placed: {pakistanDateTime(createdAt)}</Text> : null}
       {address ? <Text style={styles.line}>Delivery address: {address}</Text> : null}
       {notes ? <Text style={styles.line}>Order note: {notes}</Text> : null}
 

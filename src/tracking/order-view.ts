@@ -4,6 +4,7 @@
 import { phoneDigits } from "../checkout/phone";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
+import { pakistanDateTime } from "../ui/pakistan-time";
 import { getOrderProgressSteps, findCurrentStep, type ProgressStep } from "./progress";
 
 /** A member as text, or "" when it is absent or not a text. */
@@ -18,12 +19,6 @@ export const isDelivery = (order: Order) => order.serviceMode === "DELIVERY";
 export function orderNumberText(order: Order): string {
   const value: unknown = order.localSequenceNo;
   return typeof value === "number" || typeof value === "string" ? String(value) : "";
-}
-
-/** A date-time in the device's locale; a text that is not a date-time is shown as it came. */
-export function localDateTime(iso: string): string {
-  const ms = Date.parse(iso);
-  return Number.isNaN(ms) ? iso : new Date(ms).toLocaleString();
 }
 
 export function orderProgress(order: Order): {
@@ -102,7 +97,7 @@ export function eventRows(order: Order): EventRow[] {
       return {
         key: `${index}-${createdAt}-${textOf(record.type)}`,
         message: textOf(record.message),
-        time: createdAt ? localDateTime(createdAt) : "",
+        time: createdAt ? pakistanDateTime(createdAt) : "",
       };
     })
     .reverse();

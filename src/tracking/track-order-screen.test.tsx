@@ -317,7 +317,7 @@ describe("the order card", () => {
       "Accepted by the team",
       "We have your order",
     ]);
-    expect(card().getByText(new Date("2030-05-01T09:05:00Z").toLocaleString())).toBeOnTheScreen();
+    expect(card().getByText("1 May 2030, 2:05 pm")).toBeOnTheScreen();
     expect(card().getByText("2 × Zinger Burger (Large)")).toBeOnTheScreen();
     expect(card().getByText("1 × Fries")).toBeOnTheScreen();
   });

@@ -1,0 +1,34 @@
+/**
+ * Times must read on Pakistan time on any phone, so this file runs with the device clock in New
+ * York, where the same instant falls on another hour and often another day.
+ * @jest-environment ./src/tracking/time-zone-test-environment.js
+ * @jest-environment-options {"timeZone": "America/New_York"}
+ */
+import { pakistanDateTime } from "./pakistan-time";
+
+describe("pakistanDateTime", () => {
+  it("runs where the device clock is not on Pakistan time", () => {
+    expect(new Date("2026-12-24T06:00:46Z").getHours()).toBe(1);
+  });
+
+  it.each([
+    ["a morning in UTC", "2026-12-24T06:00:46Z", "24 Dec 2026, 11:00 am"],
+    [
+      "an evening in UTC, already the next day in Pakistan",
+      "2026-12-24T20:05:00Z",
+      "25 Dec 2026, 1:05 am",
+    ],
+    ["a time with its own offset", "2026-06-01T09:30:00+05:00", "1 Jun 2026, 9:30 am"],
+    ["midday", "2026-03-15T07:00:00.000Z", "15 Mar 2026, 12:00 pm"],
+    ["the last minute of a year in Pakistan", "2026-12-31T18:59:00Z", "31 Dec 2026, 11:59 pm"],
+  ])("%s", (_case, iso, shown) => {
+    expect(pakistanDateTime(iso)).toBe(shown);
+  });
+
+  it.each(["", "soon", "2026-13-45T99:00:00Z"])(
+    "shows %j, which is not a date-time, as it came",
+    (text) => {
+      expect(pakistanDateTime(text)).toBe(text);
+    },
+  );
+});
