@@ -171,8 +171,13 @@ describe("the basket notice", () => {
     await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
     const notice = screen.getByTestId("basket-notice");
     expect(notice).toHaveTextContent("Added Chicken Tikka to basket · 1 item in basket");
-    expect(notice).toHaveProp("accessibilityLiveRegion", "polite");
-    expect(notice).toHaveProp("aria-live", "polite");
+    // Announced politely from a region that was there before the text, beside the cart.
+    const region = screen.getByTestId("basket-notice-region");
+    expect(region).toHaveProp("accessibilityLiveRegion", "polite");
+    expect(region).toHaveProp("aria-live", "polite");
+    expect(within(region).getByTestId("basket-notice")).toBe(notice);
+    // Not in the scrolling page, whose top may be far above the card that was tapped.
+    expect(within(screen.getByTestId("home-page")).queryByTestId("basket-notice")).toBeNull();
 
     await advance(2000);
     await home.user.press(screen.getByRole("button", { name: "Increase Chicken Tikka" }));
@@ -200,7 +205,10 @@ describe("the basket notice", () => {
     await advance();
     await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
     home.view.unmount();
-    // The notice's timer is cancelled with Home rather than left to fire into it.
+    // The notice's timer is cancelled with Home rather than left to fire into it. (The test
+    // build's stand-in for animations ends the cart's count emphasis one frame later, stopped
+    // or not; the notice's timer would still be waiting.)
+    await advance(20);
     expect(jest.getTimerCount()).toBe(0);
     await advance(3000);
     expect(jest.getTimerCount()).toBe(0);

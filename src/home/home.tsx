@@ -29,7 +29,6 @@ import { SavedOrdersCard } from "../tracking/home-saved-orders-card";
 import { useHomeTracking } from "../tracking/use-home-tracking";
 import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
 import { colors, compactBelow, font, maxPageWidth, space } from "../ui/theme";
-import { BasketNotice } from "../menu/basket-notice";
 import { restaurantStatusText } from "../menu/catalogue-events";
 import { HeroCard } from "../menu/hero-card";
 import { MenuCard } from "../menu/menu-card";
@@ -138,7 +137,6 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
           loadMenu(restaurant.id);
         }}
       />
-      <BasketNotice text={basket.notice} />
     </View>
   );
 
@@ -222,6 +220,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
           onExpandedChange={(expanded) =>
             dispatch({ type: expanded ? "cart-expanded" : "cart-collapsed" })
           }
+          notice={basket.notice}
           onCheckout={() => dispatch({ type: "checkout-opened" })}
         />
       )}

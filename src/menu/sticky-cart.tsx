@@ -1,16 +1,53 @@
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { useEffect, useRef, useState } from "react";
+import { Animated, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import type { Restaurant, ServiceMode } from "../service/records";
 import { Button } from "../ui/button";
 import { money } from "../ui/money";
 import { colors, font, maxPageWidth, radius, space } from "../ui/theme";
+import { useReducedMotion } from "../ui/use-reduced-motion";
 import { basketTotals, itemsWord, type BasketLine } from "./basket";
+import { BasketNotice } from "./basket-notice";
 import { BasketSummary } from "./basket-summary";
 
 /** How much room the page keeps at its bottom so its end scrolls clear of the cart. */
 export const CART_CLEARANCE = { collapsed: 190, expanded: 390 } as const;
 
-/** Floats over the bottom of the menu view: count and total, the lines, and the way to checkout. */
+/** How far the count and total grow for a moment when they change, unless motion is reduced. */
+export const EMPHASIS_SCALE = 1.12;
+const EMPHASIS_IN_MS = 120;
+const EMPHASIS_OUT_MS = 320;
+
+/**
+ * A short emphasis each time `value` changes (never on the first draw): 0 → 1 → 0 within half a
+ * second. Whoever draws it decides what moves; a fade is kept for people who reduce motion.
+ */
+function useChangeEmphasis(value: string): { progress: Animated.Value; reduceMotion: boolean } {
+  const reduceMotion = useReducedMotion();
+  const [progress] = useState(() => new Animated.Value(0));
+  const shown = useRef(value);
+  useEffect(() => {
+    if (shown.current === value) return;
+    shown.current = value;
+    progress.stopAnimation();
+    progress.setValue(0);
+    // The browser has no native animation driver; on the phone the UI thread runs it.
+    const useNativeDriver = Platform.OS !== "web";
+    const animation = Animated.sequence([
+      Animated.timing(progress, { toValue: 1, duration: EMPHASIS_IN_MS, useNativeDriver }),
+      Animated.timing(progress, { toValue: 0, duration: EMPHASIS_OUT_MS, useNativeDriver }),
+    ]);
+    animation.start();
+    // A cart that goes (the checkout opens) leaves no animation running behind it.
+    return () => animation.stop();
+  }, [value, progress]);
+  return { progress, reduceMotion };
+}
+
+/**
+ * Floats over the bottom of the menu view: the basket notice just above it, then count and total,
+ * the lines, and the way to checkout.
+ */
 export function StickyCart({
   basket,
   serviceMode,
@@ -18,6 +55,7 @@ export function StickyCart({
   expanded,
   onExpandedChange,
   onCheckout,
+  notice,
 }: {
   basket: readonly BasketLine[];
   serviceMode: ServiceMode;
@@ -26,10 +64,14 @@ export function StickyCart({
   /** The summary button opens or closes the cart's lines. */
   onExpandedChange: (expanded: boolean) => void;
   onCheckout: () => void;
+  /** The confirmation of the last addition, "" while there is none. */
+  notice: string;
 }) {
   const totals = basketTotals(basket, serviceMode, selectedRestaurant);
   const unit = itemsWord(totals.itemCount);
   const total = money(totals.orderTotal);
+  const countText = `${totals.itemCount} ${unit} · ${total}`;
+  const emphasis = useChangeEmphasis(countText);
   const summary = (
     <Button
       variant="plain"
@@ -49,13 +91,32 @@ export function StickyCart({
       {/* Drawn on the right but written first (with a space to part it from the count), so the
           visible words read in the label's order. */}
       <Text style={styles.summaryAction}>{expanded ? "Hide cart " : "View cart "}</Text>
-      <Text style={styles.summaryText}>
-        {totals.itemCount} {unit} · {total}
-      </Text>
+      <Animated.View
+        testID="cart-count"
+        style={[
+          styles.count,
+          emphasis.reduceMotion
+            ? null
+            : {
+                transform: [
+                  {
+                    scale: emphasis.progress.interpolate({
+                      inputRange: [0, 1],
+                      outputRange: [1, EMPHASIS_SCALE],
+                    }),
+                  },
+                ],
+              },
+        ]}
+      >
+        <Animated.View style={[styles.countFlash, { opacity: emphasis.progress }]} />
+        <Text style={styles.summaryText}>{countText}</Text>
+      </Animated.View>
     </Button>
   );
   return (
     <View style={styles.dock} pointerEvents="box-none">
+      <BasketNotice text={notice} />
       <View style={[styles.cart, expanded && styles.expanded]} testID="sticky-cart">
         {expanded ? (
           <>
@@ -89,7 +150,14 @@ export function StickyCart({
 
 const styles = StyleSheet.create({
   // Floats over the bottom, centred and no wider than the page's content it covers.
-  dock: { position: "absolute", left: 10, right: 10, bottom: 10, alignItems: "center" },
+  dock: {
+    position: "absolute",
+    left: 10,
+    right: 10,
+    bottom: 10,
+    alignItems: "center",
+    gap: space.sm,
+  },
   cart: {
     width: "100%",
     maxWidth: maxPageWidth,
@@ -118,6 +186,16 @@ const styles = StyleSheet.create({
     paddingHorizontal: space.lg,
   },
   summaryPressed: { opacity: 0.85 },
+  count: { borderRadius: radius.sm, paddingHorizontal: space.xs, paddingVertical: 2 },
+  countFlash: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: radius.sm,
+    backgroundColor: colors.primary,
+  },
   summaryText: { color: colors.surface, fontSize: font.body, fontWeight: "700" },
   summaryAction: { color: colors.surface, fontSize: font.body, fontWeight: "600" },
   empty: { fontSize: font.body, color: colors.textMuted },
