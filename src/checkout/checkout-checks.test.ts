@@ -97,6 +97,25 @@ describe("runCheckoutChecks", () => {
     expect(titleOf(change)).toBe(expected);
   });
 
+  it.each<[string, Partial<CheckoutChecksInput>, string | undefined]>([
+    ["a blank name", { customerName: " " }, "customerName"],
+    [
+      "a blank name and a bad phone: the name first",
+      { customerName: "", customerPhone: "03" },
+      "customerName",
+    ],
+    ["a short phone", { customerPhone: "0305-12345" }, "customerPhone"],
+    ["a phone starting 04", { customerPhone: "0405-1234567" }, "customerPhone"],
+    ["a blank transaction ID", { paymentReference: " " }, "paymentReference"],
+    ["no company account, though an ID is typed", { companyAccount: null }, undefined],
+    ["a missing location, which no text field holds", { deliveryLocation: null }, undefined],
+    ["an empty basket", { basket: [] }, undefined],
+  ])("points a refusal for %s at the field to fix", (_case, change, field) => {
+    const result = runCheckoutChecks({ ...ready, ...change });
+    expect(result.kind).toBe("refused");
+    expect(result.kind === "refused" ? result.field : "passed").toBe(field);
+  });
+
   it("reports only the first failing check", () => {
     const everythingWrong: Partial<CheckoutChecksInput> = {
       basket: [],

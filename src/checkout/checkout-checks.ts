@@ -42,14 +42,17 @@ export type CheckoutChecksInput<R extends CheckedRestaurant = Restaurant> = Chec
   menuUnavailable: boolean;
 };
 
+/** A form field a refusal can point at: the checkout marks it and moves the focus there. */
+export type CheckoutField = "customerName" | "customerPhone" | "paymentReference";
+
 /**
  * - "already-submitting": an order is on its way; the press is ignored without a word.
- * - "refused": the first failing check's alert.
+ * - "refused": the first failing check's alert, and the field to fix when one field is at fault.
  * - "passed": everything the send needs, no longer optional.
  */
 export type CheckoutChecksResult<R extends CheckedRestaurant = Restaurant> =
   | { kind: "already-submitting" }
-  | { kind: "refused"; alert: CheckoutAlert }
+  | { kind: "refused"; alert: CheckoutAlert; field?: CheckoutField }
   | { kind: "passed"; sessionToken: string; customer: Customer; restaurant: R };
 
 export const signInAlert: CheckoutAlert = {
@@ -78,12 +81,17 @@ export function runCheckoutChecks<R extends CheckedRestaurant = Restaurant>(
     });
   }
 
-  const digits = phoneDigits(input.customerPhone);
-  if (input.customerName.trim() === "" || digits.length !== 11 || !digits.startsWith("03")) {
-    return refused({
-      title: "Customer details required",
-      message: "Enter your name and an 11-digit Pakistani mobile number, such as 0305-1234567.",
-    });
+  const wrongField = (["customerName", "customerPhone"] as const).find((field) =>
+    fieldIsWrong(field, input),
+  );
+  if (wrongField) {
+    return refused(
+      {
+        title: "Customer details required",
+        message: "Enter your name and an 11-digit Pakistani mobile number, such as 0305-1234567.",
+      },
+      wrongField,
+    );
   }
 
   const delivery = input.serviceMode === "DELIVERY";
@@ -121,20 +129,47 @@ export function runCheckoutChecks<R extends CheckedRestaurant = Restaurant>(
 
   if (
     input.paymentMethod === "BANK_TRANSFER" &&
-    (input.paymentReference.trim() === "" || !input.companyAccount)
+    (fieldIsWrong("paymentReference", input) || !input.companyAccount)
   ) {
-    return refused({
-      title: "Bank transaction ID required",
-      message:
-        "Transfer the full order total to the Velmora company account and enter your bank transaction ID.",
-    });
+    return refused(
+      {
+        title: "Bank transaction ID required",
+        message:
+          "Transfer the full order total to the Velmora company account and enter your bank transaction ID.",
+      },
+      // Without a company account there is nothing the customer can type to fix it.
+      fieldIsWrong("paymentReference", input) ? "paymentReference" : undefined,
+    );
   }
 
   return { kind: "passed", sessionToken, customer, restaurant };
 }
 
-function refused(alert: CheckoutAlert): { kind: "refused"; alert: CheckoutAlert } {
-  return { kind: "refused", alert };
+function refused(
+  alert: CheckoutAlert,
+  field?: CheckoutField,
+): { kind: "refused"; alert: CheckoutAlert; field?: CheckoutField } {
+  return field ? { kind: "refused", alert, field } : { kind: "refused", alert };
+}
+
+/**
+ * Whether a field's own value fails its check. The checkout keeps a refused field marked only
+ * while this holds, so the mark goes as soon as the customer has put it right.
+ */
+export function fieldIsWrong(
+  field: CheckoutField,
+  input: Pick<CheckoutChecksInput, "customerName" | "customerPhone" | "paymentReference">,
+): boolean {
+  switch (field) {
+    case "customerName":
+      return input.customerName.trim() === "";
+    case "customerPhone": {
+      const digits = phoneDigits(input.customerPhone);
+      return digits.length !== 11 || !digits.startsWith("03");
+    }
+    case "paymentReference":
+      return input.paymentReference.trim() === "";
+  }
 }
 
 /** The place-order button's label (a spinner replaces it while submitting). */

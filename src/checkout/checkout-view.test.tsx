@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { TextInput } from "react-native";
 
 import type { LocationPermission } from "../platform/platform";
 import {
@@ -60,13 +61,15 @@ describe("the checkout view", () => {
     [
       "Bank transaction ID *",
       "Bank transaction ID required",
+      "Bank transaction ID",
       100,
       { autoCapitalize: "characters" },
     ],
-    ["Your name *", "Your name, required", undefined, { autoCapitalize: "words" }],
+    ["Your name *", "Your name, required", "Your name", undefined, { autoCapitalize: "words" }],
     [
       "Contact phone * (0305-1234567)",
       "Contact phone, for example 0305-1234567",
+      "Contact phone",
       // Limited by its change handler instead, so a pasted long form arrives whole.
       undefined,
       { keyboardType: "phone-pad" },
@@ -74,15 +77,23 @@ describe("the checkout view", () => {
     [
       "Add order instructions or notes (optional)",
       "Order instructions or notes, optional",
+      "Order instructions or notes",
       undefined,
       { multiline: true, textAlignVertical: "top" },
     ],
-  ])("has the field %p", (placeholder, label, maxLength, props) => {
+  ])("has the field %p", (placeholder, label, visibleLabel, maxLength, props) => {
     renderCheckout();
     const field = screen.getByPlaceholderText(placeholder);
     expect(field).toHaveAccessibleName(label);
     expect(field.props.maxLength).toBe(maxLength);
     expect(field.props).toMatchObject(props);
+    // A filled field still says what it holds, in words that begin its spoken name.
+    expect(label.startsWith(visibleLabel)).toBe(true);
+    const shown = screen.getByText(visibleLabel, { includeHiddenElements: true });
+    expect(
+      within(field.parent!.parent!).getByText(visibleLabel, { includeHiddenElements: true }),
+    ).toBe(shown);
+    expect(field).toHaveProp("aria-invalid", false);
   });
 
   it("shows a cash-on-delivery pickup without the transfer field or the delivery block", () => {
@@ -348,5 +359,76 @@ describe("the place-order button", () => {
     expect(home.navigation.acts).toEqual([
       expect.objectContaining({ params: expect.objectContaining({ orderNo: "" }) }),
     ]);
+  });
+});
+
+describe("a refused place-order press", () => {
+  /** The placeholder of the field that was focused last. */
+  function lastFocused(focus: jest.SpyInstance): string | undefined {
+    const field = focus.mock.contexts.at(-1) as { props: { placeholder?: string } } | undefined;
+    return field?.props.placeholder;
+  }
+
+  it.each<[string, StateChange, string, string, string]>([
+    [
+      "an empty phone",
+      { checkout: { customerPhone: "" } },
+      "Contact phone * (0305-1234567)",
+      "Enter an 11-digit mobile number that starts with 03.",
+      "0305-1234567",
+    ],
+    [
+      "a blank name, before a bad phone",
+      { checkout: { customerName: "  ", customerPhone: "0405" } },
+      "Your name *",
+      "Enter your name.",
+      "Ayesha",
+    ],
+    [
+      "a blank transaction ID",
+      { checkout: { paymentReference: " " } },
+      "Bank transaction ID *",
+      "Enter the transaction ID of your transfer.",
+      "TXN-1",
+    ],
+  ])(
+    "for %s marks and focuses that field until it is put right",
+    async (_case, change, placeholder, problem, fixed) => {
+      const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, "focus");
+      const home = renderCheckout(readyState(change));
+      expect(screen.queryByText(problem)).toBeNull();
+
+      await home.user.press(placeOrder());
+      await settle();
+      expect(home.platform.alertsShown).toHaveLength(1);
+      const field = screen.getByPlaceholderText(placeholder);
+      expect(field).toHaveProp("aria-invalid", true);
+      expect(field).toHaveProp("accessibilityHint", problem);
+      expect(screen.getByText(problem)).toBeOnTheScreen();
+      expect(lastFocused(focus)).toBe(placeholder);
+      // Only the field at fault is marked.
+      expect(screen.getAllByText(/^Enter (your name|an 11-digit|the transaction)/)).toHaveLength(1);
+
+      fireEvent.changeText(field, fixed);
+      expect(screen.getByPlaceholderText(placeholder)).toHaveProp("aria-invalid", false);
+      expect(screen.queryByText(problem)).toBeNull();
+      focus.mockRestore();
+    },
+  );
+
+  it("marks no field for a refusal no field can fix, and marks none before a press", async () => {
+    const home = renderCheckout(
+      readyState({ checkout: { deliveryLocation: null, customerPhone: "" } }),
+    );
+    const phone = () => screen.getByPlaceholderText("Contact phone * (0305-1234567)");
+    expect(phone()).toHaveProp("aria-invalid", false);
+
+    fireEvent.changeText(phone(), "0305-1234567");
+    await home.user.press(placeOrder());
+    await settle();
+    expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
+      "Delivery location required",
+    ]);
+    expect(phone()).toHaveProp("aria-invalid", false);
   });
 });

@@ -2,7 +2,8 @@
 // position, notes and the place-order button. It keeps no state of its own; every value comes from
 // Home and every change goes back as a callback. Each part is its own component taking only what
 // it shows, so typing into one field redraws that field and not the basket or the bank details.
-import { StyleSheet, Text, View } from "react-native";
+import { useRef, useState, type RefObject } from "react";
+import { StyleSheet, Text, View, type TextInput } from "react-native";
 
 import { BankTransferDetails } from "../confirmation/bank-transfer-details";
 import type { BasketLine, BasketTotals } from "../menu/basket";
@@ -12,7 +13,7 @@ import { Card } from "../ui/card";
 import { money } from "../ui/money";
 import { Button } from "../ui/button";
 import { colors, font, radius, space } from "../ui/theme";
-import { placeOrderLabel } from "./checkout-checks";
+import { fieldIsWrong, placeOrderLabel, type CheckoutField } from "./checkout-checks";
 import { TextField } from "../ui/text-field";
 import { ChoiceButtons, type Choice } from "./checkout-controls";
 import { DeliveryBlock } from "./delivery-block";
@@ -31,7 +32,8 @@ export type CheckoutActions = {
   onUseCurrentLocation: () => void;
   onOpenMaps: () => void;
   onChangeOrderNotes: (text: string) => void;
-  onPlaceOrder: () => void;
+  /** Told which field to mark when the checks refuse because of one field. */
+  onPlaceOrder: (onRefusedField: (field: CheckoutField) => void) => void;
 };
 
 export type CheckoutViewProps = {
@@ -55,6 +57,24 @@ export function CheckoutView({
   actions,
 }: CheckoutViewProps) {
   const bankTransfer = form.paymentMethod === "BANK_TRANSFER";
+  const nameField = useRef<TextInput>(null);
+  const phoneField = useRef<TextInput>(null);
+  const referenceField = useRef<TextInput>(null);
+  const fieldRefs: Record<CheckoutField, RefObject<TextInput | null>> = {
+    customerName: nameField,
+    customerPhone: phoneField,
+    paymentReference: referenceField,
+  };
+  // The field the last refusal pointed at: only how the form looks, so the view keeps it. It stays
+  // marked only while its value is still wrong, so the mark goes as the customer puts it right and
+  // comes back with the next refusal.
+  const [refusedField, setRefusedField] = useState<CheckoutField | null>(null);
+  const invalidField = refusedField && fieldIsWrong(refusedField, form) ? refusedField : null;
+  const placeOrder = () =>
+    actions.onPlaceOrder((field) => {
+      setRefusedField(field);
+      fieldRefs[field].current?.focus();
+    });
   return (
     <Card testID="checkout-card" style={styles.card}>
       <CheckoutIntro onBack={actions.onBack} />
@@ -78,13 +98,25 @@ export function CheckoutView({
           <PaymentReferenceField
             value={form.paymentReference}
             onChange={actions.onChangePaymentReference}
+            invalid={invalidField === "paymentReference"}
+            inputRef={referenceField}
           />
         </>
       ) : (
         <CashOnDeliveryCard />
       )}
-      <NameField value={form.customerName} onChange={actions.onChangeCustomerName} />
-      <PhoneField value={form.customerPhone} onChange={actions.onChangeCustomerPhone} />
+      <NameField
+        value={form.customerName}
+        onChange={actions.onChangeCustomerName}
+        invalid={invalidField === "customerName"}
+        inputRef={nameField}
+      />
+      <PhoneField
+        value={form.customerPhone}
+        onChange={actions.onChangeCustomerPhone}
+        invalid={invalidField === "customerPhone"}
+        inputRef={phoneField}
+      />
       <AccountLine email={customerEmail} onOpenAccount={actions.onOpenAccount} />
       {form.serviceMode === "DELIVERY" ? (
         <DeliveryBlock
@@ -99,7 +131,7 @@ export function CheckoutView({
         paymentMethod={form.paymentMethod}
         submitting={form.submitting}
         disabled={placeOrderDisabled}
-        onPress={actions.onPlaceOrder}
+        onPress={placeOrder}
       />
       {form.submitting ? <StillWorkingNotice /> : null}
     </Card>
@@ -208,9 +240,22 @@ function CashOnDeliveryCard() {
 
 type FieldProps = { value: string; onChange: (text: string) => void };
 
-function PaymentReferenceField({ value, onChange }: FieldProps) {
+/** A field a refusal can mark and focus. */
+type CheckedFieldProps = FieldProps & {
+  invalid: boolean;
+  inputRef: RefObject<TextInput | null>;
+};
+
+// Each visible label is the start of the field's accessibility label, so what a voice control
+// user reads on screen is also the field's spoken name.
+
+function PaymentReferenceField({ value, onChange, invalid, inputRef }: CheckedFieldProps) {
   return (
     <TextField
+      ref={inputRef}
+      label="Bank transaction ID"
+      invalid={invalid}
+      problem="Enter the transaction ID of your transfer."
       placeholder="Bank transaction ID *"
       accessibilityLabel="Bank transaction ID required"
       value={value}
@@ -222,9 +267,13 @@ function PaymentReferenceField({ value, onChange }: FieldProps) {
   );
 }
 
-function NameField({ value, onChange }: FieldProps) {
+function NameField({ value, onChange, invalid, inputRef }: CheckedFieldProps) {
   return (
     <TextField
+      ref={inputRef}
+      label="Your name"
+      invalid={invalid}
+      problem="Enter your name."
       placeholder="Your name *"
       accessibilityLabel="Your name, required"
       value={value}
@@ -235,9 +284,13 @@ function NameField({ value, onChange }: FieldProps) {
   );
 }
 
-function PhoneField({ value, onChange }: FieldProps) {
+function PhoneField({ value, onChange, invalid, inputRef }: CheckedFieldProps) {
   return (
     <TextField
+      ref={inputRef}
+      label="Contact phone"
+      invalid={invalid}
+      problem="Enter an 11-digit mobile number that starts with 03."
       placeholder="Contact phone * (0305-1234567)"
       accessibilityLabel="Contact phone, for example 0305-1234567"
       value={value}
@@ -253,6 +306,7 @@ function PhoneField({ value, onChange }: FieldProps) {
 function NotesField({ value, onChange }: FieldProps) {
   return (
     <TextField
+      label="Order instructions or notes"
       placeholder="Add order instructions or notes (optional)"
       accessibilityLabel="Order instructions or notes, optional"
       value={value}

@@ -12,7 +12,12 @@ import type { NewOrder, Order } from "../service/records";
 import type { Navigation } from "../shell/navigation";
 import { saveTrackedOrder } from "../tracking/order-references";
 import { basketTotals } from "../menu/basket";
-import { runCheckoutChecks, type CheckoutAlert, type CheckoutChecksInput } from "./checkout-checks";
+import {
+  runCheckoutChecks,
+  type CheckoutAlert,
+  type CheckoutChecksInput,
+  type CheckoutField,
+} from "./checkout-checks";
 import type { CheckoutDispatch } from "./checkout-events";
 import { rememberPlacement } from "../confirmation/placement-record";
 import { buildOrderBody } from "./order-body";
@@ -53,11 +58,17 @@ export async function submitOrder(
   state: SubmitOrderState,
   dispatch: CheckoutDispatch,
   guard: SubmitGuard,
+  /**
+   * Told the field to fix when a check refuses because of one field, before the alert shows: the
+   * focus moved there first is where the dialog hands it back when it closes.
+   */
+  onRefusedField?: (field: CheckoutField) => void,
 ): Promise<void> {
   if (guard.current) return;
   const checks = runCheckoutChecks(state);
   if (checks.kind === "already-submitting") return;
   if (checks.kind === "refused") {
+    if (checks.field) onRefusedField?.(checks.field);
     showCheckoutAlert(platform, checks.alert, dispatch);
     return;
   }

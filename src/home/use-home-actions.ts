@@ -43,12 +43,13 @@ export function useCheckoutView(
     onOpenMaps: () =>
       void openLocationInMaps({ platform, deliveryLocation: state.checkout.deliveryLocation }),
     onChangeOrderNotes: (text) => dispatch({ type: "order-notes-changed", text }),
-    onPlaceOrder: () =>
+    onPlaceOrder: (onRefusedField) =>
       void submitOrder(
         { client, platform, navigation, clock },
         { ...checkoutInput(state), orderHistory: state.account.orderHistory },
         dispatch,
         orderInFlight,
+        onRefusedField,
       ),
   };
   return {
