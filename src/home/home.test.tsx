@@ -48,7 +48,7 @@ describe("opening Home", () => {
     expect(screen.queryByText("Other Brand")).toBeNull();
     expect(screen.getByText("Restaurant online")).toBeOnTheScreen();
     expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
-    expect(screen.getByText("BBQ")).toBeOnTheScreen();
+    expect(within(screen.getByTestId("menu-card-tikka")).getByText("BBQ")).toBeOnTheScreen();
     expect(screen.queryByLabelText("Loading the menu")).toBeNull();
     expect(screen.getByText("1 MM Alam Road")).toBeOnTheScreen();
     await home.user.press(screen.getByRole("link", { name: "Call the shop" }));

@@ -20,7 +20,6 @@ import { CheckoutView } from "../checkout/checkout-view";
 import { useCheckoutBackAction } from "../checkout/use-checkout-back-action";
 import { useCheckoutDraft } from "../checkout/use-checkout-draft";
 import { ShopInformation } from "../info/shop-information";
-import { quantityInBasket } from "../menu/basket";
 import { useServices } from "../platform/services";
 import type { Navigation } from "../shell/navigation";
 import { LiveOrderCard } from "../tracking/home-live-order-card";
@@ -31,9 +30,8 @@ import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
 import { colors, compactBelow, font, maxPageWidth, space } from "../ui/theme";
 import { restaurantStatusText } from "../menu/catalogue-events";
 import { HeroCard } from "../menu/hero-card";
-import { MenuCard } from "../menu/menu-card";
 import { MenuHeading } from "../menu/menu-heading";
-import type { PreparedMenuItem } from "../menu/prepare-menu";
+import { useMenuList, type MenuRow } from "../menu/menu-list";
 import { RestaurantChips } from "../menu/restaurant-chips";
 import { CART_CLEARANCE, StickyCart } from "../menu/sticky-cart";
 import { useChangeQuantity } from "../menu/use-change-quantity";
@@ -56,7 +54,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const { settings } = useServices();
   const [state, dispatch] = useReducer(homeReducer, settings, initialHomeState);
   const { catalogue, basket, account, checkout, tracking } = state;
-  const page = useRef<FlatList<PreparedMenuItem>>(null);
+  const page = useRef<FlatList<MenuRow>>(null);
   const compact = useWindowDimensions().width < compactBelow;
 
   useSessionRestore(dispatch);
@@ -99,6 +97,17 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
     dispatch({ type: "size-chosen", itemId, size });
   const markImageFailed = (itemId: string) => dispatch({ type: "image-failed", itemId });
   const openAccountPanel = () => dispatch({ type: "account-panel-opened" });
+  const menu = useMenuList({
+    list: page,
+    shown: !checkout.open && !catalogue.menuLoading,
+    menuItems: catalogue.menuItems,
+    basket: basket.lines,
+    selectedSizes: basket.selectedSizes,
+    failedImages: catalogue.failedImages,
+    onChangeQuantity: changeQuantity,
+    onChooseSize: chooseSize,
+    onImageFailed: markImageFailed,
+  });
 
   // Both views start at the top: the cart itself is collapsed by the reducer on the same change.
   useEffect(() => {
@@ -137,6 +146,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
           loadMenu(restaurant.id);
         }}
       />
+      {menu.searchField}
     </View>
   );
 
@@ -185,22 +195,8 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
       <FlatList
         ref={page}
         testID="home-page"
-        data={checkout.open || catalogue.menuLoading ? [] : catalogue.menuItems}
-        keyExtractor={(item) => item.id}
+        {...menu.listProps}
         extraData={state}
-        renderItem={({ item }) => (
-          <View style={styles.cardRow}>
-            <MenuCard
-              item={item}
-              storedSize={basket.selectedSizes[item.id]}
-              quantity={quantityInBasket(basket.lines, item, basket.selectedSizes)}
-              imageFailed={catalogue.failedImages[item.id] === true}
-              onChangeQuantity={changeQuantity}
-              onChooseSize={chooseSize}
-              onImageFailed={markImageFailed}
-            />
-          </View>
-        )}
         ListHeaderComponent={checkout.open ? checkoutHeader : menuHeader}
         ListEmptyComponent={checkout.open ? null : menuArea}
         ListFooterComponent={checkout.open ? null : menuFooter}
@@ -260,7 +256,6 @@ const styles = StyleSheet.create({
   },
   sections: { gap: space.md, marginBottom: space.md },
   footer: { marginTop: space.md },
-  cardRow: { marginBottom: space.md },
   menuSpinner: { paddingVertical: space.xxl },
   empty: { fontSize: font.body, color: colors.textMuted, paddingVertical: space.xl },
   backdrop: {

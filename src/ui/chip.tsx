@@ -14,6 +14,7 @@ export function Chip({
   selected,
   onPress,
   look = "filled",
+  selectedMeans = "pressed",
   children,
 }: {
   label: string;
@@ -21,6 +22,11 @@ export function Chip({
   selected: boolean;
   onPress: () => void;
   look?: "filled" | "outline";
+  /**
+   * How the browser build reports `selected`: a chosen option is a pressed toggle; a chip that
+   * marks where the reader is (the category in view) is the current one instead.
+   */
+  selectedMeans?: "pressed" | "current";
   children?: ReactNode;
 }) {
   const filled = look === "filled";
@@ -31,7 +37,11 @@ export function Chip({
       accessibilityState={{ selected }}
       // The browser build drops accessibilityState, and a button may not be aria-selected there:
       // a chosen chip is a pressed toggle button instead.
-      {...(Platform.OS === "web" ? { "aria-pressed": selected } : {})}
+      {...(Platform.OS !== "web"
+        ? {}
+        : selectedMeans === "current"
+          ? { "aria-current": selected ? "true" : undefined }
+          : { "aria-pressed": selected })}
       onPress={onPress}
       hitSlop={4}
       style={[

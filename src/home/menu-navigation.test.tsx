@@ -1,0 +1,208 @@
+// Finding one's way through the menu on Home: category headings and the bar that jumps between
+// them, the search, and the columns of wider windows.
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
+import { FlatList } from "react-native";
+
+import { advance, catalogue, menuItem, renderHome } from "./home-test-kit";
+
+let mockWindowWidth = 390;
+jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
+  __esModule: true,
+  default: () => ({ width: mockWindowWidth, height: 900, scale: 2, fontScale: 1 }),
+}));
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  mockWindowWidth = 390;
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+// Two pizzas around a drink: the drinks come second, after every pizza.
+const MENU = [
+  menuItem({
+    id: "fajita",
+    name: "Chicken Fajita Pizza",
+    category: "Pizza",
+    sizes: [
+      { name: "Small", price: 800 },
+      { name: "Large", price: 1400 },
+    ],
+  }),
+  menuItem({ id: "lassi", name: "Mango Lassi", category: "Drinks", description: "Chilled" }),
+  menuItem({ id: "creme", name: "Crème Caramel", category: "Velmora Desserts", description: "" }),
+  menuItem({ id: "tikka", name: "Tikka Pizza", category: "Pizza", description: "Smoky" }),
+];
+
+async function openMenu() {
+  const home = renderHome({ catalogue: catalogue(MENU) });
+  await advance();
+  return home;
+}
+
+type Row = { kind: string; title?: string; query?: string; items?: { id: string }[] };
+/** The list's rows (drawn or not yet), as "# Heading" and the ids of a row's cards. */
+const listRows = () =>
+  (screen.UNSAFE_getByType(FlatList).props.data as Row[])
+    .filter((row) => row.kind !== "category-bar")
+    .map((row) => {
+      if (row.kind === "heading") return `# ${row.title}`;
+      if (row.kind === "no-match") return `none: ${row.query}`;
+      return (row.items ?? []).map((item) => item.id).join(" ");
+    });
+const isCards = (row: string) => !row.startsWith("# ") && !row.startsWith("none: ");
+const cardIds = () =>
+  listRows()
+    .filter(isCards)
+    .flatMap((row) => row.split(" "));
+const bar = () => within(screen.getByTestId("category-bar"));
+const categoryChip = (name: string) =>
+  bar().getByRole("button", { name: `${name}, jump to category` });
+const search = () => screen.getByLabelText("Search the menu");
+
+describe("the menu's categories", () => {
+  it("shows each category's heading in the order the menu first meets it, its dishes below", async () => {
+    await openMenu();
+    expect(listRows()).toEqual([
+      "# Pizza",
+      "fajita",
+      "tikka",
+      "# Drinks",
+      "lassi",
+      "# Desserts",
+      "creme",
+    ]);
+    // As drawn: the first rows, headings one level below the menu's title.
+    const drawn = screen.getAllByRole("heading").map((heading) => heading.props.children);
+    expect(drawn.slice(0, 3)).toEqual(["Menu", "Pizza", "Drinks"]);
+    expect(screen.getByRole("heading", { name: "Pizza" })).toHaveProp("aria-level", 3);
+    expect(within(screen.getByTestId("menu-card-fajita")).getByText("PIZZA")).toBeOnTheScreen();
+    expect(screen.getByTestId("category-bar")).toHaveProp("aria-label", "Menu categories");
+    expect(
+      bar()
+        .getAllByRole("button")
+        .map((chip) => chip.props.accessibilityLabel),
+    ).toEqual([
+      "Pizza, jump to category",
+      "Drinks, jump to category",
+      "Desserts, jump to category",
+    ]);
+    expect(categoryChip("Pizza")).toBeSelected();
+  });
+
+  it("keeps the bar at the top of the list while the menu scrolls under it", async () => {
+    await openMenu();
+    const list = screen.UNSAFE_getByType(FlatList);
+    expect(list.props.stickyHeaderIndices).toEqual([0]);
+    expect(within(screen.getByTestId("home-page")).getByTestId("category-bar")).toBeOnTheScreen();
+  });
+
+  it("jumps to a category's heading and marks the category in view as the customer scrolls", async () => {
+    const home = await openMenu();
+    const jump = jest.spyOn(FlatList.prototype, "scrollToIndex").mockImplementation(() => {});
+    const list = screen.UNSAFE_getByType(FlatList);
+    const rows = list.props.data as { kind: string; title?: string; sectionKey?: string }[];
+
+    await home.user.press(categoryChip("Desserts"));
+    const target = jump.mock.calls.at(-1)?.[0];
+    expect(rows[target!.index]).toMatchObject({ kind: "heading", title: "Desserts" });
+    expect(categoryChip("Desserts")).toBeSelected();
+    expect(categoryChip("Pizza")).not.toBeSelected();
+
+    const drinksHeading = rows.findIndex((row) => row.title === "Drinks");
+    act(() =>
+      list.props.onViewableItemsChanged({
+        viewableItems: [0, drinksHeading, drinksHeading + 1].map((index) => ({
+          item: rows[index],
+          index,
+          key: String(index),
+          isViewable: true,
+        })),
+        changed: [],
+      }),
+    );
+    expect(categoryChip("Drinks")).toBeSelected();
+    expect(categoryChip("Desserts")).not.toBeSelected();
+  });
+});
+
+describe("the menu search", () => {
+  it.each([
+    ["part of a name", "fajita", ["fajita"]],
+    ["a description, in another case", "SMOKY", ["tikka"]],
+    ["a category", "drinks", ["lassi"]],
+    ["a name without its accent", "creme", ["creme"]],
+  ])("finds a dish by %s", async (_case, query, expected) => {
+    await openMenu();
+    fireEvent.changeText(search(), query);
+    expect(cardIds()).toEqual(expected);
+    expect(screen.queryByText(/^No dishes match/)).toBeNull();
+  });
+
+  it("says when nothing matches, and Clear brings the whole menu back", async () => {
+    const home = await openMenu();
+    expect(screen.queryByRole("button", { name: "Clear search" })).toBeNull();
+    fireEvent.changeText(search(), "  sushi ");
+    expect(screen.getByText('No dishes match "sushi"')).toBeOnTheScreen();
+    expect(listRows()).toEqual(["none: sushi"]);
+    expect(screen.queryAllByTestId(/^menu-card-/)).toEqual([]);
+    expect(screen.queryByTestId("category-bar")).toBeNull();
+
+    await home.user.press(screen.getByRole("button", { name: "Clear search" }));
+    expect(search()).toHaveDisplayValue("");
+    expect(cardIds()).toEqual(["fajita", "tikka", "lassi", "creme"]);
+    expect(screen.queryByText(/^No dishes match/)).toBeNull();
+  });
+
+  it("leaves the basket, the chosen sizes and the quantities as they were", async () => {
+    const home = await openMenu();
+    await home.user.press(screen.getByRole("button", { name: "Large size, Chicken Fajita Pizza" }));
+    await home.user.press(screen.getByRole("button", { name: "Add Chicken Fajita Pizza" }));
+    await home.user.press(screen.getByRole("button", { name: "Increase Chicken Fajita Pizza" }));
+    await home.user.press(screen.getByRole("button", { name: "Add Mango Lassi" }));
+    const cart = "View cart, 3 items, Rs 3,850";
+    expect(screen.getByRole("button", { name: cart })).toBeOnTheScreen();
+
+    fireEvent.changeText(search(), "lassi");
+    expect(screen.queryByTestId("menu-card-fajita")).toBeNull();
+    expect(screen.getByRole("button", { name: cart })).toBeOnTheScreen();
+    fireEvent.changeText(search(), "");
+
+    const fajita = within(screen.getByTestId("menu-card-fajita"));
+    expect(fajita.getByRole("button", { name: "Large size, Chicken Fajita Pizza" })).toBeSelected();
+    expect(fajita.getByLabelText("2 in basket")).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: cart })).toBeOnTheScreen();
+  });
+});
+
+describe("the menu on wider windows", () => {
+  it.each([
+    [390, "a phone", ["# Pizza", "fajita", "tikka", "# Drinks", "lassi", "# Desserts", "creme"]],
+    [
+      599,
+      "a wide phone",
+      ["# Pizza", "fajita", "tikka", "# Drinks", "lassi", "# Desserts", "creme"],
+    ],
+    [834, "a tablet", ["# Pizza", "fajita tikka", "# Drinks", "lassi", "# Desserts", "creme"]],
+  ])("at %i wide (%s) lays a category's cards side by side", async (width, _what, rows) => {
+    mockWindowWidth = width;
+    await openMenu();
+    expect(listRows()).toEqual(rows);
+  });
+
+  it("draws three cards to a row on a desktop window, the last row's cards as wide", async () => {
+    mockWindowWidth = 1280;
+    renderHome({
+      catalogue: catalogue(
+        ["a", "b", "c", "d"].map((id) => menuItem({ id, name: `Dish ${id}`, category: "Rice" })),
+      ),
+    });
+    await advance();
+    const rows = screen.getAllByTestId("card-row");
+    expect(rows.map((row) => within(row).getAllByTestId(/^menu-card-/).length)).toEqual([3, 1]);
+    // The short row keeps two empty cells, so its card is a third of the row like those above.
+    expect(rows[1]!.children).toHaveLength(3);
+  });
+});

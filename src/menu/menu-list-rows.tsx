@@ -1,0 +1,65 @@
+// What Home's list draws for each menu row other than the category bar: a category's heading, a
+// row of one to three cards, and the answer to a search that found nothing.
+import type { ReactNode } from "react";
+import { StyleSheet, Text, View } from "react-native";
+
+import { colors, font, space } from "../ui/theme";
+
+/** A category's heading, one level below the menu's own title. */
+export function CategoryHeading({ title }: { title: string }) {
+  return (
+    <Text role="heading" aria-level={3} style={styles.heading}>
+      {title}
+    </Text>
+  );
+}
+
+/**
+ * Cards side by side, each an equal share of the row. A last row with fewer cards keeps the same
+ * widths, so its cards line up with the ones above.
+ */
+export function CardRow({ columns, children }: { columns: number; children: ReactNode[] }) {
+  if (columns <= 1) {
+    return (
+      <View style={styles.single} testID="card-row">
+        {children}
+      </View>
+    );
+  }
+  const gaps = Array.from({ length: Math.max(0, columns - children.length) }, (_, index) => (
+    <View key={`gap-${index}`} style={styles.cell} />
+  ));
+  return (
+    <View style={styles.row} testID="card-row">
+      {children.map((child, index) => (
+        <View key={index} style={styles.cell}>
+          {child}
+        </View>
+      ))}
+      {gaps}
+    </View>
+  );
+}
+
+/** A search that matched nothing; the search field above it stays, to change or clear it. */
+export function NoMatch({ query }: { query: string }) {
+  return (
+    <Text style={styles.noMatch} role="status" aria-live="polite">
+      No dishes match &quot;{query}&quot;
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: {
+    fontSize: font.large,
+    fontWeight: "800",
+    color: colors.text,
+    paddingTop: space.md,
+    paddingBottom: space.sm,
+  },
+  single: { marginBottom: space.md },
+  row: { flexDirection: "row", gap: space.md, marginBottom: space.md, alignItems: "stretch" },
+  cell: { flex: 1, flexBasis: 0, minWidth: 0 },
+  noMatch: { fontSize: font.body, color: colors.textMuted, paddingVertical: space.xl },
+});

@@ -1,0 +1,147 @@
+// The menu inside Home's one list: the search field for the list's header, and the rows (category
+// bar, headings, cards) with what the list needs to draw them, jump between categories and follow
+// the one in view. Home keeps the list itself, with its header and footer sections.
+import { useRef, useState, type ReactElement, type RefObject } from "react";
+import {
+  useWindowDimensions,
+  View,
+  type FlatList,
+  type ListRenderItem,
+  type ViewToken,
+} from "react-native";
+
+import { quantityInBasket, type BasketLine, type SelectedSizes } from "./basket";
+import { CategoryBar, createSectionInView } from "./category-bar";
+import { MenuCard } from "./menu-card";
+import { CardRow, CategoryHeading, NoMatch } from "./menu-list-rows";
+import { menuColumns, menuLayout, sectionInView, type MenuRow } from "./menu-rows";
+import { searchMenu } from "./menu-search";
+import { MenuSearchField } from "./menu-search-field";
+import { groupMenuItems } from "./menu-sections";
+import type { PreparedMenuItem } from "./prepare-menu";
+
+export type { MenuRow } from "./menu-rows";
+
+export type MenuListInput = {
+  list: RefObject<FlatList<MenuRow> | null>;
+  /** False while the menu loads or the checkout view is shown: no rows, no search. */
+  shown: boolean;
+  menuItems: readonly PreparedMenuItem[];
+  basket: readonly BasketLine[];
+  selectedSizes: SelectedSizes;
+  failedImages: Readonly<Record<string, true>>;
+  onChangeQuantity: (item: PreparedMenuItem, change: number) => void;
+  onChooseSize: (itemId: string, size: string) => void;
+  onImageFailed: (itemId: string) => void;
+};
+
+export type MenuList = {
+  /** For the list's header, above the menu; none while there is no menu to search. */
+  searchField: ReactElement | null;
+  listProps: {
+    data: MenuRow[];
+    keyExtractor: (row: MenuRow) => string;
+    renderItem: ListRenderItem<MenuRow>;
+    stickyHeaderIndices: number[] | undefined;
+    onViewableItemsChanged: (info: { viewableItems: ViewToken<MenuRow>[] }) => void;
+    viewabilityConfig: { itemVisiblePercentThreshold: number };
+    onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
+  };
+};
+
+/** How often a jump to a row the list has not measured yet is tried again, as it draws more. */
+const JUMP_RETRIES = 8;
+
+export function useMenuList(input: MenuListInput): MenuList {
+  const [query, setQuery] = useState("");
+  const [inView] = useState(createSectionInView);
+  // Must never change for the list's life (the list refuses a new one); it only writes the store.
+  const [onViewableItemsChanged] = useState(
+    () =>
+      ({ viewableItems }: { viewableItems: ViewToken<MenuRow>[] }) =>
+        inView.set(sectionInView(viewableItems)),
+  );
+  const barHeight = useRef(0);
+  const jumpTries = useRef(0);
+  const columns = menuColumns(useWindowDimensions().width);
+
+  const hasMenu = input.shown && input.menuItems.length > 0;
+  const sections = hasMenu ? groupMenuItems(searchMenu(input.menuItems, query)) : [];
+  const { rows, headingIndex } = hasMenu
+    ? menuLayout(sections, columns, query)
+    : { rows: [], headingIndex: new Map<string, number>() };
+
+  const jumpTo = (index: number, animated: boolean) =>
+    // The heading lands just under the bar, which stays at the top.
+    input.list.current?.scrollToIndex({ index, animated, viewOffset: barHeight.current });
+
+  const jump = (sectionKey: string) => {
+    const index = headingIndex.get(sectionKey);
+    if (index === undefined) return;
+    inView.set(sectionKey);
+    jumpTries.current = 0;
+    jumpTo(index, true);
+  };
+
+  const renderItem: ListRenderItem<MenuRow> = ({ item: row }) => {
+    switch (row.kind) {
+      case "category-bar":
+        return (
+          <CategoryBarRow onHeight={(height) => (barHeight.current = height)}>
+            <CategoryBar sections={sections} inView={inView} onJump={jump} />
+          </CategoryBarRow>
+        );
+      case "heading":
+        return <CategoryHeading title={row.title} />;
+      case "no-match":
+        return <NoMatch query={row.query} />;
+      case "cards":
+        return (
+          <CardRow columns={columns}>
+            {row.items.map((item) => (
+              <MenuCard
+                key={item.id}
+                item={item}
+                storedSize={input.selectedSizes[item.id]}
+                quantity={quantityInBasket(input.basket, item, input.selectedSizes)}
+                imageFailed={input.failedImages[item.id] === true}
+                onChangeQuantity={input.onChangeQuantity}
+                onChooseSize={input.onChooseSize}
+                onImageFailed={input.onImageFailed}
+              />
+            ))}
+          </CardRow>
+        );
+    }
+  };
+
+  return {
+    searchField: hasMenu ? <MenuSearchField query={query} onChange={setQuery} /> : null,
+    listProps: {
+      data: rows,
+      keyExtractor: (row) => row.key,
+      renderItem,
+      stickyHeaderIndices: rows[0]?.kind === "category-bar" ? [0] : undefined,
+      onViewableItemsChanged,
+      viewabilityConfig: { itemVisiblePercentThreshold: 20 },
+      onScrollToIndexFailed: ({ index, averageItemLength }) => {
+        // Rows far below are not measured yet: scroll near them so the list draws them, then aim
+        // again.
+        if (jumpTries.current >= JUMP_RETRIES) return;
+        jumpTries.current += 1;
+        input.list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
+        setTimeout(() => jumpTo(index, false), 60);
+      },
+    },
+  };
+}
+
+function CategoryBarRow({
+  onHeight,
+  children,
+}: {
+  onHeight: (height: number) => void;
+  children: ReactElement;
+}) {
+  return <View onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>{children}</View>;
+}
