@@ -99,6 +99,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const openAccountPanel = () => dispatch({ type: "account-panel-opened" });
   const menu = useMenuList({
     list: page,
+    listHasHeader: true,
     shown: !checkout.open && !catalogue.menuLoading,
     menuItems: catalogue.menuItems,
     basket: basket.lines,

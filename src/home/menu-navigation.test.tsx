@@ -95,7 +95,9 @@ describe("the menu's categories", () => {
   it("keeps the bar at the top of the list while the menu scrolls under it", async () => {
     await openMenu();
     const list = screen.UNSAFE_getByType(FlatList);
-    expect(list.props.stickyHeaderIndices).toEqual([0]);
+    // The list counts its header (hero, account, chips, search) as the first of its children.
+    expect(list.props.stickyHeaderIndices).toEqual([1]);
+    expect(list.props.data[0]).toMatchObject({ kind: "category-bar" });
     expect(within(screen.getByTestId("home-page")).getByTestId("category-bar")).toBeOnTheScreen();
   });
 

@@ -1,14 +1,14 @@
 // What Home's list draws for each menu row other than the category bar: a category's heading, a
 // row of one to three cards, and the answer to a search that found nothing.
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors, font, space } from "../ui/theme";
 
 /** A category's heading, one level below the menu's own title. */
-export function CategoryHeading({ title }: { title: string }) {
+export function CategoryHeading({ title, nodeRef }: { title: string; nodeRef?: Ref<Text> }) {
   return (
-    <Text role="heading" aria-level={3} style={styles.heading}>
+    <Text ref={nodeRef} role="heading" aria-level={3} style={styles.heading}>
       {title}
     </Text>
   );

@@ -1,8 +1,9 @@
 // The menu inside Home's one list: the search field for the list's header, and the rows (category
 // bar, headings, cards) with what the list needs to draw them, jump between categories and follow
 // the one in view. Home keeps the list itself, with its header and footer sections.
-import { useRef, useState, type ReactElement, type RefObject } from "react";
+import { useEffect, useRef, useState, type ReactElement, type RefObject } from "react";
 import {
+  Platform,
   useWindowDimensions,
   View,
   type FlatList,
@@ -24,6 +25,8 @@ export type { MenuRow } from "./menu-rows";
 
 export type MenuListInput = {
   list: RefObject<FlatList<MenuRow> | null>;
+  /** Whether the list has a header above the rows: the list counts it among its sticky indices. */
+  listHasHeader: boolean;
   /** False while the menu loads or the checkout view is shown: no rows, no search. */
   shown: boolean;
   menuItems: readonly PreparedMenuItem[];
@@ -52,6 +55,13 @@ export type MenuList = {
 /** How often a jump to a row the list has not measured yet is tried again, as it draws more. */
 const JUMP_RETRIES = 8;
 
+/**
+ * When a jump aims again. The rows between the old place and the heading are drawn only by the
+ * jump itself, and until they are measured the list places the heading by its guess of their
+ * height; once they are, the heading may stand elsewhere.
+ */
+const JUMP_REAIM_MS = [80, 200, 350, 550, 800, 1100];
+
 export function useMenuList(input: MenuListInput): MenuList {
   const [query, setQuery] = useState("");
   const [inView] = useState(createSectionInView);
@@ -62,6 +72,8 @@ export function useMenuList(input: MenuListInput): MenuList {
         inView.set(sectionInView(viewableItems)),
   );
   const barHeight = useRef(0);
+  // The headings drawn now, by category, so a jump can check where the page really put one.
+  const [headingNodes] = useState(() => new Map<string, unknown>());
   const jumpTries = useRef(0);
   const columns = menuColumns(useWindowDimensions().width);
 
@@ -71,16 +83,39 @@ export function useMenuList(input: MenuListInput): MenuList {
     ? menuLayout(sections, columns, query)
     : { rows: [], headingIndex: new Map<string, number>() };
 
-  const jumpTo = (index: number, animated: boolean) =>
-    // The heading lands just under the bar, which stays at the top.
-    input.list.current?.scrollToIndex({ index, animated, viewOffset: barHeight.current });
+  // Where the headings are now, for aims made after the rows may have changed (a search typed).
+  const headings = useRef(headingIndex);
+  useEffect(() => {
+    headings.current = headingIndex;
+  });
+
+  const aimAt = (sectionKey: string) => {
+    const index = headings.current.get(sectionKey);
+    const node = headingNodes.get(sectionKey) as
+      | { style: { scrollMarginTop: string }; scrollIntoView?: (options: object) => void }
+      | undefined;
+    // In the browser a row's place is measured only when its size changes, so after rows above it
+    // were drawn the list may still aim at where a heading was. Once the heading is drawn, the page
+    // itself knows where it is.
+    if (Platform.OS === "web" && typeof node?.scrollIntoView === "function") {
+      node.style.scrollMarginTop = `${barHeight.current}px`;
+      node.scrollIntoView({ block: "start" });
+      return;
+    }
+    // The heading lands just under the bar, which stays at the top. Without animation: a glide
+    // past dozens of cards draws each on the way and lands late.
+    if (index !== undefined) {
+      input.list.current?.scrollToIndex({ index, animated: false, viewOffset: barHeight.current });
+    }
+  };
 
   const jump = (sectionKey: string) => {
-    const index = headingIndex.get(sectionKey);
-    if (index === undefined) return;
+    if (!headingIndex.has(sectionKey)) return;
     inView.set(sectionKey);
     jumpTries.current = 0;
-    jumpTo(index, true);
+    headings.current = headingIndex;
+    aimAt(sectionKey);
+    for (const delay of JUMP_REAIM_MS) setTimeout(() => aimAt(sectionKey), delay);
   };
 
   const renderItem: ListRenderItem<MenuRow> = ({ item: row }) => {
@@ -92,7 +127,17 @@ export function useMenuList(input: MenuListInput): MenuList {
           </CategoryBarRow>
         );
       case "heading":
-        return <CategoryHeading title={row.title} />;
+        return (
+          <CategoryHeading
+            title={row.title}
+            nodeRef={(node) => {
+              headingNodes.set(row.sectionKey, node);
+              return () => {
+                if (headingNodes.get(row.sectionKey) === node) headingNodes.delete(row.sectionKey);
+              };
+            }}
+          />
+        );
       case "no-match":
         return <NoMatch query={row.query} />;
       case "cards":
@@ -121,7 +166,8 @@ export function useMenuList(input: MenuListInput): MenuList {
       data: rows,
       keyExtractor: (row) => row.key,
       renderItem,
-      stickyHeaderIndices: rows[0]?.kind === "category-bar" ? [0] : undefined,
+      stickyHeaderIndices:
+        rows[0]?.kind === "category-bar" ? [input.listHasHeader ? 1 : 0] : undefined,
       onViewableItemsChanged,
       viewabilityConfig: { itemVisiblePercentThreshold: 20 },
       onScrollToIndexFailed: ({ index, averageItemLength }) => {
@@ -130,7 +176,8 @@ export function useMenuList(input: MenuListInput): MenuList {
         if (jumpTries.current >= JUMP_RETRIES) return;
         jumpTries.current += 1;
         input.list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-        setTimeout(() => jumpTo(index, false), 60);
+        const row = rows[index];
+        if (row?.kind === "heading") setTimeout(() => aimAt(row.sectionKey), 60);
       },
     },
   };

@@ -81,9 +81,16 @@ describe("sectionInView", () => {
 
   it.each([
     ["the bar and the first heading", seen(0, 1, 2), "category:pizza"],
-    ["cards of two categories: the upper one", seen(4, 5, 6), "category:pizza"],
-    ["reported out of order", seen(7, 6, 5), "category:drinks"],
+    ["cards of one category", seen(2, 3, 4), "category:pizza"],
+    ["a category's cards, then the next heading further down", seen(3, 4, 5, 6), "category:pizza"],
+    [
+      "only a category's last cards above the next heading: those sit under the bar",
+      seen(4, 5, 6),
+      "category:drinks",
+    ],
+    ["the same, reported out of order", seen(6, 5, 4), "category:drinks"],
     ["only the bar", seen(0), undefined],
+    ["nothing", [], undefined],
   ])("%s", (_case, visible, expected) => {
     expect(sectionInView(visible)).toBe(expected);
   });

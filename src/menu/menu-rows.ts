@@ -68,13 +68,26 @@ export function menuLayout(
   return { rows, headingIndex };
 }
 
-/** The category whose rows are the first on screen, from the rows the list reports in view. */
-export function sectionInView(visible: readonly { item: unknown; index: number | null }[]) {
-  let first: { index: number; sectionKey: string } | undefined;
-  for (const { item, index } of visible) {
-    const row = item as MenuRow;
-    if (index === null || (row.kind !== "heading" && row.kind !== "cards")) continue;
-    if (!first || index < first.index) first = { index, sectionKey: row.sectionKey };
+/**
+ * The category in view, from the rows the list reports on screen: that of the topmost row, unless
+ * that row is the last card row of a category whose successor's heading follows it on screen. That
+ * card row then sits mostly under the category bar (a jump puts the heading just below the bar),
+ * and the category the customer is looking at is the next one.
+ */
+export function sectionInView(
+  visible: readonly { item: unknown; index: number | null }[],
+): string | undefined {
+  const rows = visible
+    .filter(
+      (entry): entry is { item: MenuRow & { sectionKey: string }; index: number } =>
+        entry.index !== null &&
+        ((entry.item as MenuRow).kind === "heading" || (entry.item as MenuRow).kind === "cards"),
+    )
+    .sort((a, b) => a.index - b.index);
+  const [top, next] = rows;
+  if (!top) return undefined;
+  if (top.item.kind === "cards" && next?.item.kind === "heading" && next.index === top.index + 1) {
+    return next.item.sectionKey;
   }
-  return first?.sectionKey;
+  return top.item.sectionKey;
 }
