@@ -78,6 +78,11 @@ describe("the delivery details editor", () => {
       "GPS: 31.520369, 74.358749",
     );
     expect(screen.getByLabelText("Order note (optional)")).toHaveDisplayValue("Ring twice");
+    // Filled, each field still says above it what it holds.
+    const editor = within(screen.getByTestId("delivery-details-editor"));
+    for (const label of ["Delivery phone", "Delivery address", "Order note"]) {
+      expect(editor.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
 
     await typeInto(view, "Delivery address", "House 5, Street 2");
     await view.user.press(button("Cancel"));

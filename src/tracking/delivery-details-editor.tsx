@@ -26,7 +26,10 @@ export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
       <Text role="heading" style={styles.title}>
         Update delivery details
       </Text>
+      {/* Each visible label begins the field's accessibility label, so voice control users can
+          say what they see. */}
       <TextField
+        label="Delivery phone"
         accessibilityLabel="Delivery phone"
         placeholder="Delivery phone"
         keyboardType="phone-pad"
@@ -34,6 +37,7 @@ export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
         onChangeText={props.onChangePhone}
       />
       <TextField
+        label="Delivery address"
         accessibilityLabel="Delivery address"
         placeholder="House, street, area and city in Pakistan"
         multiline
@@ -41,6 +45,7 @@ export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
         onChangeText={props.onChangeAddress}
       />
       <TextField
+        label="Order note"
         accessibilityLabel="Order note (optional)"
         placeholder="Order note (optional)"
         multiline

@@ -50,6 +50,15 @@ describe("restoring a saved order", () => {
     expect(screen.queryByTestId("order-card")).toBeNull();
   });
 
+  it("labels both fields above them, so a filled field still says what it holds", async () => {
+    renderTrackOrder({ params: { orderNo: "77" } });
+    await advance();
+    expect(orderField()).toHaveDisplayValue("77");
+    for (const label of ["Order number", "Phone number"]) {
+      expect(screen.getByText(label, { includeHiddenElements: true })).toBeOnTheScreen();
+    }
+  });
+
   it("only fills the number of an order that has no saved reference", async () => {
     const view = renderTrackOrder({ params: { orderNo: "77" }, references: SAVED });
     await advance(6000);

@@ -49,6 +49,7 @@ export function TrackOrderScreen({
             another device, enter the order number and phone used at checkout.
           </Text>
           <TextField
+            label="Order number"
             accessibilityLabel="Order number"
             placeholder="Order number"
             keyboardType="number-pad"
@@ -56,6 +57,7 @@ export function TrackOrderScreen({
             onChangeText={track.setOrderNoText}
           />
           <TextField
+            label="Phone number"
             accessibilityLabel="Phone number"
             placeholder="Phone number"
             keyboardType="phone-pad"
