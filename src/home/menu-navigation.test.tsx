@@ -128,6 +128,26 @@ describe("the menu's categories", () => {
     expect(categoryChip("Drinks")).toBeSelected();
     expect(categoryChip("Desserts")).not.toBeSelected();
   });
+
+  it("aims again while the rows on the way are drawn, until the customer scrolls", async () => {
+    const home = await openMenu();
+    const jump = jest.spyOn(FlatList.prototype, "scrollToIndex").mockImplementation(() => {});
+    const list = screen.UNSAFE_getByType(FlatList);
+
+    await home.user.press(categoryChip("Drinks"));
+    await advance(2000);
+    const aims = jump.mock.calls.map(([params]) => params.index);
+    expect(aims.length).toBeGreaterThan(1);
+    expect(new Set(aims).size).toBe(1);
+
+    jump.mockClear();
+    await home.user.press(categoryChip("Desserts"));
+    const first = jump.mock.calls.length;
+    act(() => list.props.onScrollBeginDrag());
+    await advance(2000);
+    // The customer took over: no aim pulls the page back to the heading.
+    expect(jump.mock.calls).toHaveLength(first);
+  });
 });
 
 describe("the menu search", () => {

@@ -49,6 +49,7 @@ export type MenuList = {
     onViewableItemsChanged: (info: { viewableItems: ViewToken<MenuRow>[] }) => void;
     viewabilityConfig: { itemVisiblePercentThreshold: number };
     onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
+    onScrollBeginDrag: () => void;
   };
 };
 
@@ -75,6 +76,8 @@ export function useMenuList(input: MenuListInput): MenuList {
   // The headings drawn now, by category, so a jump can check where the page really put one.
   const [headingNodes] = useState(() => new Map<string, unknown>());
   const jumpTries = useRef(0);
+  // Which jump the pending aims belong to; a new jump, or the customer's own scrolling, ends them.
+  const jumpRun = useRef(0);
   const columns = menuColumns(useWindowDimensions().width);
 
   const hasMenu = input.shown && input.menuItems.length > 0;
@@ -114,8 +117,13 @@ export function useMenuList(input: MenuListInput): MenuList {
     inView.set(sectionKey);
     jumpTries.current = 0;
     headings.current = headingIndex;
+    const run = ++jumpRun.current;
     aimAt(sectionKey);
-    for (const delay of JUMP_REAIM_MS) setTimeout(() => aimAt(sectionKey), delay);
+    for (const delay of JUMP_REAIM_MS) {
+      setTimeout(() => {
+        if (jumpRun.current === run) aimAt(sectionKey);
+      }, delay);
+    }
   };
 
   const renderItem: ListRenderItem<MenuRow> = ({ item: row }) => {
@@ -177,7 +185,15 @@ export function useMenuList(input: MenuListInput): MenuList {
         jumpTries.current += 1;
         input.list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
         const row = rows[index];
-        if (row?.kind === "heading") setTimeout(() => aimAt(row.sectionKey), 60);
+        const run = jumpRun.current;
+        if (row?.kind === "heading") {
+          setTimeout(() => {
+            if (jumpRun.current === run) aimAt(row.sectionKey);
+          }, 60);
+        }
+      },
+      onScrollBeginDrag: () => {
+        jumpRun.current += 1;
       },
     },
   };
