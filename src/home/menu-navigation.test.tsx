@@ -158,9 +158,23 @@ describe("the menu search", () => {
     ["a name without its accent", "creme", ["creme"]],
   ])("finds a dish by %s", async (_case, query, expected) => {
     await openMenu();
+    expect(screen.getByTestId("menu-search-status")).toHaveTextContent("");
     fireEvent.changeText(search(), query);
     expect(cardIds()).toEqual(expected);
     expect(screen.queryByText(/^No dishes match/)).toBeNull();
+    expect(screen.getByTestId("menu-search-status")).toHaveTextContent("1 dish matches");
+  });
+
+  it("tells screen readers what a search found, from a region that is always there", async () => {
+    await openMenu();
+    const status = () => screen.getByTestId("menu-search-status");
+    expect(status()).toHaveProp("aria-live", "polite");
+    fireEvent.changeText(search(), "pizza");
+    expect(status()).toHaveTextContent("2 dishes match");
+    fireEvent.changeText(search(), "pizzas");
+    expect(status()).toHaveTextContent("No dishes found");
+    fireEvent.changeText(search(), "  ");
+    expect(status()).toHaveTextContent("");
   });
 
   it("says when nothing matches, and Clear brings the whole menu back", async () => {

@@ -41,13 +41,12 @@ export function CardRow({ columns, children }: { columns: number; children: Reac
   );
 }
 
-/** A search that matched nothing; the search field above it stays, to change or clear it. */
+/**
+ * A search that matched nothing; the search field above it stays, to change or clear it. Screen
+ * readers hear of it from the search's own status as the customer types.
+ */
 export function NoMatch({ query }: { query: string }) {
-  return (
-    <Text style={styles.noMatch} role="status" aria-live="polite">
-      No dishes match &quot;{query}&quot;
-    </Text>
-  );
+  return <Text style={styles.noMatch}>No dishes match &quot;{query}&quot;</Text>;
 }
 
 const styles = StyleSheet.create({

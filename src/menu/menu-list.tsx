@@ -81,7 +81,8 @@ export function useMenuList(input: MenuListInput): MenuList {
   const columns = menuColumns(useWindowDimensions().width);
 
   const hasMenu = input.shown && input.menuItems.length > 0;
-  const sections = hasMenu ? groupMenuItems(searchMenu(input.menuItems, query)) : [];
+  const found = hasMenu ? searchMenu(input.menuItems, query) : [];
+  const sections = groupMenuItems(found);
   const { rows, headingIndex } = hasMenu
     ? menuLayout(sections, columns, query)
     : { rows: [], headingIndex: new Map<string, number>() };
@@ -169,7 +170,9 @@ export function useMenuList(input: MenuListInput): MenuList {
   };
 
   return {
-    searchField: hasMenu ? <MenuSearchField query={query} onChange={setQuery} /> : null,
+    searchField: hasMenu ? (
+      <MenuSearchField query={query} onChange={setQuery} matches={found.length} />
+    ) : null,
     listProps: {
       data: rows,
       keyExtractor: (row) => row.key,

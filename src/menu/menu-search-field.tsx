@@ -1,5 +1,5 @@
 import { useRef } from "react";
-import { StyleSheet, View, type TextInput } from "react-native";
+import { StyleSheet, Text, View, type TextInput } from "react-native";
 
 import { Button } from "../ui/button";
 import { TextField } from "../ui/text-field";
@@ -13,45 +13,77 @@ import { space } from "../ui/theme";
 export function MenuSearchField({
   query,
   onChange,
+  matches,
 }: {
   query: string;
   onChange: (query: string) => void;
+  /** How many dishes the query finds. */
+  matches: number;
 }) {
   const field = useRef<TextInput>(null);
   return (
-    <View style={styles.row} accessibilityRole="search" aria-label="Menu search">
-      <View style={styles.field}>
-        <TextField
-          ref={field}
-          label="Search the menu"
-          accessibilityLabel="Search the menu"
-          placeholder="Dish, ingredient or category"
-          value={query}
-          onChangeText={onChange}
-          autoCapitalize="none"
-          autoCorrect={false}
-          enterKeyHint="search"
-          inputMode="search"
-          testID="menu-search"
-        />
+    <View accessibilityRole="search" aria-label="Menu search">
+      <View style={styles.row}>
+        <View style={styles.field}>
+          <TextField
+            ref={field}
+            label="Search the menu"
+            accessibilityLabel="Search the menu"
+            placeholder="Dish, ingredient or category"
+            value={query}
+            onChangeText={onChange}
+            autoCapitalize="none"
+            autoCorrect={false}
+            enterKeyHint="search"
+            inputMode="search"
+            testID="menu-search"
+          />
+        </View>
+        {query !== "" ? (
+          <Button
+            label="Clear"
+            accessibilityLabel="Clear search"
+            variant="secondary"
+            size="compact"
+            onPress={() => {
+              onChange("");
+              field.current?.focus();
+            }}
+          />
+        ) : null}
       </View>
-      {query !== "" ? (
-        <Button
-          label="Clear"
-          accessibilityLabel="Clear search"
-          variant="secondary"
-          size="compact"
-          onPress={() => {
-            onChange("");
-            field.current?.focus();
-          }}
-        />
-      ) : null}
+      {/* The list below shows the result; this tells screen reader users as they type, from a
+          region that is always there (one that appears with its text is not always read). */}
+      <View
+        style={styles.offScreen}
+        accessibilityLiveRegion="polite"
+        aria-live="polite"
+        testID="menu-search-status"
+      >
+        <Text>{searchStatus(query, matches)}</Text>
+      </View>
     </View>
   );
+}
+
+/** What a search found, in words; nothing while there is no search. */
+export function searchStatus(query: string, matches: number): string {
+  const shown = query.trim();
+  if (shown === "") return "";
+  // The list itself says which words matched nothing.
+  if (matches === 0) return "No dishes found";
+  return matches === 1 ? "1 dish matches" : `${matches} dishes match`;
 }
 
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "flex-end", gap: space.sm },
   field: { flex: 1 },
+  // Read, not seen: the list already shows what was found.
+  offScreen: {
+    position: "absolute",
+    width: 1,
+    height: 1,
+    overflow: "hidden",
+    opacity: 0,
+  },
 });
