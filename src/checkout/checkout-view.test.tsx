@@ -399,7 +399,7 @@ describe("a refused place-order press", () => {
       expect(screen.queryByText(problem)).toBeNull();
 
       await home.user.press(placeOrder());
-      await settle();
+      await advance();
       expect(home.platform.alertsShown).toHaveLength(1);
       const field = screen.getByPlaceholderText(placeholder);
       expect(field).toHaveProp("aria-invalid", true);
@@ -425,7 +425,7 @@ describe("a refused place-order press", () => {
 
     fireEvent.changeText(phone(), "0305-1234567");
     await home.user.press(placeOrder());
-    await settle();
+    await advance();
     expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
       "Delivery location required",
     ]);

@@ -3,7 +3,9 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { FlatList } from "react-native";
 
-import { advance, catalogue, menuItem, renderHome } from "./home-test-kit";
+import { catalogue, menuItem } from "../test/fixtures";
+import { advance } from "../test/render";
+import { renderHome } from "../test/screens";
 
 let mockWindowWidth = 390;
 jest.mock("react-native/Libraries/Utilities/useWindowDimensions", () => ({
