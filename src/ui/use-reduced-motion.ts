@@ -1,6 +1,8 @@
 import { useEffect, useState } from "react";
 import { AccessibilityInfo } from "react-native";
 
+import { stillCurrent } from "../shell/latest";
+
 /**
  * Whether the person asked the system for less motion (Android's "Remove animations", the
  * browser's prefers-reduced-motion). Follows changes made while the app runs; until the first
@@ -9,16 +11,11 @@ import { AccessibilityInfo } from "react-native";
 export function useReducedMotion(): boolean {
   const [reduced, setReduced] = useState(false);
   useEffect(() => {
-    let current = true;
-    AccessibilityInfo.isReduceMotionEnabled().then(
-      (value) => {
-        if (current) setReduced(value);
-      },
-      () => undefined,
-    );
+    const run = stillCurrent();
+    AccessibilityInfo.isReduceMotionEnabled().then(run.keep(setReduced), () => undefined);
     const subscription = AccessibilityInfo.addEventListener("reduceMotionChanged", setReduced);
     return () => {
-      current = false;
+      run.end();
       subscription.remove();
     };
   }, []);
