@@ -1,6 +1,6 @@
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import { Platform as ReactNativePlatform, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Platform as ReactNativePlatform, Text } from "react-native";
 
 import { loadSettings } from "../config/settings";
 import { createMarketplaceClient } from "../service/marketplace-client";
@@ -9,7 +9,7 @@ import { AlertHost } from "../platform/alert-host";
 import { createAlertStore } from "../platform/alert-store";
 import { createAppPlatform } from "../platform/app-platform";
 import { ServicesProvider, systemClock, type Services } from "../platform/services";
-import { colors, font, space } from "../ui/theme";
+import { StopPage, stopPageText } from "../ui/stop-page";
 
 // A render error anywhere below the root shows the recovery screen instead of a blank page.
 export { RecoveryScreen as ErrorBoundary } from "./recovery-screen";
@@ -60,27 +60,9 @@ export function Layout() {
 /** A build with a bad setting must not run against the wrong service: it stops here, saying why. */
 export function SettingsErrorScreen({ message }: { message: string }) {
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <View role="alert" style={styles.card}>
-        <Text role="heading" style={styles.title}>
-          This build of Zestoria is misconfigured
-        </Text>
-        <Text style={styles.body}>{message}</Text>
-        <Text style={styles.hint}>Fix the setting and build the app again.</Text>
-      </View>
-    </ScrollView>
+    <StopPage title="This build of Zestoria is misconfigured" tone="danger">
+      <Text style={stopPageText.body}>{message}</Text>
+      <Text style={stopPageText.hint}>Fix the setting and build the app again.</Text>
+    </StopPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flexGrow: 1,
-    justifyContent: "center",
-    padding: space.xl,
-    backgroundColor: colors.background,
-  },
-  card: { backgroundColor: colors.surface, padding: space.xl, borderRadius: 16, gap: space.md },
-  title: { fontSize: font.title, fontWeight: "700", color: colors.danger },
-  body: { fontSize: font.body, color: colors.text },
-  hint: { fontSize: font.small, color: colors.textMuted },
-});

@@ -1,8 +1,8 @@
 import type { ErrorBoundaryProps } from "expo-router";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { Text } from "react-native";
 
 import { Button } from "../ui/button";
-import { colors, font, space } from "../ui/theme";
+import { StopPage, stopPageText } from "../ui/stop-page";
 
 export const RECOVERY_TITLE = "Something went wrong";
 export const RECOVERY_TEXT =
@@ -15,26 +15,9 @@ export const RECOVERY_TEXT =
  */
 export function RecoveryScreen({ retry }: ErrorBoundaryProps) {
   return (
-    <ScrollView contentContainerStyle={styles.page}>
-      <View role="alert" style={styles.card}>
-        <Text role="heading" style={styles.title}>
-          {RECOVERY_TITLE}
-        </Text>
-        <Text style={styles.body}>{RECOVERY_TEXT}</Text>
-        <Button label="Try again" onPress={() => void retry()} />
-      </View>
-    </ScrollView>
+    <StopPage title={RECOVERY_TITLE}>
+      <Text style={stopPageText.body}>{RECOVERY_TEXT}</Text>
+      <Button label="Try again" onPress={() => void retry()} />
+    </StopPage>
   );
 }
-
-const styles = StyleSheet.create({
-  page: {
-    flexGrow: 1,
-    justifyContent: "center",
-    padding: space.xl,
-    backgroundColor: colors.background,
-  },
-  card: { backgroundColor: colors.surface, padding: space.xl, borderRadius: 16, gap: space.md },
-  title: { fontSize: font.title, fontWeight: "700", color: colors.text },
-  body: { fontSize: font.body, color: colors.text },
-});
