@@ -51,7 +51,7 @@ describe("opening Home", () => {
     expect(within(screen.getByTestId("menu-card-tikka")).getByText("BBQ")).toBeOnTheScreen();
     expect(screen.queryByLabelText("Loading the menu")).toBeNull();
     expect(screen.getByText("1 MM Alam Road")).toBeOnTheScreen();
-    await home.user.press(screen.getByRole("link", { name: "Call the shop" }));
+    await home.user.press(screen.getByRole("link", { name: /\. Call the shop$/ }));
     expect(home.platform.openedUrls).toEqual(["tel:03001112223"]);
 
     await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));

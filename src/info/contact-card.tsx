@@ -47,7 +47,9 @@ export function ContactCard({
           <Button
             role="link"
             variant="plain"
-            label="Open the shop address in Google Maps"
+            // The name starts with the words the box shows, so speech input and screen readers
+            // agree with what is on screen; what the press does follows.
+            label={`Shop address ${address}. Open the shop address in Google Maps`}
             accessibilityHint={`Shows ${address} on the map`}
             onPress={() => void openLinkQuietly(platform.links, () => mapsSearchUrl(address))}
             style={boxStyle}
@@ -59,7 +61,7 @@ export function ContactCard({
         <Button
           role="link"
           variant="plain"
-          label="Call the shop"
+          label={`Delivery & support ${shownPhone}. Call the shop`}
           accessibilityHint={`Dials ${shownPhone}`}
           onPress={() => void openLinkQuietly(platform.links, () => dialUrl(dialPhone, shownPhone))}
           style={boxStyle}
@@ -75,7 +77,9 @@ export function ContactCard({
 function BoxContent({ label, children }: { label: string; children: ReactNode }) {
   return (
     <>
-      <Text style={styles.label}>{label}</Text>
+      {/* The trailing space keeps the label apart from the value for tools that read the box's
+          words as one run, as the browser's accessibility checks do. */}
+      <Text style={styles.label}>{`${label} `}</Text>
       <Text style={styles.value}>{children}</Text>
     </>
   );

@@ -31,8 +31,9 @@ const withInfo = (changes: Partial<ShopInfo>): ShopInfo => ({
 });
 
 const addressBox = () =>
-  screen.queryByRole("link", { name: "Open the shop address in Google Maps" });
-const supportBox = () => screen.getByRole("link", { name: "Call the shop" });
+  screen.queryByRole("link", { name: /^Shop address .*\. Open the shop address in Google Maps$/ });
+const supportBox = () =>
+  screen.getByRole("link", { name: /^Delivery & support .*\. Call the shop$/ });
 
 describe("ShopInformation", () => {
   it("shows the four cards in order, with the links a screen reader can reach", () => {
@@ -44,8 +45,8 @@ describe("ShopInformation", () => {
       settings.businessProfile.name,
     ]);
     expect(screen.getAllByRole("link").map((link) => link.props.accessibilityLabel)).toEqual([
-      "Open the shop address in Google Maps",
-      "Call the shop",
+      `Shop address ${settings.defaultShopAddress}. Open the shop address in Google Maps`,
+      `Delivery & support ${PROFILE_PHONE}. Call the shop`,
       "Terms and Conditions",
       "Privacy Policy",
       "Privacy help",
