@@ -215,15 +215,16 @@ describe("the delivery details editor", () => {
       () => new Response("<html>500</html>", { status: 500 }),
       TRACK_TEXTS.detailsFailed,
     ],
+    // A lost answer is settled by a lookup, which here finds the old details still in place.
     [
-      "no answer at all",
+      "no answer, the order unchanged",
       () => Promise.reject(new TypeError("Network request failed")),
-      "Network request failed",
+      TRACK_TEXTS.detailsFailed,
     ],
     [
-      "a success that cannot be read",
+      "a success that cannot be read, the order unchanged",
       () => new Response("", { status: 200 }),
-      TRACK_TEXTS.detailsUnreadable,
+      TRACK_TEXTS.detailsFailed,
     ],
   ])("keeps the editor open with its texts on %s", async (_, answer, text) => {
     const view = await showOrder(submittedDelivery, (request) =>
@@ -324,9 +325,9 @@ describe("confirming receipt", () => {
     ],
     ["an error without a message", () => json(500, {}), TRACK_TEXTS.receiptFailedService],
     [
-      "a success that cannot be read",
+      "a success that cannot be read, the order still awaiting it",
       () => new Response("ok", { status: 200 }),
-      TRACK_TEXTS.receiptUnreadable,
+      TRACK_TEXTS.receiptFailedService,
     ],
   ])("shows %s and keeps the order as it was", async (_, answer, text) => {
     const view = await showOrder(pickupOrder({ state: "PICKED_UP" }), (r) =>

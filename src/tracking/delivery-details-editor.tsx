@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import { colors, font, radius, space } from "../ui/theme";
 import { Button } from "../ui/button";
 import { ErrorLine } from "../ui/error-line";
+import { StillWorking } from "../ui/still-working";
 import { TextField } from "../ui/text-field";
 
 export type DeliveryDetailsEditorProps = {
@@ -12,6 +13,11 @@ export type DeliveryDetailsEditorProps = {
   busy: boolean;
   /** Why the last press of Save did not go through; shown right by the button. */
   error: string;
+  /** The last save's answer was lost and a lookup could not tell whether it went through. */
+  unsettled: boolean;
+  /** While a save runs: what to tell the customer once it has taken `afterMs`. */
+  progress: { text: string; afterMs: number } | undefined;
+  onCheckAgain: () => void;
   onChangePhone: (text: string) => void;
   onChangeAddress: (text: string) => void;
   onChangeNotes: (text: string) => void;
@@ -59,7 +65,19 @@ export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
       {/* Right above the button: the button was in view when pressed, so the text that pushes it
           down takes its place in view. */}
       <ErrorLine text={props.error} />
-      <Button label="Save delivery details" busy={props.busy} onPress={props.onSave} />
+      {props.unsettled ? (
+        <Button label="Check again" busy={props.busy} onPress={props.onCheckAgain} />
+      ) : null}
+      {props.progress ? <StillWorking key={props.progress.text} {...props.progress} /> : null}
+      {/* Sending the change again while the first one may have gone through could only be
+          refused: the service would already hold the new phone. */}
+      <Button
+        label="Save delivery details"
+        busy={props.busy && !props.unsettled}
+        busyLabel="Saving delivery details"
+        disabled={props.unsettled}
+        onPress={props.onSave}
+      />
       <Button label="Cancel" variant="secondary" onPress={props.onCancel} />
     </View>
   );

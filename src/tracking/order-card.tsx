@@ -6,6 +6,7 @@ import { colors, font, radius, space } from "../ui/theme";
 import { Timeline } from "../ui/timeline";
 import { Button } from "../ui/button";
 import { ErrorLine } from "../ui/error-line";
+import { StillWorking } from "../ui/still-working";
 import { CountdownBox } from "./countdown-box";
 import { DeliveryDetailsEditor, type DeliveryDetailsEditorProps } from "./delivery-details-editor";
 import {
@@ -32,9 +33,14 @@ export type OrderCardProps = {
   /** A failed or refused save's text, shown in the editor (or where it was, once it closed). */
   detailsError: string;
   onConfirmReceived: () => void;
+  /** Which write's outcome is still open after its answer was lost; it offers "Check again". */
+  unsettled: "details" | "receipt" | undefined;
+  onCheckAgain: () => void;
+  /** While a confirmation runs: what to tell the customer once it has taken `afterMs`. */
+  receiptProgress: { text: string; afterMs: number } | undefined;
   editingDetails: boolean;
   onStartEditing: () => void;
-  editor: Omit<DeliveryDetailsEditorProps, "error">;
+  editor: Omit<DeliveryDetailsEditorProps, "error" | "unsettled" | "onCheckAgain">;
   onReorder: () => void;
 };
 
@@ -45,6 +51,9 @@ export function OrderCard({
   receiptError,
   detailsError,
   onConfirmReceived,
+  unsettled,
+  onCheckAgain,
+  receiptProgress,
   editingDetails,
   onStartEditing,
   editor,
@@ -127,14 +136,37 @@ export function OrderCard({
       {/* Above the button, in view where the button was; shown also when a refresh took the
           button away meanwhile, since the outcome still needs saying. */}
       <ErrorLine text={receiptError} />
-      {receipt ? <Button label={receipt} busy={receiptBusy} onPress={onConfirmReceived} /> : null}
+      {unsettled === "receipt" ? (
+        <Button label="Check again" busy={receiptBusy} onPress={onCheckAgain} />
+      ) : null}
+      {receiptProgress ? <StillWorking key={receiptProgress.text} {...receiptProgress} /> : null}
+      {receipt ? (
+        <Button
+          label={receipt}
+          busy={receiptBusy && unsettled !== "receipt"}
+          busyLabel="Confirming receipt"
+          // Confirming again while the first may have gone through could only be refused.
+          disabled={unsettled === "receipt"}
+          onPress={onConfirmReceived}
+        />
+      ) : null}
       {canEditDetails(order) && !editingDetails ? (
         <Button label="Edit delivery details" variant="secondary" onPress={onStartEditing} />
       ) : null}
       {editingDetails ? (
-        <DeliveryDetailsEditor {...editor} error={detailsError} />
+        <DeliveryDetailsEditor
+          {...editor}
+          error={detailsError}
+          unsettled={unsettled === "details"}
+          onCheckAgain={onCheckAgain}
+        />
       ) : (
-        <ErrorLine text={detailsError} />
+        <>
+          <ErrorLine text={detailsError} />
+          {unsettled === "details" ? (
+            <Button label="Check again" busy={editor.busy} onPress={onCheckAgain} />
+          ) : null}
+        </>
       )}
 
       <Button label="Order these items again" variant="secondary" onPress={onReorder} />

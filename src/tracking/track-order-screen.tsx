@@ -8,7 +8,29 @@ import { ErrorLine } from "../ui/error-line";
 import { TextField } from "../ui/text-field";
 import { OrderCard } from "./order-card";
 import { orderNumberText } from "./order-view";
-import { useTrackOrder } from "./use-track-order";
+import { TRACK_TEXTS, useTrackOrder, type TrackOrderState } from "./use-track-order";
+
+/** How long a save or confirmation runs before the customer is told that it is still working. */
+export const STILL_WORKING_AFTER_MS = 4000;
+
+/** What a running save or confirmation tells the customer, if it runs long enough. */
+function progressOf(
+  state: TrackOrderState,
+  action: "details" | "receipt",
+): { text: string; afterMs: number } | undefined {
+  if (!(action === "details" ? state.detailsBusy : state.receiptBusy)) return undefined;
+  // A lookup after a lost answer is news at once: the first attempt has already taken its time.
+  if (state.checking) {
+    return {
+      text: action === "details" ? TRACK_TEXTS.detailsChecking : TRACK_TEXTS.receiptChecking,
+      afterMs: 0,
+    };
+  }
+  return {
+    text: action === "details" ? TRACK_TEXTS.detailsStillWorking : TRACK_TEXTS.receiptStillWorking,
+    afterMs: STILL_WORKING_AFTER_MS,
+  };
+}
 
 export type TrackOrderScreenProps = {
   /** Which saved reference to open; absent opens the newest, "" (an order without a number) none. */
@@ -75,6 +97,9 @@ export function TrackOrderScreen({
               receiptError={state.errorPlace === "receipt" ? state.errorText : ""}
               detailsError={state.errorPlace === "details" ? state.errorText : ""}
               onConfirmReceived={track.confirmReceived}
+              unsettled={track.unsettled}
+              onCheckAgain={track.checkAgain}
+              receiptProgress={progressOf(state, "receipt")}
               editingDetails={state.editingDetails}
               onStartEditing={track.startEditing}
               editor={{
@@ -82,6 +107,7 @@ export function TrackOrderScreen({
                 address: state.editAddress,
                 notes: state.editNotes,
                 busy: state.detailsBusy,
+                progress: progressOf(state, "details"),
                 onChangePhone: track.setEditPhone,
                 onChangeAddress: track.setEditAddress,
                 onChangeNotes: track.setEditNotes,

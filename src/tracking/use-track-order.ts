@@ -6,8 +6,9 @@ import { useEffect, useRef, useState } from "react";
 import { failureText } from "../platform/platform";
 import { useServices } from "../platform/services";
 import { ServiceError, serviceFailureText } from "../service/marketplace-client";
-import type { Order } from "../service/records";
+import type { Order, OrderDetailsChange } from "../service/records";
 import { stillCurrent } from "../shell/latest";
+import { answerLost, findDetailsChange, findReceipt, type WriteOutcome } from "./lost-answers";
 import { fetchOrderByCredentials, getTrackedOrders, saveTrackedOrder } from "./order-references";
 import { digitCount, mergeOrder, orderNumberText, shouldRefresh, textOf } from "./order-view";
 import { useOrderPoll, type PollCredentials } from "./use-order-poll";
@@ -17,6 +18,14 @@ import { useOrderPoll, type PollCredentials } from "./use-order-poll";
  * customer sees the outcome of a press where they pressed.
  */
 export type ErrorPlace = "form" | "details" | "receipt";
+
+/**
+ * A save or confirmation whose answer was lost and whose outcome a lookup could not settle yet:
+ * what was sent, so that checking again asks about exactly that.
+ */
+export type UnsettledWrite =
+  | { action: "details"; id: string; orderNo: string; change: OrderDetailsChange }
+  | { action: "receipt"; id: string; orderNo: string; phone: string };
 
 export type TrackOrderState = {
   orderNoText: string;
@@ -28,6 +37,9 @@ export type TrackOrderState = {
   editingDetails: boolean;
   detailsBusy: boolean;
   receiptBusy: boolean;
+  /** The answer of the running save or confirmation was lost; the app is looking the order up. */
+  checking: boolean;
+  unsettled: UnsettledWrite | undefined;
   /** Successful checks so far: each one starts the refresh afresh. */
   checks: number;
   editPhone: string;
@@ -45,6 +57,8 @@ const INITIAL: TrackOrderState = {
   editingDetails: false,
   detailsBusy: false,
   receiptBusy: false,
+  checking: false,
+  unsettled: undefined,
   checks: 0,
   editPhone: "",
   editAddress: "",
@@ -63,19 +77,20 @@ export const TRACK_TEXTS = {
   detailsFailed: "Delivery details could not be updated.",
   detailsPhoneNotSaved:
     "Delivery details were updated, but this phone could not securely save the new tracking phone number.",
-  detailsUnreadable:
-    "Delivery details were sent, but the answer could not be read. Tap Check status to see the saved details.",
   receiptFailedService: "Receipt could not be confirmed. Please try again.",
   receiptFailed: "Receipt could not be confirmed.",
-  receiptUnreadable:
-    "Receipt was sent, but the answer could not be read. Tap Check status to see the order's state.",
+  detailsUnsettled:
+    "We could not confirm whether your new delivery details were saved. Check your connection, then tap Check again.",
+  receiptUnsettled:
+    "We could not confirm whether your receipt was recorded. Check your connection, then tap Check again.",
+  detailsStillWorking:
+    "Still saving your delivery details. This can take a moment on a slow network.",
+  receiptStillWorking: "Still confirming your receipt. This can take a moment on a slow network.",
+  detailsChecking: "Checking whether your new delivery details were saved…",
+  receiptChecking: "Checking whether your receipt was recorded…",
   refreshRefused:
     "Live updates stopped: the service no longer finds this order with its phone number. Enter the order's current phone number and tap Check status.",
 } as const;
-
-/** A success status whose body was not an order: the service may well have made the change. */
-const unreadableSuccess = (error: unknown) =>
-  error instanceof ServiceError && error.kind === "body";
 
 /** A failed save or confirmation in the customer's words: the service's, or the operation's own. */
 function actionFailureText(error: unknown, serviceFallback: string, fallback: string): string {
@@ -152,7 +167,15 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     },
     // The order stays shown as last known, but the customer learns that it no longer moves and
     // what to do about it, instead of watching a status that silently stopped.
-    onRefused: () => update({ errorText: TRACK_TEXTS.refreshRefused, errorPlace: "form" }),
+    onRefused: () => {
+      // A details change whose answer was lost and that did go through moved the order to its new
+      // phone, which is just what this refusal says: find out instead of telling the customer to.
+      if (state.unsettled?.action === "details" && state.unsettled.id === textOf(shown?.id)) {
+        void checkAgain();
+        return;
+      }
+      update({ errorText: TRACK_TEXTS.refreshRefused, errorPlace: "form" });
+    },
   });
 
   async function lookupOrder() {
@@ -186,12 +209,67 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     });
   }
 
+  /** What a save that went through does, whether its answer came back or a lookup found it. */
+  async function detailsSaved(changed: Order) {
+    const newPhone = textOf(changed.customerPhone);
+    update({ shownOrder: changed, phoneText: newPhone, unsettled: undefined });
+    try {
+      // The saved reference follows the new phone, or the next visit could not find the order.
+      await saveTrackedOrder(storage, orderNumberText(changed), newPhone);
+    } catch {
+      update({ errorText: TRACK_TEXTS.detailsPhoneNotSaved });
+    }
+    update({ editingDetails: false });
+  }
+
+  /** A lookup's news laid over the shown order, as the refresh would lay it. */
+  const showFound = (found: Order) =>
+    setState((s) => {
+      const merged = mergeOrder(s.shownOrder, found);
+      return merged === s.shownOrder ? s : { ...s, shownOrder: merged };
+    });
+
+  /**
+   * Settles a write whose answer was lost from what the service now holds: done goes on as after
+   * its answer, not done is the ordinary failure, and an open outcome is said as such, with the
+   * way to ask again.
+   */
+  async function settle(write: UnsettledWrite) {
+    update({ checking: true });
+    let outcome: WriteOutcome;
+    try {
+      outcome =
+        write.action === "details"
+          ? await findDetailsChange(client, write, write.change)
+          : await findReceipt(client, write);
+    } finally {
+      update({ checking: false });
+    }
+    if (outcome.kind === "done") {
+      if (write.action === "details") await detailsSaved(outcome.order);
+      else update({ shownOrder: outcome.order, unsettled: undefined });
+    } else if (outcome.kind === "not-done") {
+      showFound(outcome.order);
+      update({
+        unsettled: undefined,
+        errorText:
+          write.action === "details" ? TRACK_TEXTS.detailsFailed : TRACK_TEXTS.receiptFailedService,
+      });
+    } else {
+      update({
+        unsettled: write,
+        errorText:
+          write.action === "details" ? TRACK_TEXTS.detailsUnsettled : TRACK_TEXTS.receiptUnsettled,
+      });
+    }
+  }
+
   async function saveDeliveryDetails() {
     if (saving.current) return;
     const { shownOrder: order, editPhone, editAddress, editNotes } = state;
     const id = order ? textOf(order.id) : "";
     const verificationPhone = order ? textOf(order.customerPhone) : "";
-    if (!id || !verificationPhone) return;
+    if (!id || !verificationPhone || state.unsettled?.id === id) return;
     const digits = digitCount(editPhone);
     if (digits < 10 || digits > 15) {
       return update({ errorText: TRACK_TEXTS.badPhone, errorPlace: "details" });
@@ -202,28 +280,22 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
 
     saving.current = true;
     update({ detailsBusy: true, errorText: "", errorPlace: "details" });
+    const change: OrderDetailsChange = {
+      verificationPhone,
+      customerPhone: editPhone.trim(),
+      deliveryAddress: editAddress.trim(),
+      notes: editNotes.trim(),
+    };
     try {
-      const changed = await client.updateOrderDetails(id, {
-        verificationPhone,
-        customerPhone: editPhone.trim(),
-        deliveryAddress: editAddress.trim(),
-        notes: editNotes.trim(),
-      });
-      const newPhone = textOf(changed.customerPhone);
-      update({ shownOrder: changed, phoneText: newPhone });
-      try {
-        // The saved reference follows the new phone, or the next visit could not find the order.
-        await saveTrackedOrder(storage, orderNumberText(changed), newPhone);
-      } catch {
-        update({ errorText: TRACK_TEXTS.detailsPhoneNotSaved });
-      }
-      update({ editingDetails: false });
+      await detailsSaved(await client.updateOrderDetails(id, change));
     } catch (error) {
-      update({
-        errorText: unreadableSuccess(error)
-          ? TRACK_TEXTS.detailsUnreadable
-          : actionFailureText(error, TRACK_TEXTS.detailsFailed, TRACK_TEXTS.detailsFailed),
-      });
+      if (answerLost(error)) {
+        await settle({ action: "details", id, orderNo: orderNumberText(order!), change });
+      } else {
+        update({
+          errorText: actionFailureText(error, TRACK_TEXTS.detailsFailed, TRACK_TEXTS.detailsFailed),
+        });
+      }
     } finally {
       saving.current = false;
       update({ detailsBusy: false });
@@ -235,25 +307,55 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     const order = state.shownOrder;
     const id = order ? textOf(order.id) : "";
     const phone = order ? textOf(order.customerPhone) : "";
-    if (!id || !phone) return;
+    if (!id || !phone || state.unsettled?.id === id) return;
     confirming.current = true;
     update({ receiptBusy: true, errorText: "", errorPlace: "receipt" });
     try {
       update({ shownOrder: await client.confirmReceived(id, phone) });
     } catch (error) {
-      update({
-        errorText: unreadableSuccess(error)
-          ? TRACK_TEXTS.receiptUnreadable
-          : actionFailureText(error, TRACK_TEXTS.receiptFailedService, TRACK_TEXTS.receiptFailed),
-      });
+      if (answerLost(error)) {
+        await settle({ action: "receipt", id, orderNo: orderNumberText(order!), phone });
+      } else {
+        update({
+          errorText: actionFailureText(
+            error,
+            TRACK_TEXTS.receiptFailedService,
+            TRACK_TEXTS.receiptFailed,
+          ),
+        });
+      }
     } finally {
       confirming.current = false;
       update({ receiptBusy: false });
     }
   }
 
+  /** "Check again": asks the service once more about the write whose outcome is still open. */
+  async function checkAgain() {
+    const write = state.unsettled;
+    if (!write) return;
+    const guard = write.action === "details" ? saving : confirming;
+    if (guard.current) return;
+    guard.current = true;
+    const busy = write.action === "details" ? "detailsBusy" : "receiptBusy";
+    update({ [busy]: true, errorText: "", errorPlace: write.action });
+    try {
+      await settle(write);
+    } finally {
+      guard.current = false;
+      update({ [busy]: false });
+    }
+  }
+
+  const unsettled =
+    state.unsettled && state.unsettled.id === textOf(state.shownOrder?.id)
+      ? state.unsettled.action
+      : undefined;
+
   return {
     state,
+    /** Which write on the shown order has an open outcome, offering "Check again". */
+    unsettled,
     setOrderNoText: (orderNoText: string) => update({ orderNoText }),
     setPhoneText: (phoneText: string) => update({ phoneText }),
     setEditPhone: (editPhone: string) => update({ editPhone }),
@@ -264,5 +366,6 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     startEditing,
     saveDeliveryDetails,
     confirmReceived,
+    checkAgain,
   };
 }
