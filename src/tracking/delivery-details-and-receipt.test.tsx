@@ -314,7 +314,9 @@ describe("confirming receipt", () => {
     const view = await showOrder(pickupOrder({ id: "ord/1", state: "PICKED_UP" }));
     await view.user.press(button("Confirm picked up"));
     await advance();
-    expect(view.marketplace.sent.at(-1)?.path).toBe("/orders/ord%2F1/received");
+    expect(
+      view.marketplace.sent.filter((r) => r.path !== "/orders/lookup").map((r) => r.path),
+    ).toEqual(["/orders/ord%2F1/received"]);
   });
 
   it.each([

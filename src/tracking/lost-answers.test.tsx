@@ -27,13 +27,28 @@ const OLD_PHONE = "0305-1234567";
 const NEW_PHONE = "0321-5556667";
 const NEW_ADDRESS = "House 5, Street 2, Gulberg, Lahore";
 
-/** How a write's answer fails to arrive: after the service acted, or before. */
-type Loss = "dropped after acting" | "unreadable after acting" | "dropped before acting";
+/**
+ * How a write's answer fails to arrive: after the service acted, or before. "Resent after acting"
+ * is what the app gets when the HTTP stack sent the request again after the first one's
+ * connection dropped: the service refuses the second, since the first went through.
+ */
+type Loss =
+  | "dropped after acting"
+  | "unreadable after acting"
+  | "resent after acting"
+  | "dropped before acting";
 
-const lostAnswer = (loss: Loss): Answer =>
-  loss === "unreadable after acting"
-    ? new Response("<html>Bad gateway</html>", { status: 200 })
-    : Promise.reject(new TypeError("Failed to fetch"));
+function lostAnswer(loss: Loss, request: SentRequest): Answer {
+  if (loss === "unreadable after acting") {
+    return new Response("<html>Bad gateway</html>", { status: 200 });
+  }
+  if (loss === "resent after acting") {
+    return request.method === "PATCH"
+      ? json(404, { message: "No matching order was found." })
+      : json(409, { message: "This order is already complete." });
+  }
+  return Promise.reject(new TypeError("Failed to fetch"));
+}
 
 /** What a lookup gets while the service cannot be reached for it. */
 const LOOKUP_TROUBLES: [string, () => Answer][] = [
@@ -72,7 +87,7 @@ function fakeService(start: Order) {
           service.order = { ...service.order, state: "COMPLETED" };
         }
       }
-      return loss ? lostAnswer(loss) : json(200, service.order);
+      return loss ? lostAnswer(loss, request) : json(200, service.order);
     },
   };
   return service;
@@ -129,7 +144,7 @@ describe("a details save whose answer is lost", () => {
     ]);
   }
 
-  it.each<Loss>(["dropped after acting", "unreadable after acting"])(
+  it.each<Loss>(["dropped after acting", "unreadable after acting", "resent after acting"])(
     "goes on as after a success when it was %s, finding the order by its new phone",
     async (loss) => {
       const { view, settlingPhones } = await saveNewDetails(loss);
@@ -268,7 +283,7 @@ describe("a receipt confirmation whose answer is lost", () => {
     return { service, view };
   }
 
-  it.each<Loss>(["dropped after acting", "unreadable after acting"])(
+  it.each<Loss>(["dropped after acting", "unreadable after acting", "resent after acting"])(
     "shows the received order when it was %s",
     async (loss) => {
       const { view } = await confirm(loss);

@@ -8,10 +8,16 @@ import { useServices } from "../platform/services";
 import { ServiceError, serviceFailureText } from "../service/marketplace-client";
 import type { Order, OrderDetailsChange } from "../service/records";
 import { stillCurrent } from "../shell/latest";
-import { answerLost, findDetailsChange, findReceipt, type WriteOutcome } from "./lost-answers";
+import {
+  answerLost,
+  findDetailsChange,
+  findReceipt,
+  holdsDetails,
+  type WriteOutcome,
+} from "./lost-answers";
 import { fetchOrderByCredentials, getTrackedOrders, saveTrackedOrder } from "./order-references";
 import { digitCount, mergeOrder, orderNumberText, shouldRefresh, textOf } from "./order-view";
-import { useOrderPoll, type PollCredentials } from "./use-order-poll";
+import { isRefusal, useOrderPoll, type PollCredentials } from "./use-order-poll";
 
 /**
  * Where the error line stands: under the lookup form, or by the control whose press failed, so the
@@ -230,11 +236,12 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     });
 
   /**
-   * Settles a write whose answer was lost from what the service now holds: done goes on as after
-   * its answer, not done is the ordinary failure, and an open outcome is said as such, with the
-   * way to ask again.
+   * Settles a write from what the service now holds: done goes on as after its answer. Otherwise,
+   * a write that the service refused keeps its refusal's text (`refusal`); one whose answer was
+   * lost gets the ordinary failure when the lookup shows it not done, and is said to be open, with
+   * the way to ask again, when the lookup could not tell.
    */
-  async function settle(write: UnsettledWrite) {
+  async function settle(write: UnsettledWrite, refusal?: string) {
     update({ checking: true });
     let outcome: WriteOutcome;
     try {
@@ -248,8 +255,12 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     if (outcome.kind === "done") {
       if (write.action === "details") await detailsSaved(outcome.order);
       else update({ shownOrder: outcome.order, unsettled: undefined });
+      return;
+    }
+    if (outcome.kind === "not-done") showFound(outcome.order);
+    if (refusal !== undefined) {
+      update({ unsettled: undefined, errorText: refusal });
     } else if (outcome.kind === "not-done") {
-      showFound(outcome.order);
       update({
         unsettled: undefined,
         errorText:
@@ -262,6 +273,25 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
           write.action === "details" ? TRACK_TEXTS.detailsUnsettled : TRACK_TEXTS.receiptUnsettled,
       });
     }
+  }
+
+  /**
+   * After a failed write: a lost answer, and a refusal too, are checked against the order. A
+   * refusal can be the answer to a resend: the phone's HTTP stack sends a request again whose
+   * connection dropped, and when the first one went through, the service refuses the second (the
+   * order has its new phone now, or is complete already). A 5xx is the service's own failure.
+   */
+  async function afterFailedWrite(
+    write: UnsettledWrite,
+    error: unknown,
+    failure: string,
+    sentTo: Order,
+  ) {
+    // A change to what the order already held cannot be told apart from one that went through.
+    const telling = write.action === "receipt" || !holdsDetails(sentTo, write.change);
+    if (answerLost(error)) await settle(write);
+    else if (isRefusal(error) && telling) await settle(write, failure);
+    else update({ errorText: failure });
   }
 
   async function saveDeliveryDetails() {
@@ -289,13 +319,12 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     try {
       await detailsSaved(await client.updateOrderDetails(id, change));
     } catch (error) {
-      if (answerLost(error)) {
-        await settle({ action: "details", id, orderNo: orderNumberText(order!), change });
-      } else {
-        update({
-          errorText: actionFailureText(error, TRACK_TEXTS.detailsFailed, TRACK_TEXTS.detailsFailed),
-        });
-      }
+      await afterFailedWrite(
+        { action: "details", id, orderNo: orderNumberText(order!), change },
+        error,
+        actionFailureText(error, TRACK_TEXTS.detailsFailed, TRACK_TEXTS.detailsFailed),
+        order!,
+      );
     } finally {
       saving.current = false;
       update({ detailsBusy: false });
@@ -313,17 +342,12 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     try {
       update({ shownOrder: await client.confirmReceived(id, phone) });
     } catch (error) {
-      if (answerLost(error)) {
-        await settle({ action: "receipt", id, orderNo: orderNumberText(order!), phone });
-      } else {
-        update({
-          errorText: actionFailureText(
-            error,
-            TRACK_TEXTS.receiptFailedService,
-            TRACK_TEXTS.receiptFailed,
-          ),
-        });
-      }
+      await afterFailedWrite(
+        { action: "receipt", id, orderNo: orderNumberText(order!), phone },
+        error,
+        actionFailureText(error, TRACK_TEXTS.receiptFailedService, TRACK_TEXTS.receiptFailed),
+        order!,
+      );
     } finally {
       confirming.current = false;
       update({ receiptBusy: false });
