@@ -1,6 +1,8 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
+import { DEFAULT_REQUEST_TIME_LIMITS } from "../config/settings";
 import type { Order } from "../service/records";
+import { RequestTimedOut } from "../service/time-limits";
 import { TRACKED_ORDERS_KEY } from "./order-references";
 import {
   advance,
@@ -12,7 +14,6 @@ import {
   type Answer,
   type SentRequest,
 } from "./track-order-test-kit";
-import { STILL_WORKING_AFTER_MS } from "./track-order-screen";
 import { TRACK_TEXTS } from "./use-track-order";
 
 // Saves and confirmations whose answer never arrives, or arrives unreadable. The fake service
@@ -34,6 +35,7 @@ const NEW_ADDRESS = "House 5, Street 2, Gulberg, Lahore";
  */
 type Loss =
   | "dropped after acting"
+  | "timed out after acting"
   | "unreadable after acting"
   | "resent after acting"
   | "dropped before acting";
@@ -47,8 +49,14 @@ function lostAnswer(loss: Loss, request: SentRequest): Answer {
       ? json(404, { message: "No matching order was found." })
       : json(409, { message: "This order is already complete." });
   }
+  if (loss === "timed out after acting") {
+    // What the time-limited fetch gives up with.
+    return Promise.reject(new RequestTimedOut(DEFAULT_REQUEST_TIME_LIMITS.writeGiveUpMs));
+  }
   return Promise.reject(new TypeError("Failed to fetch"));
 }
+
+const SLOW_MS = DEFAULT_REQUEST_TIME_LIMITS.writeSlowMs;
 
 /** What a lookup gets while the service cannot be reached for it. */
 const LOOKUP_TROUBLES: [string, () => Answer][] = [
@@ -144,7 +152,12 @@ describe("a details save whose answer is lost", () => {
     ]);
   }
 
-  it.each<Loss>(["dropped after acting", "unreadable after acting", "resent after acting"])(
+  it.each<Loss>([
+    "dropped after acting",
+    "timed out after acting",
+    "unreadable after acting",
+    "resent after acting",
+  ])(
     "goes on as after a success when it was %s, finding the order by its new phone",
     async (loss) => {
       const { view, settlingPhones } = await saveNewDetails(loss);
@@ -248,7 +261,7 @@ describe("a details save whose answer is lost", () => {
     await advance();
     await view.user.press(button("Edit delivery details"));
     await view.user.press(button("Save delivery details"));
-    await advance(STILL_WORKING_AFTER_MS - 100);
+    await advance(SLOW_MS - 100);
     expect(statusLine()).toBeNull();
     await advance(100);
     expect(statusLine()).toHaveTextContent(TRACK_TEXTS.detailsStillWorking);
@@ -283,16 +296,18 @@ describe("a receipt confirmation whose answer is lost", () => {
     return { service, view };
   }
 
-  it.each<Loss>(["dropped after acting", "unreadable after acting", "resent after acting"])(
-    "shows the received order when it was %s",
-    async (loss) => {
-      const { view } = await confirm(loss);
-      expect(card().getByText("Received • Delivery")).toBeOnTheScreen();
-      expect(queryButton("Confirm received")).toBeNull();
-      expect(errorLine()).toBeNull();
-      expect(receipts(view.requests)).toHaveLength(1);
-    },
-  );
+  it.each<Loss>([
+    "dropped after acting",
+    "timed out after acting",
+    "unreadable after acting",
+    "resent after acting",
+  ])("shows the received order when it was %s", async (loss) => {
+    const { view } = await confirm(loss);
+    expect(card().getByText("Received • Delivery")).toBeOnTheScreen();
+    expect(queryButton("Confirm received")).toBeNull();
+    expect(errorLine()).toBeNull();
+    expect(receipts(view.requests)).toHaveLength(1);
+  });
 
   it("says it was not confirmed when the service never got it", async () => {
     await confirm("dropped before acting");

@@ -19,10 +19,10 @@ export type WriteOutcome =
   | { kind: "unknown" };
 
 /**
- * A failure that leaves open whether the service acted: no answer at all, or a success status
- * whose body was not the order. An error status is the service's own word that it did not.
+ * A failure that leaves open whether the service acted: no answer at all, none in time, or an
+ * answer whose body was not the order. An error status is the service's own word that it did not.
  */
-export function answerLost(error: unknown): boolean {
+export function mayHaveActed(error: unknown): boolean {
   return error instanceof ServiceError && error.kind !== "status";
 }
 

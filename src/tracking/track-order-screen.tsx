@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { useServices } from "../platform/services";
 import type { Navigation } from "../shell/navigation";
 import { colors, font, radius, space } from "../ui/theme";
 import { Button } from "../ui/button";
@@ -10,13 +11,11 @@ import { OrderCard } from "./order-card";
 import { orderNumberText } from "./order-view";
 import { TRACK_TEXTS, useTrackOrder, type TrackOrderState } from "./use-track-order";
 
-/** How long a save or confirmation runs before the customer is told that it is still working. */
-export const STILL_WORKING_AFTER_MS = 4000;
-
 /** What a running save or confirmation tells the customer, if it runs long enough. */
 function progressOf(
   state: TrackOrderState,
   action: "details" | "receipt",
+  slowMs: number,
 ): { text: string; afterMs: number } | undefined {
   if (!(action === "details" ? state.detailsBusy : state.receiptBusy)) return undefined;
   // A lookup after a lost answer is news at once: the first attempt has already taken its time.
@@ -28,7 +27,7 @@ function progressOf(
   }
   return {
     text: action === "details" ? TRACK_TEXTS.detailsStillWorking : TRACK_TEXTS.receiptStillWorking,
-    afterMs: STILL_WORKING_AFTER_MS,
+    afterMs: slowMs,
   };
 }
 
@@ -50,6 +49,7 @@ export function TrackOrderScreen({
   navigation,
 }: TrackOrderScreenProps) {
   const track = useTrackOrder({ orderNo, id });
+  const slowMs = useServices().settings.requestTimeLimits.writeSlowMs;
   const { state } = track;
   const order = state.shownOrder;
 
@@ -99,7 +99,7 @@ export function TrackOrderScreen({
               onConfirmReceived={track.confirmReceived}
               unsettled={track.unsettled}
               onCheckAgain={track.checkAgain}
-              receiptProgress={progressOf(state, "receipt")}
+              receiptProgress={progressOf(state, "receipt", slowMs)}
               editingDetails={state.editingDetails}
               onStartEditing={track.startEditing}
               editor={{
@@ -107,7 +107,7 @@ export function TrackOrderScreen({
                 address: state.editAddress,
                 notes: state.editNotes,
                 busy: state.detailsBusy,
-                progress: progressOf(state, "details"),
+                progress: progressOf(state, "details", slowMs),
                 onChangePhone: track.setEditPhone,
                 onChangeAddress: track.setEditAddress,
                 onChangeNotes: track.setEditNotes,

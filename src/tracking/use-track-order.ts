@@ -9,10 +9,10 @@ import { ServiceError, serviceFailureText } from "../service/marketplace-client"
 import type { Order, OrderDetailsChange } from "../service/records";
 import { stillCurrent } from "../shell/latest";
 import {
-  answerLost,
   findDetailsChange,
   findReceipt,
   holdsDetails,
+  mayHaveActed,
   type WriteOutcome,
 } from "./lost-answers";
 import { fetchOrderByCredentials, getTrackedOrders, saveTrackedOrder } from "./order-references";
@@ -289,7 +289,7 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
   ) {
     // A change to what the order already held cannot be told apart from one that went through.
     const telling = write.action === "receipt" || !holdsDetails(sentTo, write.change);
-    if (answerLost(error)) await settle(write);
+    if (mayHaveActed(error)) await settle(write);
     else if (isRefusal(error) && telling) await settle(write, failure);
     else update({ errorText: failure });
   }
