@@ -251,6 +251,39 @@ describe("a details save whose answer is lost", () => {
     expect(screen.queryByText(TRACK_TEXTS.refreshRefused)).toBeNull();
   });
 
+  it("keeps quiet about a refresh refused while the save is under way, since the save moved the phone", async () => {
+    const service = fakeService(submitted);
+    const pending = deferred();
+    const view = renderTrackOrder({
+      references: [{ orderNo: "42", phone: OLD_PHONE }],
+      answer: (request) => {
+        if (request.method !== "PATCH") return service.answer(request);
+        // The service acts at once; its answer takes its time and never arrives.
+        service.loss = "timed out after acting";
+        const lost = Promise.resolve(service.answer(request)!);
+        lost.catch(() => undefined); // settled later, when the test lets the wait end
+        return pending.promise.then(() => lost);
+      },
+    });
+    await advance();
+    await view.user.press(button("Edit delivery details"));
+    await view.user.clear(screen.getByLabelText("Delivery phone"));
+    await view.user.type(screen.getByLabelText("Delivery phone"), NEW_PHONE);
+    await view.user.press(button("Save delivery details"));
+    await advance(5000);
+    // The refresh asked with the old phone and was refused, but the save is still under way.
+    expect(lookups(view.requests).at(-1)?.body.phone).toBe(OLD_PHONE);
+    expect(errorLine()).toBeNull();
+
+    pending.release(json(200, {}));
+    await advance();
+    expect(errorLine()).toBeNull();
+    expect(card().getByText(`Customer: Ayesha Khan • ${NEW_PHONE}`)).toBeOnTheScreen();
+    await advance(5000);
+    expect(lookups(view.requests).at(-1)?.body.phone).toBe(NEW_PHONE);
+    expect(errorLine()).toBeNull();
+  });
+
   it("tells the customer it is still saving once the wait grows long, and while it checks", async () => {
     const pending = deferred();
     const service = fakeService(submitted);

@@ -119,6 +119,7 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
   // One request per press: the busy flag disables the button only from the next redraw, so fast
   // presses before it would each send their own request.
   const saving = useRef(false);
+  const refusedDuringSave = useRef(false);
   const confirming = useRef(false);
 
   // An empty number is the confirmation of an order answered without one: there is no order of its
@@ -174,6 +175,12 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     // The order stays shown as last known, but the customer learns that it no longer moves and
     // what to do about it, instead of watching a status that silently stopped.
     onRefused: () => {
+      // A save under way that went through has already moved the order to its new phone. Its own
+      // outcome says what happened; the refresh asks again once it is known.
+      if (saving.current) {
+        refusedDuringSave.current = true;
+        return;
+      }
       // A details change whose answer was lost and that did go through moved the order to its new
       // phone, which is just what this refusal says: find out instead of telling the customer to.
       if (state.unsettled?.action === "details" && state.unsettled.id === textOf(shown?.id)) {
@@ -213,6 +220,13 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       errorText: "",
       errorPlace: "details",
     });
+  }
+
+  /** A refresh refused during a save stopped; with the save's outcome known, it starts again. */
+  function restartRefreshIfRefused() {
+    if (!refusedDuringSave.current) return;
+    refusedDuringSave.current = false;
+    setState((s) => ({ ...s, checks: s.checks + 1 }));
   }
 
   /** What a save that went through does, whether its answer came back or a lookup found it. */
@@ -328,6 +342,7 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     } finally {
       saving.current = false;
       update({ detailsBusy: false });
+      restartRefreshIfRefused();
     }
   }
 
@@ -368,6 +383,7 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     } finally {
       guard.current = false;
       update({ [busy]: false });
+      restartRefreshIfRefused();
     }
   }
 
