@@ -280,8 +280,15 @@ export type Fault = {
   route: string;
   delayMs?: number;
   status?: number;
-  body?: "html" | "truncated" | "empty" | "json";
+  /**
+   * "drop" closes the connection without a byte of answer, after the route did its work unless
+   * `act` is false; "none" holds the request unanswered until the client gives up or `holdMs`
+   * passes, doing the work first only when `act` is true.
+   */
+  body?: "html" | "truncated" | "empty" | "json" | "drop" | "none";
   json?: unknown;
+  act?: boolean;
+  holdMs?: number;
   times?: number;
 };
 

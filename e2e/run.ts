@@ -18,6 +18,14 @@ import { exportWebApp, freePort, PROJECT_ROOT, staticServer } from "./web-build"
 
 const root = PROJECT_ROOT;
 
+/**
+ * The browser tests wait out the app's time limits (a service that never answers), so the build
+ * they test has short ones: seconds instead of the 20 s and 45 s a phone network needs. Still long
+ * enough that a busy machine answers every healthy request well within them, and the writes'
+ * "still working" notice shows before the write gives up.
+ */
+const TEST_TIME_LIMITS = "read=4000,slow=1500,write=5000";
+
 const children = new Set<ChildProcess>();
 
 function run(command: string, args: string[], env: NodeJS.ProcessEnv): Promise<number> {
@@ -80,6 +88,7 @@ async function main(): Promise<number> {
         outDir: webDir,
         serviceBaseUrl: `${serviceUrl}/api`,
         tmpDir: path.join(workDir, "tmp"),
+        requestTimeLimits: TEST_TIME_LIMITS,
       });
       if (code !== 0) {
         console.error(`The web export failed (exit code ${code}); no browser test was run.`);

@@ -120,6 +120,8 @@ export type WebExport = {
   tmpDir: string;
   /** Where the export's own output goes; the terminal unless given. */
   stdio?: "inherit" | "ignore";
+  /** The request time limits baked in ("read=…,slow=…,write=…"); the app's defaults unless given. */
+  requestTimeLimits?: string;
 };
 
 /** Runs `expo export --platform web` for the local service, with the development switches on. */
@@ -150,6 +152,7 @@ export function exportWebApp(options: WebExport): Promise<number> {
           EXPO_PUBLIC_SERVICE_BASE_URL: options.serviceBaseUrl,
           EXPO_PUBLIC_LOCAL_TESTING: "1",
           EXPO_PUBLIC_DEV_SIGN_IN: "1",
+          EXPO_PUBLIC_REQUEST_TIME_LIMITS: options.requestTimeLimits ?? "",
         },
       },
     );
