@@ -311,8 +311,9 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
   async function saveDeliveryDetails() {
     if (saving.current) return;
     const { shownOrder: order, editPhone, editAddress, editNotes } = state;
-    const id = order ? textOf(order.id) : "";
-    const verificationPhone = order ? textOf(order.customerPhone) : "";
+    if (!order) return;
+    const id = textOf(order.id);
+    const verificationPhone = textOf(order.customerPhone);
     if (!id || !verificationPhone || state.unsettled?.id === id) return;
     const digits = digitCount(editPhone);
     if (digits < 10 || digits > 15) {
@@ -334,10 +335,10 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       await detailsSaved(await client.updateOrderDetails(id, change));
     } catch (error) {
       await afterFailedWrite(
-        { action: "details", id, orderNo: orderNumberText(order!), change },
+        { action: "details", id, orderNo: orderNumberText(order), change },
         error,
         actionFailureText(error, TRACK_TEXTS.detailsFailed, TRACK_TEXTS.detailsFailed),
-        order!,
+        order,
       );
     } finally {
       saving.current = false;
@@ -349,8 +350,9 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
   async function confirmReceived() {
     if (confirming.current) return;
     const order = state.shownOrder;
-    const id = order ? textOf(order.id) : "";
-    const phone = order ? textOf(order.customerPhone) : "";
+    if (!order) return;
+    const id = textOf(order.id);
+    const phone = textOf(order.customerPhone);
     if (!id || !phone || state.unsettled?.id === id) return;
     confirming.current = true;
     update({ receiptBusy: true, errorText: "", errorPlace: "receipt" });
@@ -358,10 +360,10 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       update({ shownOrder: await client.confirmReceived(id, phone) });
     } catch (error) {
       await afterFailedWrite(
-        { action: "receipt", id, orderNo: orderNumberText(order!), phone },
+        { action: "receipt", id, orderNo: orderNumberText(order), phone },
         error,
         actionFailureText(error, TRACK_TEXTS.receiptFailedService, TRACK_TEXTS.receiptFailed),
-        order!,
+        order,
       );
     } finally {
       confirming.current = false;
