@@ -3,17 +3,11 @@ import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { DEFAULT_REQUEST_TIME_LIMITS } from "../config/settings";
 import type { Order } from "../service/records";
 import { RequestTimedOut } from "../service/time-limits";
+import { LOOKUP, pickupOrder } from "../test/fixtures";
+import { json, later, type Answer, type SentRequest } from "../test/marketplace";
+import { advance } from "../test/render";
+import { renderTrackOrder } from "../test/screens";
 import { TRACKED_ORDERS_KEY } from "./order-references";
-import {
-  advance,
-  deferred,
-  json,
-  lookups,
-  order,
-  renderTrackOrder,
-  type Answer,
-  type SentRequest,
-} from "./track-order-test-kit";
 import { TRACK_TEXTS } from "./use-track-order";
 
 // Saves and confirmations whose answer never arrives, or arrives unreadable. The fake service
@@ -51,16 +45,16 @@ function lostAnswer(loss: Loss, request: SentRequest): Answer {
   }
   if (loss === "timed out after acting") {
     // What the time-limited fetch gives up with.
-    return Promise.reject(new RequestTimedOut(DEFAULT_REQUEST_TIME_LIMITS.writeGiveUpMs));
+    return new RequestTimedOut(DEFAULT_REQUEST_TIME_LIMITS.writeGiveUpMs);
   }
-  return Promise.reject(new TypeError("Failed to fetch"));
+  return new TypeError("Failed to fetch");
 }
 
 const SLOW_MS = DEFAULT_REQUEST_TIME_LIMITS.writeSlowMs;
 
 /** What a lookup gets while the service cannot be reached for it. */
 const LOOKUP_TROUBLES: [string, () => Answer][] = [
-  ["no connection", () => Promise.reject(new TypeError("Failed to fetch"))],
+  ["no connection", () => new TypeError("Failed to fetch")],
   ["a 500", () => json(500, { message: "Injected fault." })],
   ["the lookup limit", () => json(429, { message: "Too many attempts." })],
 ];
@@ -75,7 +69,7 @@ function fakeService(start: Order) {
     answer(request: SentRequest): Answer | undefined {
       if (request.path === "/orders/lookup") {
         if (service.lookupTrouble) return service.lookupTrouble();
-        return request.body.phone === service.order.customerPhone
+        return request.body?.phone === service.order.customerPhone
           ? json(200, service.order)
           : json(404, { message: "No matching order was found." });
       }
@@ -110,7 +104,7 @@ const patches = (requests: SentRequest[]) => requests.filter((r) => r.method ===
 const receipts = (requests: SentRequest[]) => requests.filter((r) => r.path.endsWith("/received"));
 
 describe("a details save whose answer is lost", () => {
-  const submitted = order({
+  const submitted = pickupOrder({
     serviceMode: "DELIVERY",
     state: "SUBMITTED",
     deliveryAddress: "GPS: 31.520369, 74.358749",
@@ -131,12 +125,15 @@ describe("a details save whose answer is lost", () => {
     await view.user.type(screen.getByLabelText("Delivery address"), NEW_ADDRESS);
     await view.user.clear(screen.getByLabelText("Order note (optional)"));
     service.loss = loss;
-    const before = view.requests.length;
+    const before = view.marketplace.sentTo(LOOKUP).length;
     await view.user.press(button("Save delivery details"));
     await advance();
     /** The lookups made to settle the save, by the phone each asked with. */
     const settlingPhones = () =>
-      lookups(view.requests.slice(before)).map((request) => request.body.phone);
+      view.marketplace
+        .sentTo(LOOKUP)
+        .slice(before)
+        .map((request) => request.body?.phone);
     return { service, view, settlingPhones };
   }
 
@@ -164,7 +161,7 @@ describe("a details save whose answer is lost", () => {
       expectSavedAs(view, NEW_PHONE);
       // One lookup settles it; then the refresh starts over with the order's new phone.
       expect(settlingPhones()).toEqual([NEW_PHONE, NEW_PHONE]);
-      expect(patches(view.requests)).toHaveLength(1);
+      expect(patches(view.marketplace.sent)).toHaveLength(1);
     },
   );
 
@@ -222,7 +219,7 @@ describe("a details save whose answer is lost", () => {
       expect(screen.queryByLabelText("Delivery phone")).toBeNull();
       expect(errorLine()).toBeNull();
       expect(card().getByText(`Customer: Ayesha Khan • ${NEW_PHONE}`)).toBeOnTheScreen();
-      expect(patches(view.requests)).toHaveLength(1);
+      expect(patches(view.marketplace.sent)).toHaveLength(1);
     },
   );
 
@@ -236,7 +233,7 @@ describe("a details save whose answer is lost", () => {
     await view.user.press(button("Edit delivery details"));
     await view.user.clear(screen.getByLabelText("Delivery phone"));
     await view.user.type(screen.getByLabelText("Delivery phone"), NEW_PHONE);
-    service.lookupTrouble = () => Promise.reject(new TypeError("Failed to fetch"));
+    service.lookupTrouble = () => new TypeError("Failed to fetch");
     service.loss = "dropped after acting";
     await view.user.press(button("Save delivery details"));
     await advance();
@@ -253,15 +250,14 @@ describe("a details save whose answer is lost", () => {
 
   it("keeps quiet about a refresh refused while the save is under way, since the save moved the phone", async () => {
     const service = fakeService(submitted);
-    const pending = deferred();
+    const pending = later();
     const view = renderTrackOrder({
       references: [{ orderNo: "42", phone: OLD_PHONE }],
       answer: (request) => {
         if (request.method !== "PATCH") return service.answer(request);
         // The service acts at once; its answer takes its time and never arrives.
         service.loss = "timed out after acting";
-        const lost = Promise.resolve(service.answer(request)!);
-        lost.catch(() => undefined); // settled later, when the test lets the wait end
+        const lost = service.answer(request)!;
         return pending.promise.then(() => lost);
       },
     });
@@ -272,20 +268,20 @@ describe("a details save whose answer is lost", () => {
     await view.user.press(button("Save delivery details"));
     await advance(5000);
     // The refresh asked with the old phone and was refused, but the save is still under way.
-    expect(lookups(view.requests).at(-1)?.body.phone).toBe(OLD_PHONE);
+    expect(view.marketplace.sentTo(LOOKUP).at(-1)?.body?.phone).toBe(OLD_PHONE);
     expect(errorLine()).toBeNull();
 
-    pending.release(json(200, {}));
+    pending.resolve(json(200, {}));
     await advance();
     expect(errorLine()).toBeNull();
     expect(card().getByText(`Customer: Ayesha Khan • ${NEW_PHONE}`)).toBeOnTheScreen();
     await advance(5000);
-    expect(lookups(view.requests).at(-1)?.body.phone).toBe(NEW_PHONE);
+    expect(view.marketplace.sentTo(LOOKUP).at(-1)?.body?.phone).toBe(NEW_PHONE);
     expect(errorLine()).toBeNull();
   });
 
   it("tells the customer it is still saving once the wait grows long, and while it checks", async () => {
-    const pending = deferred();
+    const pending = later();
     const service = fakeService(submitted);
     const view = renderTrackOrder({
       references: [{ orderNo: "42", phone: OLD_PHONE }],
@@ -299,21 +295,21 @@ describe("a details save whose answer is lost", () => {
     await advance(100);
     expect(statusLine()).toHaveTextContent(TRACK_TEXTS.detailsStillWorking);
 
-    const lookup = deferred();
-    view.answer = (request) => (request.method === "PATCH" ? undefined : lookup.promise);
+    const lookup = later();
+    view.marketplace.route(LOOKUP, () => lookup.promise);
     await act(async () => {
-      pending.release(Promise.reject(new TypeError("Failed to fetch")) as never);
+      pending.resolve(new TypeError("Failed to fetch"));
     });
     await advance();
     expect(statusLine()).toHaveTextContent(TRACK_TEXTS.detailsChecking);
-    lookup.release(json(200, service.order));
+    lookup.resolve(json(200, service.order));
     await advance();
     expect(statusLine()).toBeNull();
   });
 });
 
 describe("a receipt confirmation whose answer is lost", () => {
-  const delivered = order({ serviceMode: "DELIVERY", state: "DELIVERED" });
+  const delivered = pickupOrder({ serviceMode: "DELIVERY", state: "DELIVERED" });
 
   async function confirm(loss: Loss | undefined, trouble?: () => Answer) {
     const service = fakeService(delivered);
@@ -339,7 +335,7 @@ describe("a receipt confirmation whose answer is lost", () => {
     expect(card().getByText("Received • Delivery")).toBeOnTheScreen();
     expect(queryButton("Confirm received")).toBeNull();
     expect(errorLine()).toBeNull();
-    expect(receipts(view.requests)).toHaveLength(1);
+    expect(receipts(view.marketplace.sent)).toHaveLength(1);
   });
 
   it("says it was not confirmed when the service never got it", async () => {
@@ -363,7 +359,7 @@ describe("a receipt confirmation whose answer is lost", () => {
       expect(card().getByText("Received • Delivery")).toBeOnTheScreen();
       expect(queryButton("Check again")).toBeNull();
       expect(errorLine()).toBeNull();
-      expect(receipts(view.requests)).toHaveLength(1);
+      expect(receipts(view.marketplace.sent)).toHaveLength(1);
     },
   );
 });
