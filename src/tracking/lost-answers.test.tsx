@@ -223,6 +223,42 @@ describe("a details save whose answer is lost", () => {
     },
   );
 
+  it.each([
+    [NEW_PHONE, "dropped after acting", false],
+    [OLD_PHONE, "dropped before acting", true],
+  ] as const)(
+    "settles with the form's Check status too: looked up by %s after the save was %s",
+    async (phone, loss, editorOpen) => {
+      const service = fakeService(submitted);
+      const view = renderTrackOrder({
+        references: [{ orderNo: "42", phone: OLD_PHONE }],
+        answer: service.answer,
+      });
+      await advance();
+      await view.user.press(button("Edit delivery details"));
+      await view.user.clear(screen.getByLabelText("Delivery phone"));
+      await view.user.type(screen.getByLabelText("Delivery phone"), NEW_PHONE);
+      service.lookupTrouble = () => new TypeError("Failed to fetch");
+      service.loss = loss;
+      await view.user.press(button("Save delivery details"));
+      await advance();
+      expect(button("Check again")).toBeOnTheScreen();
+
+      service.lookupTrouble = undefined;
+      await view.user.clear(screen.getByLabelText("Phone number"));
+      await view.user.type(screen.getByLabelText("Phone number"), phone);
+      await view.user.press(button("Check status"));
+      await advance();
+      expect(queryButton("Check again")).toBeNull();
+      expect(errorLine()).toBeNull();
+      expect(card().getByText(`Customer: Ayesha Khan • ${phone}`)).toBeOnTheScreen();
+      // Saved: the editor has done its work. Not saved: it is there to save again.
+      expect(screen.queryByLabelText("Delivery phone") !== null).toBe(editorOpen);
+      if (editorOpen) expect(button("Save delivery details")).toBeEnabled();
+      expect(patches(view.marketplace.sent)).toHaveLength(1);
+    },
+  );
+
   it("settles by itself when the refresh finds the order moved to the new phone", async () => {
     const service = fakeService(submitted);
     const view = renderTrackOrder({

@@ -54,6 +54,16 @@ export function holdsDetails(order: Order, change: OrderDetailsChange): boolean 
   );
 }
 
+/** Whether an order fetched after a lost answer holds the write: the change, or the receipt. */
+export function holdsWrite(
+  order: Order,
+  write: { action: "details"; change: OrderDetailsChange } | { action: "receipt" },
+): boolean {
+  return write.action === "details"
+    ? holdsDetails(order, write.change)
+    : receiptLabel(order) === undefined;
+}
+
 /**
  * Looks the order up with the phone the change gave it and, when the service refuses that one,
  * with the phone it had before: a change that went through moved the order's credential to the
@@ -71,7 +81,7 @@ export async function findDetailsChange(
     const found = await lookUp(client, order.id, order.orderNo, phone);
     if (found === "refused") continue;
     if (found === undefined) return { kind: "unknown" };
-    return holdsDetails(found, change)
+    return holdsWrite(found, { action: "details", change })
       ? { kind: "done", order: found }
       : { kind: "not-done", order: found };
   }
@@ -90,7 +100,7 @@ export async function findReceipt(
 ): Promise<WriteOutcome> {
   const found = await lookUp(client, order.id, order.orderNo, order.phone);
   if (found === "refused" || found === undefined) return { kind: "unknown" };
-  return receiptLabel(found) !== undefined
-    ? { kind: "not-done", order: found }
-    : { kind: "done", order: found };
+  return holdsWrite(found, { action: "receipt" })
+    ? { kind: "done", order: found }
+    : { kind: "not-done", order: found };
 }

@@ -12,6 +12,7 @@ import {
   findDetailsChange,
   findReceipt,
   holdsDetails,
+  holdsWrite,
   mayHaveActed,
   type WriteOutcome,
 } from "./lost-answers";
@@ -198,6 +199,16 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       const order = await fetchOrderByCredentials(client, orderNoText, phoneText);
       // A new check starts the refresh afresh, also when it found the order as it was shown.
       setState((s) => ({ ...s, shownOrder: order, checks: s.checks + 1 }));
+      // A fresh look at the order also settles a save or confirmation whose outcome was open.
+      const open = state.unsettled;
+      if (open && open.id === textOf(order.id)) {
+        const done = holdsWrite(order, open);
+        setState((s) => ({
+          ...s,
+          unsettled: undefined,
+          editingDetails: done && open.action === "details" ? false : s.editingDetails,
+        }));
+      }
       try {
         await saveTrackedOrder(storage, orderNumberText(order), phoneText);
       } catch {
