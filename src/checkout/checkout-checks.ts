@@ -5,7 +5,7 @@
 import type { Customer, PaymentAccount, PaymentMethod, Restaurant } from "../service/records";
 import type { BasketLine } from "../menu/basket";
 import type { CheckoutSlice } from "./checkout-events";
-import { phoneDigits } from "./phone";
+import { phoneDigits } from "../service/phone";
 
 /** What a button of a checkout alert does besides closing it; the screen maps it to a handler. */
 export type CheckoutAlertAction = "open-account-panel";

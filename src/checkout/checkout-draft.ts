@@ -5,8 +5,8 @@
 import type { PaymentMethod, ServiceMode } from "../service/records";
 import type { BasketLine, SelectedSizes } from "../menu/basket";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
-import type { DeliveryLocation } from "./delivery-location";
-import { formatCustomerPhone } from "./phone";
+import type { DeliveryLocation } from "../service/delivery-location";
+import { formatCustomerPhone } from "../service/phone";
 
 export const CHECKOUT_DRAFT_KEY = "velmora-checkout-draft";
 

@@ -5,8 +5,8 @@ import type { AccountEvent } from "../account/account-events";
 import type { Order, PaymentMethod, ServiceMode } from "../service/records";
 import { eventGuard } from "../shell/event-guard";
 import type { TrackingEvent } from "../tracking/tracking-events";
-import type { DeliveryLocation } from "./delivery-location";
-import { changedCustomerPhone } from "./phone";
+import type { DeliveryLocation } from "../service/delivery-location";
+import { changedCustomerPhone } from "../service/phone";
 
 /** The checkout view's form and its progress. */
 export type CheckoutSlice = {

@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "../ui/button";
 import { colors, font, space } from "../ui/theme";
-import { deliveryLocationSummary, type DeliveryLocation } from "./delivery-location";
+import { deliveryLocationSummary, type DeliveryLocation } from "../service/delivery-location";
 
 /**
  * The checkout's delivery part: the device position instead of a typed address, and a way to check

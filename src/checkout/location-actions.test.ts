@@ -1,5 +1,5 @@
 import { createMemoryPlatform } from "../platform/memory-platform";
-import type { DeliveryLocation } from "./delivery-location";
+import type { DeliveryLocation } from "../service/delivery-location";
 import {
   openLocationInMaps,
   POSITION_TIME_LIMIT_MS,

@@ -4,7 +4,7 @@
 // the compiler, and these run from button presses.)
 
 import { failureText, type AppPlatform } from "../platform/platform";
-import { googleMapsSearchUrl, type DeliveryLocation } from "./delivery-location";
+import { googleMapsSearchUrl, type DeliveryLocation } from "../service/delivery-location";
 
 /**
  * How long a position reading may take. A phone indoors or with location switched off can search

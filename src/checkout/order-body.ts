@@ -3,7 +3,7 @@
 // cash order has no transfer reference at all, not an empty one).
 
 import type { NewOrder, NewOrderItem, PaymentMethod, ServiceMode } from "../service/records";
-import { formatDeliveryLocation, type DeliveryLocation } from "./delivery-location";
+import { formatDeliveryLocation, type DeliveryLocation } from "../service/delivery-location";
 
 /** The part of a basket line an order needs (a menu `BasketLine` fits it). */
 export type OrderLine = {

@@ -2,7 +2,7 @@
 // recent orders tell: an order made from this same basket a moment ago is the one this tap made.
 // Pure, so the rule can be read and tested as a table.
 import type { NewOrder, Order } from "../service/records";
-import { phoneDigits } from "./phone";
+import { phoneDigits } from "../service/phone";
 
 /**
  * How far an order's `createdAt` (the service's clock) may lie from the device's clock to count as

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useServices } from "../platform/services";
-import { formatShopTime } from "../tracking/progress";
+import { formatShopTime } from "./shop-time";
 import { Button } from "../ui/button";
 import { colors, font, radius, space } from "../ui/theme";
 import { dialUrl, mapsSearchUrl } from "./shop-info";

@@ -1,4 +1,4 @@
-import { phoneDigits } from "../checkout/phone";
+import { phoneDigits } from "../service/phone";
 import type { Settings } from "../config/settings";
 
 /** The shop details of the visit-or-contact card, as Home holds them. */

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
-import { useNow } from "../ui/use-now";
+import { useNow } from "../platform/use-now";
 import { formatCountdown } from "./progress";
 
 export const OVERDUE = "00:00:00";

@@ -1,7 +1,7 @@
 // What the track order screen shows of an order, worked out without React. The order comes
 // straight from the service, so every member is read defensively: a wrong type shows as absent
 // instead of crashing the screen.
-import { phoneDigits } from "../checkout/phone";
+import { phoneDigits } from "../service/phone";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import { pakistanDateTime } from "../ui/pakistan-time";

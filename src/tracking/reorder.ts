@@ -1,7 +1,7 @@
 // Putting a tracked order's items back into the basket. The order is found through the device's
 // saved reference and looked up again, and its items are matched against the menu as it is now:
 // prices always come from the current menu, never from the old order.
-import { parseDeliveryLocation, type DeliveryLocation } from "../checkout/delivery-location";
+import { parseDeliveryLocation, type DeliveryLocation } from "../service/delivery-location";
 import type { BasketLine } from "../menu/basket";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { failureText } from "../platform/platform";

@@ -1,7 +1,7 @@
 /**
  * Times must read on Pakistan time on any phone, so this file runs with the device clock in New
  * York, where the same instant falls on another hour and often another day.
- * @jest-environment ./src/tracking/time-zone-test-environment.js
+ * @jest-environment ./src/test/time-zone-environment.js
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
 import { pakistanDateTime } from "./pakistan-time";

@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 
-import { useServices } from "../platform/services";
+import { useServices } from "./services";
 
 /**
  * The current time, refreshed every `intervalMs`. Call it only in the leaf that shows the time, so

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { AccessibilityInfo } from "react-native";
 
-import { stillCurrent } from "../shell/latest";
+import { stillCurrent } from "./latest";
 
 /**
  * Whether the person asked the system for less motion (Android's "Remove animations", the
