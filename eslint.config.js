@@ -2,6 +2,40 @@
 const { defineConfig } = require("eslint/config");
 const expoConfig = require("eslint-config-expo/flat");
 
+// A word of two letters, with a space somewhere: a phrase a person reads. Style values, event
+// types, storage keys and test ids are single words or kebab-case, so they pass.
+const PHRASE = "/[A-Za-z]{2}.*\\s|\\s.*[A-Za-z]{2}/";
+const WORD = "/[A-Za-z]{2}/";
+const NAMED_PROPS =
+  "/^(accessibilityLabel|accessibilityHint|aria-label|title|label|placeholder|message|emptyText)$/";
+const FROM_CATALOGUE = "is shown to the customer: take it from the catalogue in src/i18n.";
+
+// Customer-facing words live in the message catalogues (src/i18n/en.ts and ur.ts), so that every
+// text has its Urdu. This flags words written straight into the screens and their operations.
+const textsOutsideTheCatalogue = {
+  files: [
+    "src/{account,checkout,confirmation,home,info,menu,shell,tracking,ui}/**/*.{ts,tsx}",
+    "src/platform/alert-host.tsx",
+  ],
+  ignores: ["**/*.test.{ts,tsx}", "**/*-test-kit.{ts,tsx}", "**/test-*.{ts,tsx}"],
+  rules: {
+    "no-restricted-syntax": [
+      "warn",
+      { selector: `JSXText[value=${WORD}]`, message: `Text in JSX ${FROM_CATALOGUE}` },
+      {
+        selector: `JSXAttribute[name.name=${NAMED_PROPS}] Literal[value=${WORD}]`,
+        message: `A label, title or placeholder ${FROM_CATALOGUE}`,
+      },
+      {
+        selector: `JSXAttribute[name.name=${NAMED_PROPS}] TemplateElement[value.raw=${WORD}]`,
+        message: `A label, title or placeholder ${FROM_CATALOGUE}`,
+      },
+      { selector: `Literal[value=${PHRASE}]`, message: `A phrase ${FROM_CATALOGUE}` },
+      { selector: `TemplateElement[value.raw=${PHRASE}]`, message: `A phrase ${FROM_CATALOGUE}` },
+    ],
+  },
+};
+
 // The folders every screen builds on. They must not know any feature, so a feature can change
 // without reaching into them, and no import can run in a circle through them.
 const LOW_FOLDERS = ["ui", "platform", "service", "shell", "config"];
@@ -57,4 +91,5 @@ module.exports = defineConfig([
     files: ["src/ui/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [FEATURE_IMPORT] }] },
   },
+  textsOutsideTheCatalogue,
 ]);

@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from "react-native";
 import type { Customer } from "../service/records";
 import { Button } from "../ui/button";
 import { colors, font, radius, space } from "../ui/theme";
+import { LanguageSwitch } from "./language-switch";
 
 export type AccountPanelProps = {
   customer: Customer | null;
@@ -60,6 +61,7 @@ export function AccountPanel({
         busy={accountBusy}
         onPress={onPrimary}
       />
+      <LanguageSwitch />
       <Button
         label={closeLabel}
         variant="link"

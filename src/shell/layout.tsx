@@ -5,6 +5,7 @@ import { Platform as ReactNativePlatform, Text } from "react-native";
 import { loadSettings } from "../config/settings";
 import { createMarketplaceClient } from "../service/marketplace-client";
 import { withTimeLimits } from "../service/time-limits";
+import { LanguageGate } from "../i18n/language-gate";
 import { AlertHost } from "../platform/alert-host";
 import { createAlertStore } from "../platform/alert-store";
 import { createAppPlatform } from "../platform/app-platform";
@@ -51,7 +52,9 @@ export function Layout() {
   return (
     <ServicesProvider services={services}>
       <StatusBar style="dark" />
-      <Stack screenOptions={{ headerShown: false }} />
+      <LanguageGate>
+        <Stack screenOptions={{ headerShown: false }} />
+      </LanguageGate>
       {alertStore ? <AlertHost store={alertStore} /> : null}
     </ServicesProvider>
   );
