@@ -1,14 +1,14 @@
 import { act, screen, userEvent } from "@testing-library/react-native";
 import { DevSettings } from "react-native";
 
-import { renderWithServices } from "../confirmation/test-services";
+import { renderWithServices } from "../test/render";
 import { currentLanguage, switchLanguage } from "../i18n/i18n";
 import { LANGUAGE_KEY } from "../i18n/language";
 import { LanguageSwitch } from "./language-switch";
 
 const devBuild = __DEV__;
 afterEach(async () => {
-  (globalThis as { __DEV__: boolean }).__DEV__ = devBuild;
+  (globalThis as unknown as { __DEV__: boolean }).__DEV__ = devBuild;
   await act(() => switchLanguage("en"));
   jest.restoreAllMocks();
 });
@@ -32,7 +32,7 @@ describe("the language switch", () => {
   });
 
   it("asks a release build's customer, in the new language, to restart", async () => {
-    (globalThis as { __DEV__: boolean }).__DEV__ = false;
+    (globalThis as unknown as { __DEV__: boolean }).__DEV__ = false;
     const reload = jest.spyOn(DevSettings, "reload").mockImplementation(() => {});
     const { platform } = renderWithServices(<LanguageSwitch />);
 
