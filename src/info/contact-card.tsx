@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { formatShopTime } from "./shop-time";
 import { Button } from "../ui/button";
@@ -30,17 +31,18 @@ export function ContactCard({
   compact,
 }: ContactCardProps) {
   const { platform } = useServices();
+  const t = useTexts("info");
   const boxStyle = [styles.box, compact ? styles.boxCompact : styles.boxRegular];
 
   return (
     <View style={infoStyles.card}>
       <Text role="heading" style={infoStyles.heading}>
-        Visit or contact us
+        {t.contactHeading}
       </Text>
       <View testID="contact-boxes" style={[styles.boxes, compact && styles.boxesCompact]}>
         <View testID="opening-hours-box" style={boxStyle}>
-          <BoxContent label="Opening hours">
-            Open daily • {formatShopTime(openTime)} – {formatShopTime(closeTime)}
+          <BoxContent label={t.openingHours}>
+            {t.openDaily({ open: formatShopTime(openTime), close: formatShopTime(closeTime) })}
           </BoxContent>
         </View>
         {address ? (
@@ -49,25 +51,25 @@ export function ContactCard({
             variant="plain"
             // The name starts with the words the box shows, so speech input and screen readers
             // agree with what is on screen; what the press does follows.
-            label={`Shop address ${address}. Open the shop address in Google Maps`}
-            accessibilityHint={`Shows ${address} on the map`}
+            label={t.addressLink({ address })}
+            accessibilityHint={t.addressHint({ address })}
             onPress={() => void openLinkQuietly(platform.links, () => mapsSearchUrl(address))}
             style={boxStyle}
             pressedStyle={styles.boxPressed}
           >
-            <BoxContent label="Shop address">{address}</BoxContent>
+            <BoxContent label={t.shopAddress}>{address}</BoxContent>
           </Button>
         ) : null}
         <Button
           role="link"
           variant="plain"
-          label={`Delivery & support ${shownPhone}. Call the shop`}
-          accessibilityHint={`Dials ${shownPhone}`}
+          label={t.phoneLink({ phone: shownPhone })}
+          accessibilityHint={t.dialsHint({ phone: shownPhone })}
           onPress={() => void openLinkQuietly(platform.links, () => dialUrl(dialPhone, shownPhone))}
           style={boxStyle}
           pressedStyle={styles.boxPressed}
         >
-          <BoxContent label="Delivery & support">{shownPhone}</BoxContent>
+          <BoxContent label={t.deliverySupport}>{shownPhone}</BoxContent>
         </Button>
       </View>
     </View>

@@ -1,18 +1,17 @@
 import { Text, View } from "react-native";
 
+import { useTexts } from "../i18n/i18n";
 import { infoStyles } from "./info-styles";
 
-/** What delivery costs by distance. Fixed text: it never redraws after the first time. */
+/** What delivery costs by distance. Fixed text: it redraws only when the language changes. */
 export function DeliveryAreaCard() {
+  const t = useTexts("info");
   return (
     <View style={infoStyles.card}>
       <Text role="heading" style={infoStyles.heading}>
-        Delivery area
+        {t.deliveryAreaHeading}
       </Text>
-      <Text style={infoStyles.text}>
-        Delivery within 5 km is up to PKR 100; beyond 5 km, extra rider charges are agreed with the
-        restaurant.
-      </Text>
+      <Text style={infoStyles.text}>{t.deliveryAreaText}</Text>
     </View>
   );
 }

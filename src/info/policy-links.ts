@@ -1,12 +1,11 @@
 import type { Settings } from "../config/settings";
+import { textsOf } from "../i18n/i18n";
 import { failureText, type AppPlatform } from "../platform/platform";
 
 export type PolicyLinkServices = {
   platform: Pick<AppPlatform, "browser" | "links" | "alerts">;
   settings: Pick<Settings, "privacyPolicyUrl" | "termsUrl" | "privacyContactEmail">;
 };
-
-const TRY_AGAIN = "Please try again later.";
 
 /** The failure's own text when it has one worth reading, otherwise the caller's fallback. */
 function alertText(error: unknown, fallback: string): string {
@@ -22,7 +21,7 @@ async function openPageOrAlert(
   try {
     await platform.browser.openPage(url);
   } catch (error) {
-    platform.alerts.show(failureTitle, alertText(error, TRY_AGAIN));
+    platform.alerts.show(failureTitle, alertText(error, textsOf("info").tryAgainLater));
   }
 }
 
@@ -31,13 +30,13 @@ export function openPrivacyPolicy(services: PolicyLinkServices): Promise<void> {
   return openPageOrAlert(
     services,
     services.settings.privacyPolicyUrl,
-    "Privacy policy unavailable",
+    textsOf("info").privacyPolicyUnavailable,
   );
 }
 
 /** Opens the terms in the in-app browser; a failure ends in an alert. */
 export function openTerms(services: PolicyLinkServices): Promise<void> {
-  return openPageOrAlert(services, services.settings.termsUrl, "Terms unavailable");
+  return openPageOrAlert(services, services.settings.termsUrl, textsOf("info").termsUnavailable);
 }
 
 /**
@@ -52,9 +51,7 @@ export async function requestPrivacyHelp({
   try {
     await platform.links.openUrl(`mailto:${email}?subject=Velmora%20privacy%20request`);
   } catch (error) {
-    platform.alerts.show(
-      "Email app unavailable",
-      alertText(error, `Contact ${email} for a privacy request.`),
-    );
+    const t = textsOf("info");
+    platform.alerts.show(t.emailUnavailable, alertText(error, t.contactForPrivacy({ email })));
   }
 }

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";
 import { infoStyles } from "./info-styles";
@@ -8,19 +9,17 @@ import { openPrivacyPolicy, openTerms, requestPrivacyHelp } from "./policy-links
 /** The privacy note and the links to the terms, the privacy policy and privacy help. */
 export function PrivacyCard() {
   const services = useServices();
+  const t = useTexts("info");
   return (
     <View style={infoStyles.card}>
       <Text role="heading" style={infoStyles.heading}>
-        Privacy
+        {t.privacyHeading}
       </Text>
-      <Text style={infoStyles.text}>
-        Your account keeps your order history. Device location is requested only for delivery orders
-        and is not needed for pickup.
-      </Text>
+      <Text style={infoStyles.text}>{t.privacyText}</Text>
       <View style={styles.links}>
-        <PolicyLink label="Terms and Conditions" onPress={() => void openTerms(services)} />
-        <PolicyLink label="Privacy Policy" onPress={() => void openPrivacyPolicy(services)} />
-        <PolicyLink label="Privacy help" onPress={() => void requestPrivacyHelp(services)} />
+        <PolicyLink label={t.terms} onPress={() => void openTerms(services)} />
+        <PolicyLink label={t.privacyPolicy} onPress={() => void openPrivacyPolicy(services)} />
+        <PolicyLink label={t.privacyHelp} onPress={() => void requestPrivacyHelp(services)} />
       </View>
     </View>
   );

@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";
 import { colors, space } from "../ui/theme";
@@ -16,6 +17,7 @@ export type ShopFooterProps = {
 /** The page's closing card: who runs the shop, who made the app, and the shop's phone. */
 export function ShopFooter({ title, credit, phone }: ShopFooterProps) {
   const { platform } = useServices();
+  const t = useTexts("info");
   return (
     <View style={[infoStyles.card, styles.footer]}>
       <Text role="heading" style={[infoStyles.heading, styles.centred]}>
@@ -25,7 +27,7 @@ export function ShopFooter({ title, credit, phone }: ShopFooterProps) {
       <Button
         role="link"
         variant="plain"
-        label={`Call the shop on ${phone}`}
+        label={t.callShopOn({ phone })}
         onPress={() => void openLinkQuietly(platform.links, () => `tel:${phone}`)}
         style={infoStyles.touchable}
         pressedStyle={styles.pressed}
