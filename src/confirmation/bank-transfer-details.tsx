@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
+import { textsOf, useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";
 import { colors, font, radius, space } from "../ui/theme";
@@ -21,6 +22,7 @@ export const COPY_FEEDBACK_MS = 2500;
  */
 export function BankTransferDetails({ accountNumber, iban }: BankTransferDetailsProps) {
   const { platform } = useServices();
+  const t = useTexts("confirmation");
   const [feedback, setFeedback] = useState<Feedback | null>(null);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(false);
@@ -49,31 +51,33 @@ export function BankTransferDetails({ accountNumber, iban }: BankTransferDetails
     }, COPY_FEEDBACK_MS);
   }
 
-  async function copyValue(label: string, value: string) {
+  /** The texts are read when the copy ends, in the language of that moment. */
+  async function copyValue(value: string, field: "accountNumber" | "iban") {
     try {
       await platform.clipboard.setText(value);
-      showFeedback(`${label} copied to clipboard.`, true);
+      const t = textsOf("confirmation");
+      showFeedback(field === "iban" ? t.ibanCopied : t.accountNumberCopied, true);
     } catch {
-      showFeedback(
-        `Could not copy the ${label.toLowerCase()}. Select the number to copy it manually.`,
-        false,
-      );
+      const t = textsOf("confirmation");
+      showFeedback(field === "iban" ? t.ibanNotCopied : t.accountNumberNotCopied, false);
     }
   }
 
   return (
     <View style={styles.block}>
       <CopyRow
-        label="Account number"
+        label={t.accountNumber}
         value={accountNumber}
-        buttonLabel="Copy account number"
-        onCopy={() => void copyValue("Account number", accountNumber)}
+        buttonLabel={t.copyAccountNumber}
+        copyLabel={t.copy}
+        onCopy={() => void copyValue(accountNumber, "accountNumber")}
       />
       <CopyRow
-        label="IBAN"
+        label={t.iban}
         value={iban}
-        buttonLabel="Copy IBAN"
-        onCopy={() => void copyValue("IBAN", iban)}
+        buttonLabel={t.copyIban}
+        copyLabel={t.copy}
+        onCopy={() => void copyValue(iban, "iban")}
       />
       {/* The live region stays mounted so screen readers are already watching it when a message
           appears; the message itself comes and goes inside it. */}
@@ -92,7 +96,13 @@ export function BankTransferDetails({ accountNumber, iban }: BankTransferDetails
   );
 }
 
-function CopyRow(props: { label: string; value: string; buttonLabel: string; onCopy: () => void }) {
+function CopyRow(props: {
+  label: string;
+  value: string;
+  buttonLabel: string;
+  copyLabel: string;
+  onCopy: () => void;
+}) {
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
@@ -102,7 +112,7 @@ function CopyRow(props: { label: string; value: string; buttonLabel: string; onC
         </Text>
       </View>
       <Button
-        label="Copy"
+        label={props.copyLabel}
         accessibilityLabel={props.buttonLabel}
         size="compact"
         onPress={props.onCopy}

@@ -1,6 +1,7 @@
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
+import { useTexts } from "../i18n/i18n";
 import type { Navigation } from "../shell/navigation";
 import { Button } from "../ui/button";
 import { money } from "../ui/money";
@@ -25,6 +26,7 @@ export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenPr
   const placement = readPlacement(orderNo);
   // Outside a placement record the number is outside input too: only digits are an order number.
   const routeNo = orderNo ?? "";
+  const t = useTexts("confirmation");
   const shownNo = placement ? placement.orderNo : /^\d+$/.test(routeNo) ? routeNo : "";
 
   return (
@@ -36,25 +38,22 @@ export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenPr
           ) : (
             <>
               <Text role="heading" style={styles.orderNo}>
-                {shownNo === "" ? "Your order" : `Order #${shownNo}`}
+                {shownNo === "" ? t.yourOrder : t.orderHeading({ orderNo: shownNo })}
               </Text>
-              <Text style={styles.body}>
-                Track this order with its order number and phone to see its status and the amount to
-                pay.
-              </Text>
+              <Text style={styles.body}>{t.trackToSee}</Text>
             </>
           )}
 
           <View style={styles.actions}>
             <Button
-              label="Track this order"
+              label={t.trackThisOrder}
               size="large"
               onPress={() =>
                 navigation.push("/track-order", { orderNo: shownNo, from: "order-success" })
               }
             />
             <Button
-              label="Back to menu"
+              label={t.backToMenu}
               variant="secondary"
               size="large"
               onPress={() => navigation.link("/")}
@@ -69,27 +68,28 @@ export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenPr
 function PlacedOrder({ placement }: { placement: Placement }) {
   const total = money(placement.total);
   const { breakdown } = placement;
+  const t = useTexts("confirmation");
   return (
     <>
       <View style={styles.banner} accessibilityLiveRegion="polite" aria-live="polite">
         <Text role="heading" style={styles.bannerTitle}>
-          Order placed successfully
+          {t.placedTitle}
         </Text>
-        <Text style={styles.bannerText}>
-          Your order has been received. Keep your order number to check its progress.
-        </Text>
+        <Text style={styles.bannerText}>{t.placedText}</Text>
       </View>
 
       <Text role="heading" style={styles.orderNo}>
-        Order #{placement.orderNo === "" ? "placed" : placement.orderNo}
+        {placement.orderNo === ""
+          ? t.orderHeadingNoNumber
+          : t.orderHeading({ orderNo: placement.orderNo })}
       </Text>
       <View style={styles.totals}>
-        <Text style={styles.total}>Total: {total}</Text>
+        <Text style={styles.total}>{t.total({ total })}</Text>
         {breakdown ? (
           // The total is more than the items the tracking screen lists until the counter has
           // confirmed the delivery charge; the two parts say where the difference comes from.
           <Text style={styles.breakdown}>
-            Items {money(breakdown.items)} · Delivery {money(breakdown.delivery)}
+            {t.breakdown({ items: money(breakdown.items), delivery: money(breakdown.delivery) })}
           </Text>
         ) : null}
       </View>
@@ -97,12 +97,9 @@ function PlacedOrder({ placement }: { placement: Placement }) {
       {placement.paymentMethod === "CASH_ON_DELIVERY" ? (
         <View style={styles.payment}>
           <Text role="heading" style={styles.paymentTitle}>
-            Cash on delivery
+            {t.cashTitle}
           </Text>
-          <Text style={styles.body}>
-            Pay {total} in cash when your delivery arrives or when you collect your pickup order. No
-            bank transaction ID is needed.
-          </Text>
+          <Text style={styles.body}>{t.cashText({ total })}</Text>
         </View>
       ) : (
         <BankTransferCard {...placement.account} />
@@ -114,25 +111,21 @@ function PlacedOrder({ placement }: { placement: Placement }) {
 function BankTransferCard({ accountTitle, bank, branch, accountNumber, iban }: PlacedAccount) {
   const bankLine = [bank, branch].filter((part) => part !== "").join(", ");
   const canCopy = accountNumber !== "" && iban !== "";
+  const t = useTexts("confirmation");
   return (
     <View style={styles.payment}>
       <Text role="heading" style={styles.paymentTitle}>
-        Bank transfer details
+        {t.bankTitle}
       </Text>
-      <Text style={styles.accountTitle}>{accountTitle || "Velmora account"}</Text>
+      <Text style={styles.accountTitle}>{accountTitle || t.defaultAccountTitle}</Text>
       {bankLine !== "" ? <Text style={styles.body}>{bankLine}</Text> : null}
       {canCopy ? (
         <BankTransferDetails accountNumber={accountNumber} iban={iban} />
       ) : (
         // Half an account is worse than none: a transfer to a wrong number is hard to undo.
-        <Text style={styles.error}>
-          Bank details could not be displayed. Return to the menu and contact the restaurant before
-          transferring.
-        </Text>
+        <Text style={styles.error}>{t.bankDetailsMissing}</Text>
       )}
-      <Text style={styles.note}>
-        Your bank-transfer transaction ID will be manually verified by the restaurant.
-      </Text>
+      <Text style={styles.note}>{t.transactionNote}</Text>
     </View>
   );
 }

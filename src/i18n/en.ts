@@ -45,4 +45,37 @@ export const en = {
     contactForPrivacy: params("Contact {email} for a privacy request."),
     callShopOn: params("Call the shop on {phone}"),
   },
+  confirmation: {
+    placedTitle: "Order placed successfully",
+    placedText: "Your order has been received. Keep your order number to check its progress.",
+    orderHeading: params("Order #{orderNo}"),
+    orderHeadingNoNumber: "Order #placed",
+    yourOrder: "Your order",
+    trackToSee:
+      "Track this order with its order number and phone to see its status and the amount to pay.",
+    breakdown: params("Items {items} · Delivery {delivery}"),
+    total: params("Total: {total}"),
+    cashTitle: "Cash on delivery",
+    cashText: params(
+      "Pay {total} in cash when your delivery arrives or when you collect your pickup order. No bank transaction ID is needed.",
+    ),
+    trackThisOrder: "Track this order",
+    backToMenu: "Back to menu",
+    bankTitle: "Bank transfer details",
+    defaultAccountTitle: "Velmora account",
+    bankDetailsMissing:
+      "Bank details could not be displayed. Return to the menu and contact the restaurant before transferring.",
+    transactionNote:
+      "Your bank-transfer transaction ID will be manually verified by the restaurant.",
+    accountNumber: "Account number",
+    iban: "IBAN",
+    copyAccountNumber: "Copy account number",
+    copyIban: "Copy IBAN",
+    copy: "Copy",
+    accountNumberCopied: "Account number copied to clipboard.",
+    ibanCopied: "IBAN copied to clipboard.",
+    accountNumberNotCopied:
+      "Could not copy the account number. Select the number to copy it manually.",
+    ibanNotCopied: "Could not copy the iban. Select the number to copy it manually.",
+  },
 };

@@ -43,4 +43,35 @@ export const ur = {
     contactForPrivacy: "پرائیویسی کی درخواست کے لیے {email} سے رابطہ کریں۔",
     callShopOn: "دکان کو {phone} پر کال کریں",
   },
+  confirmation: {
+    placedTitle: "آرڈر کامیابی سے ہو گیا",
+    placedText:
+      "آپ کا آرڈر موصول ہو گیا ہے۔ آرڈر کی پیش رفت دیکھنے کے لیے اپنا آرڈر نمبر سنبھال کر رکھیں۔",
+    orderHeading: "آرڈر نمبر {orderNo}",
+    orderHeadingNoNumber: "آرڈر ہو گیا",
+    yourOrder: "آپ کا آرڈر",
+    trackToSee:
+      "آرڈر کی صورتحال اور ادا کی جانے والی رقم دیکھنے کے لیے اسے آرڈر نمبر اور فون نمبر سے ٹریک کریں۔",
+    breakdown: "آئٹمز {items} · ڈیلیوری {delivery}",
+    total: "کل رقم: {total}",
+    cashTitle: "ڈیلیوری پر نقد ادائیگی",
+    cashText:
+      "ڈیلیوری پہنچنے پر یا پک اپ آرڈر لیتے وقت {total} نقد ادا کریں۔ بینک ٹرانزیکشن آئی ڈی کی ضرورت نہیں۔",
+    trackThisOrder: "یہ آرڈر ٹریک کریں",
+    backToMenu: "مینو پر واپس جائیں",
+    bankTitle: "بینک ٹرانسفر کی تفصیلات",
+    defaultAccountTitle: "Velmora اکاؤنٹ",
+    bankDetailsMissing:
+      "بینک کی تفصیلات نہیں دکھائی جا سکیں۔ رقم بھیجنے سے پہلے مینو پر واپس جائیں اور ریسٹورنٹ سے رابطہ کریں۔",
+    transactionNote: "آپ کی بینک ٹرانسفر کی ٹرانزیکشن آئی ڈی ریسٹورنٹ خود چیک کرے گا۔",
+    accountNumber: "اکاؤنٹ نمبر",
+    iban: "IBAN نمبر",
+    copyAccountNumber: "اکاؤنٹ نمبر کاپی کریں",
+    copyIban: "IBAN کاپی کریں",
+    copy: "کاپی",
+    accountNumberCopied: "اکاؤنٹ نمبر کلپ بورڈ پر کاپی ہو گیا۔",
+    ibanCopied: "IBAN کلپ بورڈ پر کاپی ہو گیا۔",
+    accountNumberNotCopied: "اکاؤنٹ نمبر کاپی نہیں ہو سکا۔ نمبر منتخب کر کے خود کاپی کریں۔",
+    ibanNotCopied: "IBAN کاپی نہیں ہو سکا۔ نمبر منتخب کر کے خود کاپی کریں۔",
+  },
 } satisfies Translation<typeof en>;
