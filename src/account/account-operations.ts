@@ -1,6 +1,8 @@
 // The two operations of the account panel's main button. They run to the end whenever started and
 // apply their results as they arrive (the busy flag keeps them from overlapping), so they take the
 // state they read as arguments and report every change through `dispatch`.
+import { en } from "../i18n/en";
+import { textsOf } from "../i18n/i18n";
 import type { GoogleAuthRequestConfig } from "../platform/platform";
 import { failureText } from "../platform/platform";
 import type { Services } from "../platform/services";
@@ -10,14 +12,11 @@ import type { Settings } from "../config/settings";
 import type { AccountDispatch } from "./account-events";
 import { writeCustomerToken } from "./session-store";
 
-export const ACCOUNT_TEXTS = {
-  noIdToken: "Google did not return a verified identity token. Please try again.",
-  sessionNotCreated: "Velmora could not create your account session. Please try again.",
-  signInFailed: "Could not open Google sign-in.",
-  noSession: "No active Velmora session was found.",
-  notRevoked: "The Velmora session could not be revoked. Check your connection and try again.",
-  signOutFailed: "Could not sign out of your account.",
-} as const;
+/** The fixed failure texts, in the language of the moment the failure is shown. */
+const accountTexts = () => textsOf("account");
+
+/** The same texts as the app starts, in English. */
+export const ACCOUNT_TEXTS = en.account;
 
 export type AccountServices = Pick<Services, "client" | "platform" | "settings">;
 
@@ -67,7 +66,7 @@ export async function signInWithGoogle(
     await google.checkPlayServices();
     if ((await google.signIn()) !== "success") return;
     const idToken = await google.getIdToken();
-    if (!idToken) throw new Error(ACCOUNT_TEXTS.noIdToken);
+    if (!idToken) throw new Error(accountTexts().noIdToken);
     const session = await exchangeGoogleToken(services, idToken, "idToken");
     dispatch({ type: "signed-in", session });
   } catch (error) {
@@ -75,8 +74,8 @@ export async function signInWithGoogle(
       type: "account-error-set",
       message:
         error instanceof ServiceError
-          ? serviceFailureText(error, ACCOUNT_TEXTS.sessionNotCreated)
-          : failureText(error) || ACCOUNT_TEXTS.signInFailed,
+          ? serviceFailureText(error, accountTexts().sessionNotCreated)
+          : failureText(error) || accountTexts().signInFailed,
     });
   } finally {
     dispatch({ type: "account-busy-changed", busy: false });
@@ -95,7 +94,7 @@ export async function signOutCustomer(
 ): Promise<void> {
   dispatch({ type: "account-busy-changed", busy: true });
   try {
-    if (!sessionToken) throw new Error(ACCOUNT_TEXTS.noSession);
+    if (!sessionToken) throw new Error(accountTexts().noSession);
     await client.logout(sessionToken);
     await writeCustomerToken(platform.secureStorage, null);
     dispatch({ type: "signed-out" });
@@ -104,8 +103,8 @@ export async function signOutCustomer(
       type: "account-error-set",
       message:
         error instanceof ServiceError
-          ? serviceFailureText(error, ACCOUNT_TEXTS.notRevoked)
-          : failureText(error) || ACCOUNT_TEXTS.signOutFailed,
+          ? serviceFailureText(error, accountTexts().notRevoked)
+          : failureText(error) || accountTexts().signOutFailed,
     });
   } finally {
     dispatch({ type: "account-busy-changed", busy: false });

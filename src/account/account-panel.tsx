@@ -1,5 +1,6 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { useTexts } from "../i18n/i18n";
 import type { Customer } from "../service/records";
 import { Button } from "../ui/button";
 import { colors, font, radius, space } from "../ui/theme";
@@ -27,26 +28,23 @@ export function AccountPanel({
   onPrimary,
   onClose,
 }: AccountPanelProps) {
+  const t = useTexts("account");
   const signedIn = customer !== null;
   const waitingForGoogle = !signedIn && !authRequestReady;
-  const primaryLabel = signedIn ? "Sign out" : "Sign up / sign in with Google";
-  const closeLabel = signedIn ? "Close" : "Back to menu";
+  const primaryLabel = signedIn ? t.signOut : t.signIn;
+  const closeLabel = signedIn ? t.close : t.backToMenu;
 
   return (
     <View style={styles.panel}>
       <Text role="heading" style={styles.title}>
-        {signedIn ? "Your account" : "Create account or sign in"}
+        {signedIn ? t.yourAccount : t.createOrSignIn}
       </Text>
-      <Text style={styles.body}>
-        {signedIn
-          ? "Your Google account is used to save your Velmora profile and order history."
-          : "Google confirms your email and creates your account. No SMS, WhatsApp message, or verification email is sent. Return with the same Google account."}
-      </Text>
+      <Text style={styles.body}>{signedIn ? t.signedInText : t.signedOutText}</Text>
       {signedIn ? (
         <View style={styles.profile}>
           <Text style={styles.profileName}>{textOf(customer.name)}</Text>
           <Text style={styles.profileLine}>{textOf(customer.email)}</Text>
-          <Text style={styles.profileNote}>Google-verified for order placement</Text>
+          <Text style={styles.profileNote}>{t.verifiedNote}</Text>
         </View>
       ) : null}
       {accountError !== "" ? (

@@ -1,11 +1,9 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 
 import { colors, font, radius, space } from "../ui/theme";
-
-const SIGN_IN_TITLE = "Sign in to place an order";
-const SIGN_IN_TEXT = "Browse freely; Google verification is required at checkout.";
 
 export type AccountStatusCardProps = {
   /** The signed-in customer's e-mail; none while signed out. */
@@ -15,10 +13,11 @@ export type AccountStatusCardProps = {
 
 /** Below the hero in the menu view: who is signed in, or an invitation to sign in before ordering. */
 export function AccountStatusCard({ email, onOpenPanel }: AccountStatusCardProps) {
+  const t = useTexts("account");
   if (typeof email === "string") {
     return (
       <View style={[styles.card, styles.verified]}>
-        <Text style={styles.title}>Google-verified account</Text>
+        <Text style={styles.title}>{t.verifiedAccount}</Text>
         <Text style={styles.text}>{email}</Text>
       </View>
     );
@@ -26,18 +25,18 @@ export function AccountStatusCard({ email, onOpenPanel }: AccountStatusCardProps
   return (
     <Button
       variant="plain"
-      label={SIGN_IN_TITLE}
+      label={t.signInTitle}
       // The name holds the card's visible words (so voice control can say what it sees) and then
       // what the button asks of the customer.
-      accessibilityLabel={`${SIGN_IN_TITLE}. ${SIGN_IN_TEXT} Sign in with Google before placing an order`}
+      accessibilityLabel={t.signInCardLabel({ title: t.signInTitle, text: t.signInText })}
       onPress={onOpenPanel}
       style={[styles.card, styles.invite]}
       pressedStyle={styles.pressed}
     >
       {/* The trailing space keeps the title's last word apart from the text below for tools that
           read the card's words as one run, as the browser's accessibility checks do. */}
-      <Text style={styles.title}>{`${SIGN_IN_TITLE} `}</Text>
-      <Text style={styles.text}>{SIGN_IN_TEXT}</Text>
+      <Text style={styles.title}>{`${t.signInTitle} `}</Text>
+      <Text style={styles.text}>{t.signInText}</Text>
     </Button>
   );
 }
