@@ -1,4 +1,5 @@
 import { useEffect, useReducer, useRef } from "react";
+import { useTexts } from "../i18n/i18n";
 import {
   ActivityIndicator,
   FlatList,
@@ -52,6 +53,7 @@ const CHECKOUT_CLEARANCE = 40;
 
 export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const { settings } = useServices();
+  const t = useTexts("menu");
   const [state, dispatch] = useReducer(homeReducer, settings, initialHomeState);
   const { catalogue, basket, account, checkout, tracking } = state;
   const page = useRef<FlatList<MenuRow>>(null);
@@ -119,7 +121,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
     return (
       <SafeAreaView style={[styles.screen, styles.loading]}>
         <ActivityIndicator size="large" color={colors.primary} />
-        <Text style={styles.loadingText}>Loading Velmora…</Text>
+        <Text style={styles.loadingText}>{t.loadingApp}</Text>
       </SafeAreaView>
     );
   }
@@ -156,12 +158,10 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
       size="large"
       color={colors.primary}
       style={styles.menuSpinner}
-      accessibilityLabel="Loading the menu"
+      accessibilityLabel={t.loadingMenu}
     />
   ) : (
-    <Text style={styles.empty}>
-      No available Zestoria menu items are listed right now. Select Refresh to try again.
-    </Text>
+    <Text style={styles.empty}>{t.noItems}</Text>
   );
 
   const menuFooter = (
@@ -226,7 +226,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
         animationType="fade"
         visible={account.panelOpen}
         // The browser build names its dialog from this, as the panel's title does.
-        aria-label={account.customer ? "Your account" : "Create account or sign in"}
+        aria-label={account.customer ? t.yourAccount : t.createOrSignIn}
         onRequestClose={accountPanelActions.onClose}
       >
         <View style={styles.backdrop}>

@@ -24,8 +24,9 @@ function entries(catalogue: object): Map<string, Entry> {
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 const formsOf = (entry: Entry) => (typeof entry === "string" ? { other: entry } : entry);
 
-// Words written the same in both languages on purpose: each language's own name.
-const SAME_IN_BOTH = new Set(["language.english", "language.urdu"]);
+// Written the same in both languages on purpose: each language's own name, and a line of values
+// with nothing but punctuation between them.
+const SAME_IN_BOTH = new Set(["language.english", "language.urdu", "basket.cartSummary"]);
 
 const english = entries(en);
 const urdu = entries(ur);

@@ -1,15 +1,10 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { useTexts } from "../i18n/i18n";
 import type { ServiceMode } from "../service/records";
 import { money } from "../ui/money";
 import { colors, font, space } from "../ui/theme";
-import {
-  basketLineText,
-  DELIVERY_NOTE,
-  totalsLabel,
-  type BasketLine,
-  type BasketTotals,
-} from "./basket";
+import { basketLineText, totalsLabel, type BasketLine, type BasketTotals } from "./basket";
 
 /**
  * The basket's lines, its totals row and, for delivery, the delivery note: the same texts in the
@@ -24,6 +19,7 @@ export function BasketSummary({
   serviceMode: ServiceMode;
   totals: BasketTotals;
 }) {
+  const t = useTexts("basket");
   return (
     <View style={styles.list}>
       {basket.map((line) => {
@@ -39,7 +35,7 @@ export function BasketSummary({
         <Text style={styles.totalLabel}>{totalsLabel(serviceMode, totals.deliveryCharge)}</Text>
         <Text style={styles.totalAmount}>{money(totals.orderTotal)}</Text>
       </View>
-      {serviceMode === "DELIVERY" ? <Text style={styles.note}>{DELIVERY_NOTE}</Text> : null}
+      {serviceMode === "DELIVERY" ? <Text style={styles.note}>{t.deliveryNote}</Text> : null}
     </View>
   );
 }

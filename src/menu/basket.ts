@@ -1,6 +1,7 @@
 // The basket: one line per menu item and size, with the unit price fixed when the line is made, so a
 // later menu reload never changes what the customer agreed to pay. Pure, shared by the menu cards,
 // the sticky cart and the checkout.
+import { textsOf } from "../i18n/i18n";
 import type { MenuItemSize, Restaurant, ServiceMode } from "../service/records";
 import { money } from "../ui/money";
 import type { PreparedMenuItem } from "./prepare-menu";
@@ -113,13 +114,13 @@ export function basketTotals(
   return { itemCount, itemsTotal, deliveryCharge, orderTotal: itemsTotal + deliveryCharge };
 }
 
-/** "item" for exactly one, "items" otherwise. */
-export function itemsWord(count: number): string {
-  return count === 1 ? "item" : "items";
+/** "1 item", "3 items": the count with its word, by the language's plural rules. */
+export function itemCountText(count: number): string {
+  return textsOf("basket").itemCount(count);
 }
 
 export function basketNoticeText(itemName: string, count: number): string {
-  return `Added ${itemName} to basket · ${count} ${itemsWord(count)} in basket`;
+  return textsOf("basket").added(count, { item: itemName });
 }
 
 /** The two sides of a line's row, as the cart and the checkout show it. */
@@ -133,8 +134,8 @@ export function basketLineText(line: BasketLine): { label: string; amount: strin
 
 /** The totals row's left side. */
 export function totalsLabel(serviceMode: ServiceMode, deliveryCharge: number): string {
-  return serviceMode === "DELIVERY" ? `Items + ${money(deliveryCharge)} delivery` : "Order total";
+  const t = textsOf("basket");
+  return serviceMode === "DELIVERY"
+    ? t.itemsAndDelivery({ charge: money(deliveryCharge) })
+    : t.orderTotal;
 }
-
-export const DELIVERY_NOTE =
-  "Delivery within 5 km is up to PKR 100; beyond 5 km, extra rider charges are agreed with the restaurant.";

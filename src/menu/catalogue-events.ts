@@ -1,5 +1,6 @@
 // What a menu load and the restaurant chips change. A load writes its results step by step as its
 // answers arrive, so the load that finishes last decides what is shown.
+import { textsOf } from "../i18n/i18n";
 import type { Settings } from "../config/settings";
 import { initialShopInfo, type ShopInfo } from "../info/shop-info";
 import type { PaymentAccount, Restaurant } from "../service/records";
@@ -128,14 +129,16 @@ export function chooseRestaurant(
 
 /** The pill's text: busy before online, and offline also when no restaurant is selected. */
 export function restaurantStatusText(restaurant: Restaurant | null): string {
-  if (restaurant?.availabilityStatus === "BUSY") return "Restaurant busy";
-  if (restaurant?.isOnline === true) return "Restaurant online";
-  return "Restaurant offline";
+  const t = textsOf("menu");
+  if (restaurant?.availabilityStatus === "BUSY") return t.restaurantBusy;
+  if (restaurant?.isOnline === true) return t.restaurantOnline;
+  return t.restaurantOffline;
 }
 
 /** The chip's status word. */
 export function restaurantStatusWord(restaurant: Restaurant): string {
-  if (restaurant.availabilityStatus === "BUSY") return "Busy";
-  if (restaurant.isOnline === true) return "Online";
-  return "Offline";
+  const t = textsOf("menu");
+  if (restaurant.availabilityStatus === "BUSY") return t.busy;
+  if (restaurant.isOnline === true) return t.online;
+  return t.offline;
 }

@@ -1,5 +1,6 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
+import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 import { Card } from "../ui/card";
 import { colors, compactBelow, space } from "../ui/theme";
@@ -29,12 +30,13 @@ export function HeroCard({
   onOpenAccount: () => void;
 }) {
   const compact = useWindowDimensions().width < compactBelow;
+  const t = useTexts("menu");
   return (
     <Card style={[styles.row, compact && styles.stacked]} testID="hero-card">
       <View style={styles.brand}>
         <Button
           variant="plain"
-          label={signedIn ? "Customer account" : "Sign in or create a customer account"}
+          label={signedIn ? t.customerAccount : t.signInOrCreate}
           onPress={onOpenAccount}
           hitSlop={compact ? 5 : 3}
           style={[styles.badge, compact ? styles.badgeCompact : styles.badgeRegular]}
@@ -48,7 +50,7 @@ export function HeroCard({
           source={logo}
           resizeMode="contain"
           accessibilityRole="image"
-          accessibilityLabel="Zestoria"
+          accessibilityLabel={t.brand}
           style={compact ? styles.logoCompact : styles.logoRegular}
           testID="brand-logo"
         />

@@ -1,4 +1,5 @@
 import { Image } from "expo-image";
+import { useTexts } from "../i18n/i18n";
 import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
@@ -40,6 +41,7 @@ export const MenuCard = memo(function MenuCard({
   const size = chosenSize(item, selected);
   const label = categoryLabel(item.category);
   const sizes = item.sizes ?? [];
+  const t = useTexts("menu");
   return (
     <Card style={styles.card} testID={`menu-card-${item.id}`}>
       <View
@@ -89,7 +91,7 @@ export const MenuCard = memo(function MenuCard({
                 <Chip
                   key={`${index}:${option.name}`}
                   label={chipLabel}
-                  accessibilityLabel={`${chipLabel} size, ${item.name}`}
+                  accessibilityLabel={t.sizeLabel({ size: chipLabel, item: item.name })}
                   selected={option === size}
                   onPress={() => {
                     if (option !== size) onChooseSize(item.id, option.name);
@@ -103,8 +105,8 @@ export const MenuCard = memo(function MenuCard({
           <Text style={styles.price}>{money(unitPrice(item, selected))}</Text>
           {quantity === 0 ? (
             <Button
-              label="Add"
-              accessibilityLabel={`Add ${item.name}`}
+              label={t.add}
+              accessibilityLabel={t.addItem({ item: item.name })}
               size="compact"
               onPress={() => onChangeQuantity(item, 1)}
             />
@@ -112,17 +114,17 @@ export const MenuCard = memo(function MenuCard({
             <View style={styles.stepper}>
               <Button
                 label="−"
-                accessibilityLabel={`Decrease ${item.name}`}
+                accessibilityLabel={t.decreaseItem({ item: item.name })}
                 variant="secondary"
                 size="compact"
                 onPress={() => onChangeQuantity(item, -1)}
               />
-              <Text style={styles.quantity} accessibilityLabel={`${quantity} in basket`}>
+              <Text style={styles.quantity} accessibilityLabel={t.inBasket({ count: quantity })}>
                 {quantity}
               </Text>
               <Button
                 label="+"
-                accessibilityLabel={`Increase ${item.name}`}
+                accessibilityLabel={t.increaseItem({ item: item.name })}
                 size="compact"
                 onPress={() => onChangeQuantity(item, 1)}
               />

@@ -1,21 +1,23 @@
 import { StyleSheet, Text, View } from "react-native";
 
+import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 import { colors, font, space } from "../ui/theme";
 
 /** The menu's title with Refresh, which is never disabled: a reload may always be asked for. */
 export function MenuHeading({ onRefresh }: { onRefresh: () => void }) {
+  const t = useTexts("menu");
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
         <Text role="heading" style={styles.title}>
-          Menu
+          {t.heading}
         </Text>
-        <Text style={styles.subtitle}>Freshly made favorites, ready to order</Text>
+        <Text style={styles.subtitle}>{t.subtitle}</Text>
       </View>
       <Button
-        label="Refresh"
-        accessibilityLabel="Refresh menu"
+        label={t.refresh}
+        accessibilityLabel={t.refreshMenu}
         variant="secondary"
         size="compact"
         onPress={onRefresh}

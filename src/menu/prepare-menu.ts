@@ -1,6 +1,7 @@
 // The service sends a restaurant's whole menu: switched-off and announced items, a few items this app
 // never offers, repeats of one dish, and pictures in several forms. These rules turn it into the list
 // the menu shows and the basket orders from. Pure, so they can be checked as tables of cases.
+import { textsOf } from "../i18n/i18n";
 import type { MenuItem, MenuItemSize } from "../service/records";
 
 /**
@@ -121,5 +122,5 @@ export function categoryLabel(category: string): string {
 
 /** The four-flavour item labels every size chip "Large", whatever the size is called. */
 export function sizeChipLabel(item: Pick<MenuItem, "name">, size: MenuItemSize): string {
-  return keyName(item.name) === FOUR_FLAVOUR_KEY_NAME ? "Large" : size.name;
+  return keyName(item.name) === FOUR_FLAVOUR_KEY_NAME ? textsOf("menu").large : size.name;
 }

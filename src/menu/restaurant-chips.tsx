@@ -1,5 +1,6 @@
 import { ScrollView, StyleSheet, Text } from "react-native";
 
+import { useTexts } from "../i18n/i18n";
 import type { Restaurant } from "../service/records";
 import { Chip } from "../ui/chip";
 import { money } from "../ui/money";
@@ -16,6 +17,7 @@ export function RestaurantChips({
   selectedId: string | undefined;
   onChoose: (restaurant: Restaurant) => void;
 }) {
+  const t = useTexts("menu");
   if (restaurants.length === 0) return null;
   return (
     <ScrollView
@@ -25,13 +27,16 @@ export function RestaurantChips({
       keyboardShouldPersistTaps="handled"
     >
       {restaurants.map((restaurant) => {
-        const detail = `${restaurantStatusWord(restaurant)} · ${money(restaurant.deliveryFee)} delivery`;
+        const detail = t.restaurantDetail({
+          status: restaurantStatusWord(restaurant),
+          fee: money(restaurant.deliveryFee),
+        });
         const selected = restaurant.id === selectedId;
         return (
           <Chip
             key={restaurant.id}
             label={restaurant.name}
-            accessibilityLabel={`${restaurant.name}, ${detail}`}
+            accessibilityLabel={t.restaurantLabel({ name: restaurant.name, detail })}
             selected={selected}
             look="outline"
             onPress={() => {

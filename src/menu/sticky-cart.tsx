@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from "react";
 import { Animated, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 
+import { useTexts } from "../i18n/i18n";
 import type { Restaurant, ServiceMode } from "../service/records";
 import { Button } from "../ui/button";
 import { money } from "../ui/money";
 import { colors, font, maxPageWidth, radius, space } from "../ui/theme";
 import { useReducedMotion } from "../shell/use-reduced-motion";
-import { basketTotals, itemsWord, type BasketLine } from "./basket";
+import { basketTotals, itemCountText, type BasketLine } from "./basket";
 import { BasketNotice } from "./basket-notice";
 import { BasketSummary } from "./basket-summary";
 
@@ -68,20 +69,19 @@ export function StickyCart({
   notice: string;
 }) {
   const totals = basketTotals(basket, serviceMode, selectedRestaurant);
-  const unit = itemsWord(totals.itemCount);
+  const t = useTexts("basket");
+  const items = itemCountText(totals.itemCount);
   const total = money(totals.orderTotal);
-  const countText = `${totals.itemCount} ${unit} · ${total}`;
+  const countText = t.cartSummary({ items, total });
   const emphasis = useChangeEmphasis(countText);
   const summary = (
     <Button
       variant="plain"
-      label={expanded ? "Hide cart" : "View cart"}
+      label={expanded ? t.hideCart : t.viewCart}
       // The expanded name starts with the words on the button, so voice control can say what it
       // sees, and ends with what the button does.
       accessibilityLabel={
-        expanded
-          ? `Hide cart, ${totals.itemCount} ${unit}, ${total}. Collapse cart`
-          : `View cart, ${totals.itemCount} ${unit}, ${total}`
+        expanded ? t.hideCartLabel({ items, total }) : t.viewCartLabel({ items, total })
       }
       aria-expanded={expanded}
       onPress={() => onExpandedChange(!expanded)}
@@ -90,7 +90,7 @@ export function StickyCart({
     >
       {/* Drawn on the right but written first (with a space to part it from the count), so the
           visible words read in the label's order. */}
-      <Text style={styles.summaryAction}>{expanded ? "Hide cart " : "View cart "}</Text>
+      <Text style={styles.summaryAction}>{`${expanded ? t.hideCart : t.viewCart} `}</Text>
       <Animated.View
         testID="cart-count"
         style={[
@@ -130,12 +130,12 @@ export function StickyCart({
               {basket.length > 0 ? (
                 <BasketSummary basket={basket} serviceMode={serviceMode} totals={totals} />
               ) : (
-                <Text style={styles.empty}>Your basket is empty. Add an item from the menu.</Text>
+                <Text style={styles.empty}>{t.empty}</Text>
               )}
             </ScrollView>
             {summary}
             <Button
-              label="Continue to checkout"
+              label={t.continueToCheckout}
               disabled={basket.length === 0}
               onPress={onCheckout}
             />
