@@ -1,7 +1,7 @@
-import { getLocales } from "expo-localization";
 import { useEffect, useState, type ReactNode } from "react";
 
 import { useServices } from "../platform/services";
+import { deviceLanguages } from "./device-languages";
 import { startLanguage } from "./i18n";
 
 /**
@@ -11,7 +11,7 @@ import { startLanguage } from "./i18n";
  */
 export function LanguageGate({
   children,
-  deviceLocales = getLocales,
+  deviceLocales = deviceLanguages,
 }: {
   children: ReactNode;
   deviceLocales?: () => readonly { languageCode?: string | null }[];
