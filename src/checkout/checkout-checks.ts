@@ -2,6 +2,7 @@
 // fix things: account first, then basket, details, location, restaurant, fee and payment. Pure, so
 // the screen only has to show the alert it is given and map its button actions to handlers.
 
+import { textsOf } from "../i18n/i18n";
 import type { Customer, PaymentAccount, PaymentMethod, Restaurant } from "../service/records";
 import type { BasketLine } from "../menu/basket";
 import type { CheckoutSlice } from "./checkout-events";
@@ -55,29 +56,33 @@ export type CheckoutChecksResult<R extends CheckedRestaurant = Restaurant> =
   | { kind: "refused"; alert: CheckoutAlert; field?: CheckoutField }
   | { kind: "passed"; sessionToken: string; customer: Customer; restaurant: R };
 
-export const signInAlert: CheckoutAlert = {
-  title: "Create an account or sign in",
-  message:
-    "Your first Google sign-in creates a Velmora account. Returning customers can continue with the same Google account to place an order.",
-  buttons: [
-    { text: "Not now", style: "cancel" },
-    { text: "Sign up / sign in with Google", action: "open-account-panel" },
-  ],
-};
+/** The first check's alert, with a way straight to the account panel. */
+export function signInAlert(): CheckoutAlert {
+  const t = textsOf("checkout");
+  return {
+    title: t.signInTitle,
+    message: t.signInMessage,
+    buttons: [
+      { text: t.notNow, style: "cancel" },
+      { text: t.signInButton, action: "open-account-panel" },
+    ],
+  };
+}
 
 /** The checks of the place-order button, in order; the first failure wins. */
 export function runCheckoutChecks<R extends CheckedRestaurant = Restaurant>(
   input: CheckoutChecksInput<R>,
 ): CheckoutChecksResult<R> {
   if (input.submitting) return { kind: "already-submitting" };
+  const t = textsOf("checkout");
 
   const { sessionToken, customer } = input;
-  if (!sessionToken || !customer) return refused(signInAlert);
+  if (!sessionToken || !customer) return refused(signInAlert());
 
   if (input.basket.length === 0) {
     return refused({
-      title: "Your basket is empty",
-      message: "Add a few items from the menu and try again.",
+      title: t.emptyTitle,
+      message: t.emptyMessage,
     });
   }
 
@@ -87,8 +92,8 @@ export function runCheckoutChecks<R extends CheckedRestaurant = Restaurant>(
   if (wrongField) {
     return refused(
       {
-        title: "Customer details required",
-        message: "Enter your name and an 11-digit Pakistani mobile number, such as 0305-1234567.",
+        title: t.detailsTitle,
+        message: t.detailsMessage,
       },
       wrongField,
     );
@@ -97,9 +102,8 @@ export function runCheckoutChecks<R extends CheckedRestaurant = Restaurant>(
   const delivery = input.serviceMode === "DELIVERY";
   if (delivery && !input.deliveryLocation) {
     return refused({
-      title: "Delivery location required",
-      message:
-        "Use your device location to place a delivery order. You can choose pickup if location is unavailable.",
+      title: t.locationTitle,
+      message: t.locationMessage,
     });
   }
 
@@ -109,12 +113,12 @@ export function runCheckoutChecks<R extends CheckedRestaurant = Restaurant>(
     return refused(
       restaurant?.availabilityStatus === "BUSY"
         ? {
-            title: "Restaurant busy",
-            message: "This restaurant is busy and is not accepting new online orders right now.",
+            title: t.busyTitle,
+            message: t.busyMessage,
           }
         : {
-            title: "Restaurant offline",
-            message: "This restaurant is currently not accepting online orders.",
+            title: t.offlineTitle,
+            message: t.offlineMessage,
           },
     );
   }
@@ -122,8 +126,8 @@ export function runCheckoutChecks<R extends CheckedRestaurant = Restaurant>(
   // A fee under 50 means the restaurant never set one up; a record without a fee passes.
   if (delivery && typeof restaurant.deliveryFee === "number" && restaurant.deliveryFee < 50) {
     return refused({
-      title: "Delivery unavailable",
-      message: "This restaurant has not configured its delivery fee yet.",
+      title: t.deliveryUnavailableTitle,
+      message: t.deliveryUnavailableMessage,
     });
   }
 
@@ -133,9 +137,8 @@ export function runCheckoutChecks<R extends CheckedRestaurant = Restaurant>(
   ) {
     return refused(
       {
-        title: "Bank transaction ID required",
-        message:
-          "Transfer the full order total to the Velmora company account and enter your bank transaction ID.",
+        title: t.transactionTitle,
+        message: t.transactionMessage,
       },
       // Without a company account there is nothing the customer can type to fix it.
       fieldIsWrong("paymentReference", input) ? "paymentReference" : undefined,
@@ -174,7 +177,8 @@ export function fieldIsWrong(
 
 /** The place-order button's label (a spinner replaces it while submitting). */
 export function placeOrderLabel(paymentMethod: PaymentMethod): string {
-  return paymentMethod === "CASH_ON_DELIVERY" ? "Place COD order" : "Place prepaid order";
+  const t = textsOf("checkout");
+  return paymentMethod === "CASH_ON_DELIVERY" ? t.placeCod : t.placePrepaid;
 }
 
 /**

@@ -2,6 +2,7 @@
 // position, notes and the place-order button. It keeps no state of its own; every value comes from
 // Home and every change goes back as a callback. Each part is its own component taking only what
 // it shows, so typing into one field redraws that field and not the basket or the bank details.
+import { useTexts } from "../i18n/i18n";
 import { useRef, useState, type RefObject } from "react";
 import { StyleSheet, Text, View, type TextInput } from "react-native";
 
@@ -57,6 +58,15 @@ export function CheckoutView({
   actions,
 }: CheckoutViewProps) {
   const bankTransfer = form.paymentMethod === "BANK_TRANSFER";
+  const t = useTexts("checkout");
+  const serviceModes: readonly Choice<ServiceMode>[] = [
+    { label: t.pickup, value: "PICKUP" },
+    { label: t.delivery, value: "DELIVERY" },
+  ];
+  const paymentMethods: readonly Choice<PaymentMethod>[] = [
+    { label: t.bankTransfer, value: "BANK_TRANSFER" },
+    { label: t.cashOnDelivery, value: "CASH_ON_DELIVERY" },
+  ];
   const nameField = useRef<TextInput>(null);
   const phoneField = useRef<TextInput>(null);
   const referenceField = useRef<TextInput>(null);
@@ -80,15 +90,15 @@ export function CheckoutView({
       <CheckoutIntro onBack={actions.onBack} />
       <CheckoutBasket basket={basket} serviceMode={form.serviceMode} totals={totals} />
       <ChoiceButtons
-        choices={SERVICE_MODES}
+        choices={serviceModes}
         value={form.serviceMode}
         onChoose={actions.onChooseServiceMode}
       />
       <Text accessibilityRole="header" style={styles.heading}>
-        Payment method
+        {t.paymentMethod}
       </Text>
       <ChoiceButtons
-        choices={PAYMENT_METHODS}
+        choices={paymentMethods}
         value={form.paymentMethod}
         onChoose={actions.onChoosePaymentMethod}
       />
@@ -138,31 +148,21 @@ export function CheckoutView({
   );
 }
 
-const SERVICE_MODES: readonly Choice<ServiceMode>[] = [
-  { label: "Pickup", value: "PICKUP" },
-  { label: "Delivery", value: "DELIVERY" },
-];
-
-const PAYMENT_METHODS: readonly Choice<PaymentMethod>[] = [
-  { label: "Bank transfer", value: "BANK_TRANSFER" },
-  { label: "Cash on delivery", value: "CASH_ON_DELIVERY" },
-];
-
 function CheckoutIntro({ onBack }: { onBack: () => void }) {
+  const t = useTexts("checkout");
   return (
     <View style={styles.intro}>
       <Button
-        label="‹ Back to menu"
-        accessibilityLabel="Back to menu"
+        // The chevron is a mirrored character: in an Urdu line it points right, the way back.
+        label={t.backToMenuChevron}
+        accessibilityLabel={t.backToMenu}
         variant="link"
         onPress={onBack}
       />
       <Text accessibilityRole="header" style={styles.title}>
-        Checkout
+        {t.title}
       </Text>
-      <Text style={styles.muted}>
-        Choose pickup or delivery, select a payment method, and place your order.
-      </Text>
+      <Text style={styles.muted}>{t.intro}</Text>
     </View>
   );
 }
@@ -176,8 +176,9 @@ function CheckoutBasket({
   serviceMode: ServiceMode;
   totals: BasketTotals;
 }) {
+  const t = useTexts("checkout");
   if (basket.length === 0) {
-    return <Text style={styles.muted}>Your basket is currently empty. Add meals to continue.</Text>;
+    return <Text style={styles.muted}>{t.basketEmpty}</Text>;
   }
   return <BasketSummary basket={basket} serviceMode={serviceMode} totals={totals} />;
 }
@@ -192,20 +193,18 @@ function BankTransferCard({
   account: PaymentAccount | null;
   orderTotal: number;
 }) {
-  const title = accountText(account?.accountTitle) || "Loading company account";
+  const t = useTexts("checkout");
+  const title = accountText(account?.accountTitle) || t.loadingAccount;
   return (
     <View style={styles.paymentCard} testID="bank-transfer-card">
       <Text style={styles.paymentTitle}>{title}</Text>
       {account ? (
         <>
           <CompanyAccountDetails account={account} />
-          <Text style={styles.body}>
-            Transfer {money(orderTotal)}. Counter staff verify the deposit before routing your
-            order.
-          </Text>
+          <Text style={styles.body}>{t.transferText({ total: money(orderTotal) })}</Text>
         </>
       ) : (
-        <Text style={styles.muted}>Bank account details are not available yet.</Text>
+        <Text style={styles.muted}>{t.accountMissing}</Text>
       )}
     </View>
   );
@@ -227,13 +226,11 @@ function CompanyAccountDetails({ account }: { account: PaymentAccount }) {
 }
 
 function CashOnDeliveryCard() {
+  const t = useTexts("checkout");
   return (
     <View style={styles.paymentCard} testID="cash-card">
-      <Text style={styles.paymentTitle}>Cash on delivery</Text>
-      <Text style={styles.body}>
-        Pay the full order total in cash when your delivery arrives or when you collect your pickup
-        order. No transaction ID is needed.
-      </Text>
+      <Text style={styles.paymentTitle}>{t.cashOnDelivery}</Text>
+      <Text style={styles.body}>{t.cashText}</Text>
     </View>
   );
 }
@@ -250,14 +247,15 @@ type CheckedFieldProps = FieldProps & {
 // user reads on screen is also the field's spoken name.
 
 function PaymentReferenceField({ value, onChange, invalid, inputRef }: CheckedFieldProps) {
+  const t = useTexts("checkout");
   return (
     <TextField
       ref={inputRef}
-      label="Bank transaction ID"
+      label={t.transactionField}
       invalid={invalid}
-      problem="Enter the transaction ID of your transfer."
-      placeholder="Bank transaction ID *"
-      accessibilityLabel="Bank transaction ID required"
+      problem={t.transactionProblem}
+      placeholder={t.transactionPlaceholder}
+      accessibilityLabel={t.transactionLabel}
       value={value}
       onChangeText={onChange}
       maxLength={100}
@@ -268,14 +266,15 @@ function PaymentReferenceField({ value, onChange, invalid, inputRef }: CheckedFi
 }
 
 function NameField({ value, onChange, invalid, inputRef }: CheckedFieldProps) {
+  const t = useTexts("checkout");
   return (
     <TextField
       ref={inputRef}
-      label="Your name"
+      label={t.nameField}
       invalid={invalid}
-      problem="Enter your name."
-      placeholder="Your name *"
-      accessibilityLabel="Your name, required"
+      problem={t.nameProblem}
+      placeholder={t.namePlaceholder}
+      accessibilityLabel={t.nameLabel}
       value={value}
       onChangeText={onChange}
       autoCapitalize="words"
@@ -285,14 +284,15 @@ function NameField({ value, onChange, invalid, inputRef }: CheckedFieldProps) {
 }
 
 function PhoneField({ value, onChange, invalid, inputRef }: CheckedFieldProps) {
+  const t = useTexts("checkout");
   return (
     <TextField
       ref={inputRef}
-      label="Contact phone"
+      label={t.phoneField}
       invalid={invalid}
-      problem="Enter an 11-digit mobile number that starts with 03."
-      placeholder="Contact phone * (0305-1234567)"
-      accessibilityLabel="Contact phone, for example 0305-1234567"
+      problem={t.phoneProblem}
+      placeholder={t.phonePlaceholder}
+      accessibilityLabel={t.phoneLabel}
       value={value}
       onChangeText={onChange}
       keyboardType="phone-pad"
@@ -304,11 +304,12 @@ function PhoneField({ value, onChange, invalid, inputRef }: CheckedFieldProps) {
 }
 
 function NotesField({ value, onChange }: FieldProps) {
+  const t = useTexts("checkout");
   return (
     <TextField
-      label="Order instructions or notes"
-      placeholder="Add order instructions or notes (optional)"
-      accessibilityLabel="Order instructions or notes, optional"
+      label={t.notesField}
+      placeholder={t.notesPlaceholder}
+      accessibilityLabel={t.notesLabel}
       value={value}
       onChangeText={onChange}
       multiline
@@ -324,12 +325,13 @@ function AccountLine({
   email: string | null;
   onOpenAccount: () => void;
 }) {
+  const t = useTexts("checkout");
   if (email !== null) {
-    return <Text style={styles.verified}>Google-verified account: {email}</Text>;
+    return <Text style={styles.verified}>{t.verifiedAccount({ email })}</Text>;
   }
   return (
     <Button
-      label="Google sign-in is required to place an order"
+      label={t.signInRequired}
       variant="link"
       onPress={onOpenAccount}
       labelStyle={styles.signIn}
@@ -348,6 +350,7 @@ function PlaceOrderButton({
   disabled: boolean;
   onPress: () => void;
 }) {
+  const t = useTexts("checkout");
   const label = placeOrderLabel(paymentMethod);
   return (
     <Button
@@ -355,7 +358,7 @@ function PlaceOrderButton({
       size="large"
       disabled={disabled}
       busy={submitting}
-      busyLabel="Placing your order"
+      busyLabel={t.placing}
       onPress={onPress}
     />
   );

@@ -1,3 +1,4 @@
+import { useTexts } from "../i18n/i18n";
 import { StyleSheet, Text, View } from "react-native";
 
 import { Button } from "../ui/button";
@@ -19,16 +20,15 @@ export function DeliveryBlock({
   onUseCurrentLocation: () => void;
   onOpenMaps: () => void;
 }) {
+  const t = useTexts("checkout");
   const locationLabel = locating
-    ? "Finding location..."
+    ? t.findingLocation
     : deliveryLocation
-      ? "Update delivery location"
-      : "Use current location";
+      ? t.updateLocation
+      : t.useLocation;
   return (
     <View style={styles.block}>
-      <Text style={styles.help}>
-        Delivery needs your current device location. Pickup does not require location access.
-      </Text>
+      <Text style={styles.help}>{t.locationHelp}</Text>
       <View style={styles.buttons}>
         <Button
           label={locationLabel}
@@ -39,7 +39,7 @@ export function DeliveryBlock({
           style={styles.button}
         />
         <Button
-          label="Open Google Maps"
+          label={t.openMaps}
           variant="secondary"
           disabled={!deliveryLocation}
           onPress={onOpenMaps}

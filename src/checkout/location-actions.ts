@@ -3,6 +3,7 @@
 // memory platform. (Named run… because a "use" name would read as a React hook to the linter and
 // the compiler, and these run from button presses.)
 
+import { textsOf } from "../i18n/i18n";
 import { failureText, type AppPlatform } from "../platform/platform";
 import { googleMapsSearchUrl, type DeliveryLocation } from "../service/delivery-location";
 
@@ -18,7 +19,7 @@ export type UseCurrentLocationInput = {
   setDeliveryLocation: (location: DeliveryLocation | null) => void;
 };
 
-const TIMED_OUT = Symbol("timed out");
+const TIMED_OUT = Symbol("timed-out");
 
 /** The reading, or TIMED_OUT once the limit has passed first; a late reading is then dropped. */
 function withinTimeLimit<T>(reading: Promise<T>, ms: number): Promise<T | typeof TIMED_OUT> {
@@ -41,21 +42,16 @@ export async function runUseCurrentLocation(input: UseCurrentLocationInput): Pro
     const permission = await platform.location.requestPermission();
     if (permission === "blocked") {
       // The system shows no prompt any more: the way back is the app's page in the settings.
-      platform.alerts.show(
-        "Location permission needed",
-        "Location access is turned off for Zestoria. Open the app's settings to allow it, or choose pickup without sharing your location.",
-        [
-          { text: "Not now", style: "cancel" },
-          { text: "Open settings", onPress: () => void openAppSettings(platform) },
-        ],
-      );
+      const t = textsOf("checkout");
+      platform.alerts.show(t.permissionTitle, t.permissionBlocked, [
+        { text: t.notNow, style: "cancel" },
+        { text: t.openSettings, onPress: () => void openAppSettings(platform) },
+      ]);
       return;
     }
     if (permission !== "granted") {
-      platform.alerts.show(
-        "Location permission needed",
-        "Allow location access to place a delivery order. You can choose pickup without sharing your location.",
-      );
+      const t = textsOf("checkout");
+      platform.alerts.show(t.permissionTitle, t.permissionDenied);
       return;
     }
     const position = await withinTimeLimit(
@@ -63,23 +59,17 @@ export async function runUseCurrentLocation(input: UseCurrentLocationInput): Pro
       POSITION_TIME_LIMIT_MS,
     );
     if (position === TIMED_OUT) {
-      platform.alerts.show(
-        "Location unavailable",
-        "We could not find your location in time. Check that location is on and try again, or choose pickup instead.",
-        [
-          { text: "Cancel", style: "cancel" },
-          { text: "Try again", onPress: () => void runUseCurrentLocation(input) },
-        ],
-      );
+      const t = textsOf("checkout");
+      platform.alerts.show(t.locationUnavailable, t.locationTimedOut, [
+        { text: t.cancel, style: "cancel" },
+        { text: t.tryAgain, onPress: () => void runUseCurrentLocation(input) },
+      ]);
       return;
     }
     setDeliveryLocation({ latitude: position.latitude, longitude: position.longitude });
   } catch (error) {
-    platform.alerts.show(
-      "Location unavailable",
-      failureText(error) ||
-        "We could not read your device location. You can choose pickup instead.",
-    );
+    const t = textsOf("checkout");
+    platform.alerts.show(t.locationUnavailable, failureText(error) || t.locationFailed);
   } finally {
     setLocating(false);
   }
@@ -89,11 +79,8 @@ async function openAppSettings(platform: Pick<AppPlatform, "links" | "alerts">):
   try {
     await platform.links.openSettings();
   } catch (error) {
-    platform.alerts.show(
-      "Settings unavailable",
-      failureText(error) ||
-        "Open your phone's settings, find Zestoria and allow location access there.",
-    );
+    const t = textsOf("checkout");
+    platform.alerts.show(t.settingsUnavailable, failureText(error) || t.settingsHelp);
   }
 }
 
@@ -108,18 +95,14 @@ export async function openLocationInMaps({
   deliveryLocation,
 }: OpenLocationInMapsInput): Promise<void> {
   if (!deliveryLocation) {
-    platform.alerts.show(
-      "Set delivery location first",
-      "Use your device location before opening Google Maps.",
-    );
+    const t = textsOf("checkout");
+    platform.alerts.show(t.setLocationFirst, t.setLocationFirstMessage);
     return;
   }
   try {
     await platform.links.openUrl(googleMapsSearchUrl(deliveryLocation));
   } catch (error) {
-    platform.alerts.show(
-      "Maps unavailable",
-      failureText(error) || "Could not open Google Maps. Your delivery location is still saved.",
-    );
+    const t = textsOf("checkout");
+    platform.alerts.show(t.mapsUnavailable, failureText(error) || t.mapsFailed);
   }
 }

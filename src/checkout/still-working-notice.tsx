@@ -1,8 +1,10 @@
+import { en } from "../i18n/en";
+import { useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { StillWorking } from "../ui/still-working";
 
-export const STILL_WORKING_TEXT =
-  "Still placing your order. The connection is slow; please keep the app open.";
+/** The notice in English; it is shown in the language of the moment. */
+export const STILL_WORKING_TEXT = en.checkout.stillWorking;
 
 /**
  * Shown under the place-order button once an order has been on its way for the write limit's
@@ -11,9 +13,10 @@ export const STILL_WORKING_TEXT =
  */
 export function StillWorkingNotice() {
   const { settings } = useServices();
+  const t = useTexts("checkout");
   return (
     <StillWorking
-      text={STILL_WORKING_TEXT}
+      text={t.stillWorking}
       afterMs={settings.requestTimeLimits.writeSlowMs}
       look="caption"
     />

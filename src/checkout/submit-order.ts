@@ -5,6 +5,8 @@
 // One tap makes at most one order. The order is sent once and never repeated by the app. When its
 // answer is lost (no connection, dropped, timed out, unreadable), the service may well have made
 // the order, so before anything is said the customer's recent orders are asked whether it is there.
+import { en } from "../i18n/en";
+import { textsOf } from "../i18n/i18n";
 import type { AlertButton, AppPlatform } from "../platform/platform";
 import type { Clock } from "../platform/services";
 import { answerLost, ServiceError, type MarketplaceClient } from "../service/marketplace-client";
@@ -42,16 +44,14 @@ export type SubmitOrderState = CheckoutChecksInput & {
  */
 export type SubmitGuard = { current: boolean };
 
-export const ORDER_FAILED_TITLE = "Please try again";
-export const ORDER_FAILED_TEXT =
-  "Your order could not be completed. Please try again shortly or call the restaurant.";
-export const REFERENCE_NOT_SAVED_TITLE = "Order placed";
-export const REFERENCE_NOT_SAVED_TEXT =
-  "Your order was received. Keep the order number and phone number; this phone could not securely save tracking details.";
-export const ORDER_UNCONFIRMED_TITLE = "Order not confirmed yet";
-export const ORDER_UNCONFIRMED_TEXT =
-  "We could not confirm whether your order was received. Please do not place it again yet: check your connection, then check again.";
-export const CHECK_AGAIN = "Check again";
+// The English of the two fixed alerts; each is shown in the language of the moment.
+export const ORDER_FAILED_TITLE = en.checkout.orderFailedTitle;
+export const ORDER_FAILED_TEXT = en.checkout.orderFailedText;
+export const REFERENCE_NOT_SAVED_TITLE = en.checkout.referenceNotSavedTitle;
+export const REFERENCE_NOT_SAVED_TEXT = en.checkout.referenceNotSavedText;
+export const ORDER_UNCONFIRMED_TITLE = en.checkout.unconfirmedTitle;
+export const ORDER_UNCONFIRMED_TEXT = en.checkout.unconfirmedText;
+export const CHECK_AGAIN = en.checkout.checkAgain;
 
 export async function submitOrder(
   { client, platform, navigation, clock }: SubmitOrderServices,
@@ -98,7 +98,10 @@ export async function submitOrder(
         : "not-made";
       if (outcome === "not-made") {
         // Whatever the service said, the customer gets the one text that tells them what to do.
-        platform.alerts.show(ORDER_FAILED_TITLE, ORDER_FAILED_TEXT);
+        platform.alerts.show(
+          textsOf("checkout").orderFailedTitle,
+          textsOf("checkout").orderFailedText,
+        );
         return;
       }
       if (outcome === "unknown") return;
@@ -118,7 +121,10 @@ export async function submitOrder(
         );
         dispatch({ type: "tracked-orders-saved", trackedOrders });
       } catch {
-        platform.alerts.show(REFERENCE_NOT_SAVED_TITLE, REFERENCE_NOT_SAVED_TEXT);
+        platform.alerts.show(
+          textsOf("checkout").referenceNotSavedTitle,
+          textsOf("checkout").referenceNotSavedText,
+        );
       }
     }
 
@@ -176,9 +182,10 @@ async function findLostOrder(
 /** The honest alert of an unconfirmed order; true when the customer asks to check again. */
 function askToCheckAgain(platform: Pick<AppPlatform, "alerts">): Promise<boolean> {
   return new Promise((resolve) => {
-    platform.alerts.show(ORDER_UNCONFIRMED_TITLE, ORDER_UNCONFIRMED_TEXT, [
-      { text: "Cancel", style: "cancel", onPress: () => resolve(false) },
-      { text: CHECK_AGAIN, onPress: () => resolve(true) },
+    const t = textsOf("checkout");
+    platform.alerts.show(t.unconfirmedTitle, t.unconfirmedText, [
+      { text: t.cancel, style: "cancel", onPress: () => resolve(false) },
+      { text: t.checkAgain, onPress: () => resolve(true) },
     ]);
   });
 }

@@ -2,6 +2,8 @@
 // ("GPS: 31.520369, 74.358749"). The reorder reads that text back from earlier orders, which the
 // counter staff may have edited, so the reader is more forgiving than the writer.
 
+import { textsOf } from "../i18n/i18n";
+
 /** Decimal degrees, as the device's location service reports them. */
 export type DeliveryLocation = {
   latitude: number;
@@ -10,12 +12,17 @@ export type DeliveryLocation = {
 
 /** The order's delivery address text: six decimals, about 10 cm, is all a rider needs. */
 export function formatDeliveryLocation(location: DeliveryLocation): string {
+  // The service's address form, read back by the reorder: the same in every language.
+  // eslint-disable-next-line no-restricted-syntax
   return `GPS: ${location.latitude.toFixed(6)}, ${location.longitude.toFixed(6)}`;
 }
 
 /** The line under the location buttons; five decimals keep it short on a narrow phone. */
 export function deliveryLocationSummary(location: DeliveryLocation): string {
-  return `Delivery location set: ${location.latitude.toFixed(5)}, ${location.longitude.toFixed(5)}`;
+  return textsOf("checkout").locationSet({
+    latitude: location.latitude.toFixed(5),
+    longitude: location.longitude.toFixed(5),
+  });
 }
 
 // "GPS" in any case, not glued to a preceding word character (letters, digits, underscore), a
