@@ -8,6 +8,7 @@ const PHRASE = "/[A-Za-z]{2}.*\\s|\\s.*[A-Za-z]{2}/";
 const WORD = "/[A-Za-z]{2}/";
 const NAMED_PROPS =
   "/^(accessibilityLabel|accessibilityHint|aria-label|title|label|placeholder|message|emptyText)$/";
+const NAMED_KEYS = "/^(text|title|message|label|detail)$/";
 const FROM_CATALOGUE = "is shown to the customer: take it from the catalogue in src/i18n.";
 
 // Customer-facing words live in the message catalogues (src/i18n/en.ts and ur.ts), so that every
@@ -17,10 +18,17 @@ const textsOutsideTheCatalogue = {
     "src/{account,checkout,confirmation,home,info,menu,shell,tracking,ui}/**/*.{ts,tsx}",
     "src/platform/alert-host.tsx",
   ],
-  ignores: ["**/*.test.{ts,tsx}", "**/*-test-kit.{ts,tsx}", "**/test-*.{ts,tsx}"],
+  // Test files and their kits are not shown to customers; the theme's colour values have spaces.
+  ignores: [
+    "**/*.test.{ts,tsx}",
+    "**/*-test-kit.{ts,tsx}",
+    "**/test-*.{ts,tsx}",
+    "**/*-harness.tsx",
+    "src/ui/theme.ts",
+  ],
   rules: {
     "no-restricted-syntax": [
-      "warn",
+      "error",
       { selector: `JSXText[value=${WORD}]`, message: `Text in JSX ${FROM_CATALOGUE}` },
       {
         selector: `JSXAttribute[name.name=${NAMED_PROPS}] Literal[value=${WORD}]`,
@@ -29,6 +37,10 @@ const textsOutsideTheCatalogue = {
       {
         selector: `JSXAttribute[name.name=${NAMED_PROPS}] TemplateElement[value.raw=${WORD}]`,
         message: `A label, title or placeholder ${FROM_CATALOGUE}`,
+      },
+      {
+        selector: `Property[key.name=${NAMED_KEYS}] > Literal[value=${WORD}]`,
+        message: `An alert's or a choice's words ${FROM_CATALOGUE}`,
       },
       { selector: `Literal[value=${PHRASE}]`, message: `A phrase ${FROM_CATALOGUE}` },
       { selector: `TemplateElement[value.raw=${PHRASE}]`, message: `A phrase ${FROM_CATALOGUE}` },

@@ -33,6 +33,8 @@ export type OrderBodyInput = {
 export function buildOrderBody(input: OrderBodyInput): NewOrder {
   let deliveryAddress: { deliveryAddress: string } | undefined;
   if (input.serviceMode === "DELIVERY") {
+    // A guard for the caller, never shown: the checks refuse a delivery without a location first.
+    // eslint-disable-next-line no-restricted-syntax
     if (!input.deliveryLocation) throw new Error("A delivery order needs a delivery location.");
     deliveryAddress = { deliveryAddress: formatDeliveryLocation(input.deliveryLocation) };
   }

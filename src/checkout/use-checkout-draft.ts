@@ -107,6 +107,7 @@ export function useCheckoutDraft({
 type DeviceStorage = ReturnType<typeof useServices>["platform"]["deviceStorage"];
 
 /** The writer's own record of a draft it found stored but did not write itself. */
+// eslint-disable-next-line no-restricted-syntax -- a marker inside the store, never shown
 const FOUND_STORED = "\u0000found stored";
 
 /**

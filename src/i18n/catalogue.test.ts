@@ -24,9 +24,12 @@ function entries(catalogue: object): Map<string, Entry> {
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 const formsOf = (entry: Entry) => (typeof entry === "string" ? { other: entry } : entry);
 
-// Written the same in both languages on purpose: each language's own name, and a line of values
-// with nothing but punctuation between them.
-const SAME_IN_BOTH = new Set(["language.english", "language.urdu", "basket.cartSummary"]);
+// Written the same in both languages on purpose: each language's own name.
+const SAME_IN_BOTH = new Set(["language.english", "language.urdu"]);
+
+/** A line of values with only punctuation between them ("{state} · {total}") has no words. */
+const hasWords = (entry: Entry) =>
+  Object.values(formsOf(entry)).some((text) => /\p{L}/u.test(text.replace(/\{\w+\}/g, "")));
 
 const english = entries(en);
 const urdu = entries(ur);
@@ -63,7 +66,7 @@ describe("the two catalogues", () => {
 
   it("leave no English text untranslated in Urdu", () => {
     const untranslated = [...english]
-      .filter(([key]) => !SAME_IN_BOTH.has(key))
+      .filter(([key, entry]) => !SAME_IN_BOTH.has(key) && hasWords(entry))
       .filter(([key, entry]) => JSON.stringify(urdu.get(key)) === JSON.stringify(entry))
       .map(([key]) => key);
     const blank = [...urdu]

@@ -1,3 +1,4 @@
+import { useTexts } from "../i18n/i18n";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
@@ -44,6 +45,7 @@ export function CategoryBar({
   inView: SectionInView;
   onJump: (sectionKey: string) => void;
 }) {
+  const t = useTexts("search");
   const shownKey = useSyncExternalStore(inView.subscribe, inView.get, inView.get);
   const current = shownKey ?? sections[0]?.key;
   const bar = useRef<ScrollView>(null);
@@ -64,7 +66,7 @@ export function CategoryBar({
         contentContainerStyle={styles.row}
         keyboardShouldPersistTaps="handled"
         role="list"
-        aria-label="Menu categories"
+        aria-label={t.categories}
         testID="category-bar"
       >
         {sections.map((section) => (
@@ -75,7 +77,7 @@ export function CategoryBar({
           >
             <Chip
               label={section.title}
-              accessibilityLabel={`${section.title}, jump to category`}
+              accessibilityLabel={t.jumpTo({ title: section.title })}
               selected={section.key === current}
               selectedMeans="current"
               onPress={() => onJump(section.key)}

@@ -64,6 +64,8 @@ export const MenuCard = memo(function MenuCard({
           />
         ) : (
           <View style={styles.placeholder} testID={`menu-placeholder-${item.id}`}>
+            {/* The brand's monogram, the same in every language. */}
+            {/* eslint-disable-next-line no-restricted-syntax */}
             <Text style={styles.monogram}>ZS</Text>
             <Text style={styles.placeholderLabel} numberOfLines={1}>
               {label}

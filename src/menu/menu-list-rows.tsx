@@ -1,5 +1,6 @@
 // What Home's list draws for each menu row other than the category bar: a category's heading, a
 // row of one to three cards, and the answer to a search that found nothing.
+import { useTexts } from "../i18n/i18n";
 import type { ReactNode, Ref } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
@@ -46,7 +47,8 @@ export function CardRow({ columns, children }: { columns: number; children: Reac
  * readers hear of it from the search's own status as the customer types.
  */
 export function NoMatch({ query }: { query: string }) {
-  return <Text style={styles.noMatch}>No dishes match &quot;{query}&quot;</Text>;
+  const t = useTexts("search");
+  return <Text style={styles.noMatch}>{t.noMatch({ query })}</Text>;
 }
 
 const styles = StyleSheet.create({

@@ -1,3 +1,4 @@
+import { textsOf, useTexts } from "../i18n/i18n";
 import { useRef } from "react";
 import { StyleSheet, Text, View, type TextInput } from "react-native";
 
@@ -21,15 +22,16 @@ export function MenuSearchField({
   matches: number;
 }) {
   const field = useRef<TextInput>(null);
+  const t = useTexts("search");
   return (
-    <View accessibilityRole="search" aria-label="Menu search">
+    <View accessibilityRole="search" aria-label={t.search}>
       <View style={styles.row}>
         <View style={styles.field}>
           <TextField
             ref={field}
-            label="Search the menu"
-            accessibilityLabel="Search the menu"
-            placeholder="Dish, ingredient or category"
+            label={t.searchMenu}
+            accessibilityLabel={t.searchMenu}
+            placeholder={t.searchPlaceholder}
             value={query}
             onChangeText={onChange}
             autoCapitalize="none"
@@ -41,8 +43,8 @@ export function MenuSearchField({
         </View>
         {query !== "" ? (
           <Button
-            label="Clear"
-            accessibilityLabel="Clear search"
+            label={t.clear}
+            accessibilityLabel={t.clearSearch}
             variant="secondary"
             size="compact"
             onPress={() => {
@@ -71,8 +73,9 @@ export function searchStatus(query: string, matches: number): string {
   const shown = query.trim();
   if (shown === "") return "";
   // The list itself says which words matched nothing.
-  if (matches === 0) return "No dishes found";
-  return matches === 1 ? "1 dish matches" : `${matches} dishes match`;
+  const t = textsOf("search");
+  if (matches === 0) return t.noneFound;
+  return t.found(matches);
 }
 
 const styles = StyleSheet.create({

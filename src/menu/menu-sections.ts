@@ -2,6 +2,8 @@
 // list whose order the restaurant chose, so the grouping keeps it: categories come in the order the
 // list first meets them, and dishes keep their order within a category. Pure, so the rule can be
 // checked as a table of cases.
+import { en } from "../i18n/en";
+import { textsOf } from "../i18n/i18n";
 import { categoryLabel, type PreparedMenuItem } from "./prepare-menu";
 
 export type MenuSection = {
@@ -13,7 +15,7 @@ export type MenuSection = {
 };
 
 /** The heading for dishes whose category is missing or blank, so no heading is empty. */
-export const UNCATEGORISED_TITLE = "More dishes";
+export const UNCATEGORISED_TITLE = en.search.uncategorised;
 
 /**
  * Groups by the label the cards show, so two spellings the cards show alike ("Velmora Burger" and
@@ -27,7 +29,11 @@ export function groupMenuItems(items: readonly PreparedMenuItem[]): MenuSection[
     const key = label === "" ? "" : label.toLowerCase();
     let section = sections.get(key);
     if (!section) {
-      section = { key: `category:${key}`, title: label || UNCATEGORISED_TITLE, items: [] };
+      section = {
+        key: `category:${key}`,
+        title: label || textsOf("search").uncategorised,
+        items: [],
+      };
       sections.set(key, section);
     }
     section.items.push(item);

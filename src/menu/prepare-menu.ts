@@ -15,6 +15,7 @@ export type PreparedMenuItem = Omit<MenuItem, "sizes" | "imageData" | "descripti
 };
 
 /** Items the brand does not sell through the app, by their key name. */
+/* eslint-disable no-restricted-syntax -- names and categories as the service writes them, to match */
 const HIDDEN_NAMES = new Set(["grill burger", "oven baked wings", "deal 3"]);
 
 /** The one dish the service lists twice, once with "pizza" after its name. */
@@ -22,6 +23,7 @@ const SINGLE_ENTRY_BASE_NAME = "chicken tandoori";
 
 /** Sold only in its large size through the app. */
 const FOUR_FLAVOUR_KEY_NAME = "four flavour pizza";
+/* eslint-enable no-restricted-syntax */
 
 const PASSED_THROUGH_PICTURE = /^(data:image\/|http:\/\/|https:\/\/|file:\/\/|content:\/\/)/i;
 
@@ -109,8 +111,10 @@ export function prepareMenuItems(items: readonly MenuItem[]): PreparedMenuItem[]
 export function categoryLabel(category: string): string {
   const text = category.replace(/^velmora\s+/i, "");
   switch (text.toLowerCase()) {
+    // eslint-disable-next-line no-restricted-syntax -- the service's category name, matched
     case "extra toppings":
       return "Toppings";
+    // eslint-disable-next-line no-restricted-syntax -- the service's category name, matched
     case "dip sauce":
       return "Dips";
     case "burger":

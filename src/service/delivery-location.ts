@@ -13,7 +13,6 @@ export type DeliveryLocation = {
 /** The order's delivery address text: six decimals, about 10 cm, is all a rider needs. */
 export function formatDeliveryLocation(location: DeliveryLocation): string {
   // The service's address form, read back by the reorder: the same in every language.
-  // eslint-disable-next-line no-restricted-syntax
   return `GPS: ${location.latitude.toFixed(6)}, ${location.longitude.toFixed(6)}`;
 }
 

@@ -45,6 +45,7 @@ export function Layout() {
     return (
       <>
         <StatusBar style="dark" />
+        {/* eslint-disable-next-line no-restricted-syntax -- a key of the result, not a text */}
         <SettingsErrorScreen message={"error" in loaded ? loaded.error.message : ""} />
       </>
     );
@@ -60,7 +61,11 @@ export function Layout() {
   );
 }
 
-/** A build with a bad setting must not run against the wrong service: it stops here, saying why. */
+/**
+ * A build with a bad setting must not run against the wrong service: it stops here, saying why.
+ * It speaks to whoever made the build, before any language is chosen, so it stays in English.
+ */
+/* eslint-disable no-restricted-syntax */
 export function SettingsErrorScreen({ message }: { message: string }) {
   return (
     <StopPage title="This build of Zestoria is misconfigured" tone="danger">
@@ -69,3 +74,4 @@ export function SettingsErrorScreen({ message }: { message: string }) {
     </StopPage>
   );
 }
+/* eslint-enable no-restricted-syntax */

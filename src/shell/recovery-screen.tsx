@@ -1,12 +1,14 @@
+import { en } from "../i18n/en";
+import { useTexts } from "../i18n/i18n";
 import type { ErrorBoundaryProps } from "expo-router";
 import { Text } from "react-native";
 
 import { Button } from "../ui/button";
 import { StopPage, stopPageText } from "../ui/stop-page";
 
-export const RECOVERY_TITLE = "Something went wrong";
-export const RECOVERY_TEXT =
-  "Zestoria could not show this screen. Your basket and checkout details are kept on this phone.";
+// The English of the screen; it speaks the language the app was in when the error came.
+export const RECOVERY_TITLE = en.recovery.title;
+export const RECOVERY_TEXT = en.recovery.text;
 
 /**
  * What a render error shows instead of a blank screen. It stands in for the whole app, services
@@ -14,10 +16,11 @@ export const RECOVERY_TEXT =
  * back from the draft kept on the device.
  */
 export function RecoveryScreen({ retry }: ErrorBoundaryProps) {
+  const t = useTexts("recovery");
   return (
-    <StopPage title={RECOVERY_TITLE}>
-      <Text style={stopPageText.body}>{RECOVERY_TEXT}</Text>
-      <Button label="Try again" onPress={() => void retry()} />
+    <StopPage title={t.title}>
+      <Text style={stopPageText.body}>{t.text}</Text>
+      <Button label={t.tryAgain} onPress={() => void retry()} />
     </StopPage>
   );
 }

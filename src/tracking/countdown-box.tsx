@@ -1,3 +1,4 @@
+import { useTexts } from "../i18n/i18n";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
@@ -14,21 +15,18 @@ export const OVERDUE = "00:00:00";
 export function CountdownBox({ estimatedCompletionAt }: { estimatedCompletionAt: string }) {
   const now = useNow(1000);
   const countdown = formatCountdown(estimatedCompletionAt, now);
+  const t = useTexts("tracking");
   if (countdown === undefined) return null;
   return (
     <View
       style={styles.box}
       accessible
       accessibilityRole="timer"
-      accessibilityLabel={`Estimated time remaining ${countdown}`}
+      accessibilityLabel={t.timeRemainingLabel({ countdown })}
     >
-      <Text style={styles.label}>Estimated time remaining</Text>
+      <Text style={styles.label}>{t.timeRemaining}</Text>
       <Text style={styles.figures}>{countdown}</Text>
-      <Text style={styles.hint}>
-        {countdown === OVERDUE
-          ? "Your order is taking longer than estimated. Check the timeline for the latest status."
-          : "Estimated from the time your order entered preparation."}
-      </Text>
+      <Text style={styles.hint}>{countdown === OVERDUE ? t.overdue : t.estimatedFrom}</Text>
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useTexts } from "../i18n/i18n";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
@@ -27,58 +28,56 @@ export type DeliveryDetailsEditorProps = {
 
 /** The contact phone, address and note of a delivery order that the counter has not accepted yet. */
 export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
+  const t = useTexts("tracking");
   return (
     <View style={styles.box} testID="delivery-details-editor">
       <Text role="heading" style={styles.title}>
-        Update delivery details
+        {t.updateDetails}
       </Text>
       {/* Each visible label begins the field's accessibility label, so voice control users can
           say what they see. */}
       <TextField
-        label="Delivery phone"
-        accessibilityLabel="Delivery phone"
-        placeholder="Delivery phone"
+        label={t.deliveryPhone}
+        accessibilityLabel={t.deliveryPhone}
+        placeholder={t.deliveryPhone}
         keyboardType="phone-pad"
         value={props.phone}
         onChangeText={props.onChangePhone}
       />
       <TextField
-        label="Delivery address"
-        accessibilityLabel="Delivery address"
-        placeholder="House, street, area and city in Pakistan"
+        label={t.deliveryAddressLabel}
+        accessibilityLabel={t.deliveryAddressLabel}
+        placeholder={t.addressPlaceholder}
         multiline
         value={props.address}
         onChangeText={props.onChangeAddress}
       />
       <TextField
-        label="Order note"
-        accessibilityLabel="Order note (optional)"
-        placeholder="Order note (optional)"
+        label={t.orderNoteField}
+        accessibilityLabel={t.orderNoteOptional}
+        placeholder={t.orderNoteOptional}
         multiline
         value={props.notes}
         onChangeText={props.onChangeNotes}
       />
-      <Text style={styles.hint}>
-        Updates are available until the counter accepts this order. Our team will confirm delivery
-        availability and final arrangements for your address.
-      </Text>
+      <Text style={styles.hint}>{t.editHint}</Text>
       {/* Right above the button: the button was in view when pressed, so the text that pushes it
           down takes its place in view. */}
       <ErrorLine text={props.error} />
       {props.unsettled ? (
-        <Button label="Check again" busy={props.busy} onPress={props.onCheckAgain} />
+        <Button label={t.checkAgain} busy={props.busy} onPress={props.onCheckAgain} />
       ) : null}
       {props.progress ? <StillWorking key={props.progress.text} {...props.progress} /> : null}
       {/* Sending the change again while the first one may have gone through could only be
           refused: the service would already hold the new phone. */}
       <Button
-        label="Save delivery details"
+        label={t.saveDetails}
         busy={props.busy && !props.unsettled}
-        busyLabel="Saving delivery details"
+        busyLabel={t.savingDetails}
         disabled={props.unsettled}
         onPress={props.onSave}
       />
-      <Button label="Cancel" variant="secondary" onPress={props.onCancel} />
+      <Button label={t.cancel} variant="secondary" onPress={props.onCancel} />
     </View>
   );
 }

@@ -1,3 +1,4 @@
+import { useTexts } from "../i18n/i18n";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Order } from "../service/records";
@@ -22,19 +23,20 @@ import { CountdownBox } from "./countdown-box";
 export function LiveOrderCard({ order }: { order: Order }) {
   const { steps, current, currentIndex } = liveOrderProgress(order);
   const countdownTarget = liveCountdownTarget(order);
+  const t = useTexts("tracking");
   return (
     <Card style={styles.card} testID="live-order-card">
       <Text role="heading" style={styles.kicker}>
-        Live order status
+        {t.liveStatus}
       </Text>
-      <Text style={styles.title}>{`Order #${liveOrderNumber(order)}`}</Text>
+      <Text style={styles.title}>{t.orderNumber({ orderNo: liveOrderNumber(order) })}</Text>
       <Text style={styles.line}>{liveOrderTopLine(order)}</Text>
       {isDeliveryOrder(order) && <Text style={styles.line}>{liveOrderAmountsLine(order)}</Text>}
       {countdownTarget !== undefined && <CountdownBox estimatedCompletionAt={countdownTarget} />}
       <Timeline steps={steps} currentIndex={currentIndex} />
       <View style={styles.infoBox}>
         <Text role="heading" style={styles.infoTitle}>
-          Payment info
+          {t.paymentInfo}
         </Text>
         <Text style={styles.line}>{paymentInfoText(order)}</Text>
       </View>

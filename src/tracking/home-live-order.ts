@@ -1,5 +1,7 @@
 // What Home shows of its live order, and how a poll answer is folded into it. Pure: the order comes
 // straight from the service, so every member is read defensively and a wrong type shows as absent.
+import { en } from "../i18n/en";
+import { textsOf } from "../i18n/i18n";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import {
@@ -31,16 +33,21 @@ export const isDeliveryOrder = (order: Order) => order.serviceMode === "DELIVERY
 /** "<state label> • <Delivery|Pickup> • <payment method>", "Cash" when no method is known. */
 export function liveOrderTopLine(order: Order): string {
   const state = titledStateLabel(text(order.serviceMode), text(order.state));
-  const mode = isDeliveryOrder(order) ? "Delivery" : "Pickup";
+  const t = textsOf("tracking");
+  const mode = isDeliveryOrder(order) ? t.delivery : t.pickup;
   const method = text(order.paymentMethod);
-  return `${state} • ${mode} • ${method === "" ? "Cash" : method.replaceAll("_", " ")}`;
+  return t.topLine({ state, mode, method: method === "" ? t.cash : method.replaceAll("_", " ") });
 }
 
 /** The delivery order's amounts on one line; items fall back to the total without a subtotal. */
 export function liveOrderAmountsLine(order: Order): string {
   const total = amount(order.total);
   const items = amount(order.subtotal) ?? total;
-  return `Items ${money(items)} · Delivery ${money(amount(order.deliveryFee) ?? 0)} · Total ${money(total)}`;
+  return textsOf("tracking").amountsLine({
+    items: money(items),
+    delivery: money(amount(order.deliveryFee) ?? 0),
+    total: money(total),
+  });
 }
 
 // Once an order is finished or stopped, a running countdown would only mislead.
@@ -53,16 +60,15 @@ export function liveCountdownTarget(order: Order): string | undefined {
   return estimate;
 }
 
-export const CASH_PAYMENT_INFO =
-  "Pay cash when your order arrives or when you collect it. The restaurant will confirm the order before preparation.";
-export const BANK_TRANSFER_PAYMENT_INFO =
-  "Your bank-transfer transaction ID is pending manual verification. The Counter verifies receipt before routing this order to its restaurant.";
+// The English of the two texts; the card shows them in the language of the moment.
+export const CASH_PAYMENT_INFO = en.tracking.cashPaymentInfo;
+export const BANK_TRANSFER_PAYMENT_INFO = en.tracking.transferPaymentInfo;
 
 /** The "Payment info" text follows the method alone, never the payment state. */
 export function paymentInfoText(order: Order): string {
   return order.paymentMethod === "CASH_ON_DELIVERY"
-    ? CASH_PAYMENT_INFO
-    : BANK_TRANSFER_PAYMENT_INFO;
+    ? textsOf("tracking").cashPaymentInfo
+    : textsOf("tracking").transferPaymentInfo;
 }
 
 export function liveOrderProgress(order: Order): {

@@ -1,3 +1,4 @@
+import { useTexts } from "../i18n/i18n";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
@@ -7,6 +8,7 @@ import { colors, font, radius, space } from "../ui/theme";
  * outcome without cutting into what it is reading. Nothing is drawn while there is no notice.
  */
 export function OrderUpdateCard({ notice }: { notice: string }) {
+  const t = useTexts("tracking");
   if (notice === "") return null;
   return (
     <View
@@ -16,7 +18,7 @@ export function OrderUpdateCard({ notice }: { notice: string }) {
       testID="order-update-card"
     >
       <Text role="heading" style={styles.title}>
-        Order update
+        {t.orderUpdate}
       </Text>
       <Text style={styles.text}>{notice}</Text>
     </View>

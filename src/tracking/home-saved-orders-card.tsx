@@ -1,3 +1,4 @@
+import { useTexts } from "../i18n/i18n";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Order } from "../service/records";
@@ -33,16 +34,17 @@ export function SavedOrdersCard({
   onClear: () => void;
 }) {
   const history = orderHistory.slice(0, HISTORY_ROWS);
+  const t = useTexts("tracking");
   return (
     <Card style={styles.card} testID="saved-orders-card">
       <Text role="heading" style={styles.heading}>
-        Your Velmora orders
+        {t.savedHeading}
       </Text>
-      <Text style={styles.intro}>Your recent orders and tracking links.</Text>
+      <Text style={styles.intro}>{t.savedIntro}</Text>
       {trackedOrders.map((reference) => (
         <Button
           key={reference.orderNo}
-          label={`Track order #${reference.orderNo}`}
+          label={t.trackOrder({ orderNo: reference.orderNo })}
           variant="secondary"
           onPress={() => onTrack(reference.orderNo)}
           style={styles.trackButton}
@@ -55,19 +57,24 @@ export function SavedOrdersCard({
           style={styles.historyRow}
           accessible
         >
-          <Text style={styles.historyTitle}>{`Order #${liveOrderNumber(order)}`}</Text>
+          <Text style={styles.historyTitle}>
+            {t.orderNumber({ orderNo: liveOrderNumber(order) })}
+          </Text>
           <Text style={styles.historyLine}>
-            {`${titledStateLabel(text(order.serviceMode), text(order.state))} · ${money(order.total)}`}
+            {t.historyLine({
+              state: titledStateLabel(text(order.serviceMode), text(order.state)),
+              total: money(order.total),
+            })}
           </Text>
         </View>
       ))}
       {trackedOrders.length === 0 && orderHistory.length === 0 && (
-        <Text style={styles.empty}>Your placed orders will appear here.</Text>
+        <Text style={styles.empty}>{t.noOrdersYet}</Text>
       )}
       {trackedOrders.length > 0 && (
         <Button
           role="link"
-          label="Clear saved tracking details on this device"
+          label={t.clearSaved}
           variant="link"
           onPress={onClear}
           labelStyle={styles.clearLabel}

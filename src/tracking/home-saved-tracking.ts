@@ -1,10 +1,12 @@
 // Forgetting the device's saved order references, after the customer has confirmed it.
+import { en } from "../i18n/en";
+import { textsOf } from "../i18n/i18n";
 import type { AppPlatform } from "../platform/platform";
 import { clearTrackedOrders } from "./order-references";
 
-export const CLEAR_TRACKING_TITLE = "Clear saved tracking details?";
-export const CLEAR_TRACKING_MESSAGE =
-  "This removes saved order numbers and phone numbers from this device. It does not delete orders from the restaurant.";
+// The English of the question; it is asked in the language of the moment.
+export const CLEAR_TRACKING_TITLE = en.tracking.clearTitle;
+export const CLEAR_TRACKING_MESSAGE = en.tracking.clearMessage;
 
 /**
  * Asks first, then clears the store. `onCleared` runs only when the store really is empty, so a
@@ -14,10 +16,11 @@ export function clearSavedTracking(
   platform: Pick<AppPlatform, "alerts" | "secureStorage">,
   onCleared: () => void,
 ): void {
-  platform.alerts.show(CLEAR_TRACKING_TITLE, CLEAR_TRACKING_MESSAGE, [
-    { text: "Cancel", style: "cancel" },
+  const t = textsOf("tracking");
+  platform.alerts.show(t.clearTitle, t.clearMessage, [
+    { text: t.cancel, style: "cancel" },
     {
-      text: "Clear on this device",
+      text: t.clearConfirm,
       style: "destructive",
       onPress: () => {
         clearTrackedOrders(platform.secureStorage).then(onCleared, () => {

@@ -1,3 +1,4 @@
+import { useTexts } from "../i18n/i18n";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Order } from "../service/records";
@@ -68,20 +69,25 @@ export function OrderCard({
   const events = eventRows(order);
   const items = itemLines(order);
   const receipt = receiptLabel(order);
+  const t = useTexts("tracking");
 
   return (
     <View style={styles.card} testID="order-card">
       <Text role="heading" style={styles.title}>
-        Order #{orderNumberText(order)}
+        {t.orderNumber({ orderNo: orderNumberText(order) })}
       </Text>
       <Text style={styles.state}>
-        {plainStateLabel(textOf(order.serviceMode), textOf(order.state))} •{" "}
-        {isDelivery(order) ? "Delivery" : "Takeaway"}
+        {t.stateLine({
+          state: plainStateLabel(textOf(order.serviceMode), textOf(order.state)),
+          mode: isDelivery(order) ? t.delivery : t.takeaway,
+        })}
       </Text>
       <Text style={styles.line}>{customerLine(order)}</Text>
-      {createdAt ? <Text style={styles.line}>Placed: {pakistanDateTime(createdAt)}</Text> : null}
-      {address ? <Text style={styles.line}>Delivery address: {address}</Text> : null}
-      {notes ? <Text style={styles.line}>Order note: {notes}</Text> : null}
+      {createdAt ? (
+        <Text style={styles.line}>{t.placed({ time: pakistanDateTime(createdAt) })}</Text>
+      ) : null}
+      {address ? <Text style={styles.line}>{t.deliveryAddress({ address })}</Text> : null}
+      {notes ? <Text style={styles.line}>{t.orderNote({ note: notes })}</Text> : null}
 
       <View style={styles.amounts}>
         {amountLines(order).map((line) => (
@@ -107,7 +113,7 @@ export function OrderCard({
       {events.length > 0 ? (
         <View style={styles.box}>
           <Text role="heading" style={styles.boxTitle}>
-            Order updates
+            {t.orderUpdates}
           </Text>
           {events.map((event) => (
             <View key={event.key} style={styles.event}>
@@ -121,7 +127,7 @@ export function OrderCard({
       {items.length > 0 ? (
         <View style={styles.box}>
           <Text role="heading" style={styles.boxTitle}>
-            Items
+            {t.itemsHeading}
           </Text>
           {items.map((line, index) => (
             <Text key={`${index}-${line}`} style={styles.line}>
@@ -131,27 +137,27 @@ export function OrderCard({
         </View>
       ) : null}
 
-      <Text style={styles.note}>{current ? current.detail : "Your order is being processed."}</Text>
+      <Text style={styles.note}>{current ? current.detail : t.beingProcessed}</Text>
 
       {/* Above the button, in view where the button was; shown also when a refresh took the
           button away meanwhile, since the outcome still needs saying. */}
       <ErrorLine text={receiptError} />
       {unsettled === "receipt" ? (
-        <Button label="Check again" busy={receiptBusy} onPress={onCheckAgain} />
+        <Button label={t.checkAgain} busy={receiptBusy} onPress={onCheckAgain} />
       ) : null}
       {receiptProgress ? <StillWorking key={receiptProgress.text} {...receiptProgress} /> : null}
       {receipt ? (
         <Button
           label={receipt}
           busy={receiptBusy && unsettled !== "receipt"}
-          busyLabel="Confirming receipt"
+          busyLabel={t.confirmingReceipt}
           // Confirming again while the first may have gone through could only be refused.
           disabled={unsettled === "receipt"}
           onPress={onConfirmReceived}
         />
       ) : null}
       {canEditDetails(order) && !editingDetails ? (
-        <Button label="Edit delivery details" variant="secondary" onPress={onStartEditing} />
+        <Button label={t.editDetails} variant="secondary" onPress={onStartEditing} />
       ) : null}
       {editingDetails ? (
         <DeliveryDetailsEditor
@@ -164,12 +170,12 @@ export function OrderCard({
         <>
           <ErrorLine text={detailsError} />
           {unsettled === "details" ? (
-            <Button label="Check again" busy={editor.busy} onPress={onCheckAgain} />
+            <Button label={t.checkAgain} busy={editor.busy} onPress={onCheckAgain} />
           ) : null}
         </>
       )}
 
-      <Button label="Order these items again" variant="secondary" onPress={onReorder} />
+      <Button label={t.orderAgain} variant="secondary" onPress={onReorder} />
     </View>
   );
 }

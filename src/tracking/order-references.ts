@@ -1,5 +1,7 @@
 // The device's memory of tracked orders: up to 10 order number and phone pairs, newest first, in
 // secure storage, so an order can be reopened without an account. Also the lookup by those two.
+import { en } from "../i18n/en";
+import { textsOf } from "../i18n/i18n";
 import type { SecureStorage } from "../platform/platform";
 import {
   ServiceError,
@@ -23,15 +25,12 @@ export const TRACKED_ORDERS_KEY = "velmora-tracked-orders";
 export const LEGACY_TRACKED_ORDER_KEY = "velmora-last-tracked-order";
 export const MAX_TRACKED_ORDERS = 10;
 
-export const UNREADABLE_REFERENCES_TEXT =
-  "Saved order tracking details could not be read. Enter the order number and phone again.";
-export const INVALID_REFERENCES_TEXT =
-  "Saved order tracking details are invalid. Enter the order number and phone again.";
-export const SAVE_REFERENCE_TEXT =
-  "A valid order number and phone number are required to save order tracking.";
-export const LOOKUP_INPUT_TEXT = "Enter your order number and phone number to track the order.";
-export const ORDER_NOT_FOUND_TEXT =
-  "No matching order was found. Check the order number and phone number and try again.";
+// The English of the texts below; each failure carries its text in the language of the moment.
+export const UNREADABLE_REFERENCES_TEXT = en.tracking.unreadableReferences;
+export const INVALID_REFERENCES_TEXT = en.tracking.invalidReferences;
+export const SAVE_REFERENCE_TEXT = en.tracking.saveReference;
+export const LOOKUP_INPUT_TEXT = en.tracking.lookupInput;
+export const ORDER_NOT_FOUND_TEXT = en.tracking.orderNotFound;
 
 /** A failure of the store or of the lookup's own checks; `message` is the text to show. */
 export class OrderReferenceError extends Error {
@@ -48,7 +47,8 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 /** Checks a parsed stored value and keeps only the two members of each reference. */
 export function validateOrderReferences(value: unknown): OrderReference[] {
-  if (!Array.isArray(value)) throw new OrderReferenceError(UNREADABLE_REFERENCES_TEXT);
+  if (!Array.isArray(value))
+    throw new OrderReferenceError(textsOf("tracking").unreadableReferences);
   return value.map((entry: unknown) => {
     if (
       !isRecord(entry) ||
@@ -57,7 +57,7 @@ export function validateOrderReferences(value: unknown): OrderReference[] {
       typeof entry.phone !== "string" ||
       entry.phone.trim() === ""
     ) {
-      throw new OrderReferenceError(INVALID_REFERENCES_TEXT);
+      throw new OrderReferenceError(textsOf("tracking").invalidReferences);
     }
     return { orderNo: entry.orderNo, phone: entry.phone };
   });
@@ -67,7 +67,7 @@ function parseStored(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
-    throw new OrderReferenceError(UNREADABLE_REFERENCES_TEXT);
+    throw new OrderReferenceError(textsOf("tracking").unreadableReferences);
   }
 }
 
@@ -109,7 +109,7 @@ export async function saveTrackedOrder(
 ): Promise<OrderReference[]> {
   const reference = { orderNo: orderNoText(orderNo), phone: phoneText(phone) };
   if (!DIGITS.test(reference.orderNo) || reference.phone === "") {
-    throw new OrderReferenceError(SAVE_REFERENCE_TEXT);
+    throw new OrderReferenceError(textsOf("tracking").saveReference);
   }
   const current = await getTrackedOrders(storage);
   // Every number once, newest kept, even when an older build left the same number twice.
@@ -157,7 +157,7 @@ export async function fetchOrderByCredentials(
   const number = readOrderNumber(orderNo);
   const trimmedPhone = phoneText(phone);
   if (number === undefined || trimmedPhone === "") {
-    throw new OrderReferenceError(LOOKUP_INPUT_TEXT);
+    throw new OrderReferenceError(textsOf("tracking").lookupInput);
   }
   try {
     return await client.lookupOrder(number, trimmedPhone);
@@ -166,7 +166,7 @@ export async function fetchOrderByCredentials(
     // Same failure, worded for the customer; the status stays for callers that tell a refusal
     // from a passing trouble.
     throw new ServiceError(
-      serviceFailureText(error, ORDER_NOT_FOUND_TEXT),
+      serviceFailureText(error, textsOf("tracking").orderNotFound),
       error.kind,
       error.status,
       { serviceMessage: error.serviceMessage },

@@ -1,6 +1,7 @@
 // What the track order screen shows of an order, worked out without React. The order comes
 // straight from the service, so every member is read defensively: a wrong type shows as absent
 // instead of crashing the screen.
+import { textsOf } from "../i18n/i18n";
 import { phoneDigits } from "../service/phone";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
@@ -34,24 +35,28 @@ export function orderProgress(order: Order): {
 }
 
 export function customerLine(order: Order): string {
-  const name = textOf(order.customerName) || "Guest";
-  const phone = textOf(order.customerPhone) || "No phone";
-  return `Customer: ${name} • ${phone}`;
+  const t = textsOf("tracking");
+  const name = textOf(order.customerName) || t.guest;
+  const phone = textOf(order.customerPhone) || t.noPhone;
+  return t.customerLine({ name, phone });
 }
 
 /** The amounts block: four lines at most for a delivery, one line otherwise. */
 export function amountLines(order: Order): string[] {
   const total = amountOf(order.total);
-  if (!isDelivery(order)) return [`Total: ${money(total)}`];
+  const t = textsOf("tracking");
+  if (!isDelivery(order)) return [t.total({ total: money(total) })];
   const fee = amountOf(order.deliveryFee) ?? 0;
   const items = amountOf(order.subtotal) ?? total;
   const due = amountOf(order.remainingDue) ?? 0;
   const lines = [
-    `Items: ${money(items)}`,
-    `Delivery charge: ${fee !== 0 ? money(fee) : "Awaiting Counter confirmation"}`,
-    `${fee !== 0 ? "Confirmed total" : "Provisional total"}: ${money(total)}`,
+    t.items({ items: money(items) }),
+    t.deliveryCharge({ charge: fee !== 0 ? money(fee) : t.awaitingConfirmation }),
+    fee !== 0
+      ? t.confirmedTotal({ total: money(total) })
+      : t.provisionalTotal({ total: money(total) }),
   ];
-  if (due > 0) lines.push(`Cash due to rider: ${money(due)}`);
+  if (due > 0) lines.push(t.cashDue({ due: money(due) }));
   return lines;
 }
 
@@ -59,17 +64,16 @@ export function amountLines(order: Order): string[] {
 export function paymentStatus(order: Order): { title: string; text: string } | undefined {
   const state = textOf(order.paymentState);
   if (order.paymentState === "PAID") return undefined;
-  const title = `Payment status: ${state ? state.replaceAll("_", " ") : "Awaiting review"}`;
+  const t = textsOf("tracking");
+  const title = t.paymentStatus({ state: state ? state.replaceAll("_", " ") : t.awaitingReview });
   let text: string;
   if (order.paymentMethod === "BANK_TRANSFER") {
     text =
       state === "PARTIAL"
-        ? `Your bank transfer is verified. The additional delivery charge of ${money(amountOf(order.remainingDue))} is due in cash to the rider.`
-        : "Your bank transfer is awaiting verification by Velmora Counter. The restaurant can accept the order after payment is confirmed.";
+        ? t.transferVerified({ due: money(amountOf(order.remainingDue)) })
+        : t.transferAwaiting;
   } else {
-    text = isDelivery(order)
-      ? "Pay cash when your delivery arrives. The Counter will confirm any delivery charge."
-      : "Pay cash at the shop when you collect your order.";
+    text = isDelivery(order) ? t.cashOnArrival : t.cashAtShop;
   }
   return { title, text };
 }
@@ -118,8 +122,9 @@ export function itemLines(order: Order): string[] {
 
 /** The receipt button's label, or none when receipt cannot be confirmed in this state. */
 export function receiptLabel(order: Order): string | undefined {
-  if (isDelivery(order)) return order.state === "DELIVERED" ? "Confirm received" : undefined;
-  return order.state === "PICKED_UP" ? "Confirm picked up" : undefined;
+  const t = textsOf("tracking");
+  if (isDelivery(order)) return order.state === "DELIVERED" ? t.confirmReceived : undefined;
+  return order.state === "PICKED_UP" ? t.confirmPickedUp : undefined;
 }
 
 /** Details can be changed only before the counter accepts a delivery order. */

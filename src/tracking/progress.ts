@@ -1,6 +1,8 @@
 // The order views' shared rules: progress steps, state labels, the countdown and the shop's hours.
 // Pure functions: the current time is always passed in, so every rule can be checked as a table.
 
+import { textsOf } from "../i18n/i18n";
+
 export type ProgressStep = {
   /** The order state this step stands for. */
   key: string;
@@ -11,45 +13,31 @@ export type ProgressStep = {
 
 type Maybe<T> = T | null | undefined;
 
-const REJECTED: ProgressStep = {
+type StepTexts = ReturnType<typeof textsOf<"progress">>;
+
+const rejectedStep = (t: StepTexts): ProgressStep => ({
   key: "REJECTED",
-  label: "Rejected",
-  detail: "We could not process this order. Please contact us.",
-};
+  label: t.rejected,
+  detail: t.rejectedDetail,
+});
 
-const COMMON: readonly ProgressStep[] = [
-  { key: "SUBMITTED", label: "Order placed", detail: "Your order request has been received." },
-  { key: "ACCEPTED", label: "Accepted", detail: "Our team has accepted your order." },
-  {
-    key: "SENT_TO_KITCHEN",
-    label: "Sent to kitchen",
-    detail: "Your order is moving to our kitchen.",
-  },
-  { key: "PREPARING", label: "Preparing", detail: "Your food is being prepared right now." },
-  { key: "READY", label: "Ready", detail: "Your order is ready to be handed over." },
+const commonSteps = (t: StepTexts): ProgressStep[] => [
+  { key: "SUBMITTED", label: t.submitted, detail: t.submittedDetail },
+  { key: "ACCEPTED", label: t.accepted, detail: t.acceptedDetail },
+  { key: "SENT_TO_KITCHEN", label: t.sentToKitchen, detail: t.sentToKitchenDetail },
+  { key: "PREPARING", label: t.preparing, detail: t.preparingDetail },
+  { key: "READY", label: t.ready, detail: t.readyDetail },
 ];
 
-const DELIVERY_ONLY: readonly ProgressStep[] = [
-  { key: "OUT_FOR_DELIVERY", label: "Out for delivery", detail: "Our rider is on the way." },
-  {
-    key: "DELIVERED",
-    label: "Delivered",
-    detail: "The rider marked this delivered. Confirm when you have received it.",
-  },
-  {
-    key: "COMPLETED",
-    label: "Received",
-    detail: "Your delivery has been received. Enjoy your meal!",
-  },
+const deliverySteps = (t: StepTexts): ProgressStep[] => [
+  { key: "OUT_FOR_DELIVERY", label: t.outForDelivery, detail: t.outForDeliveryDetail },
+  { key: "DELIVERED", label: t.delivered, detail: t.deliveredDetail },
+  { key: "COMPLETED", label: t.received, detail: t.receivedDetail },
 ];
 
-const TAKEAWAY_ONLY: readonly ProgressStep[] = [
-  { key: "PICKED_UP", label: "Picked up", detail: "Your takeaway order has been collected." },
-  {
-    key: "COMPLETED",
-    label: "Completed",
-    detail: "Your takeaway order is complete. Enjoy your meal!",
-  },
+const takeawaySteps = (t: StepTexts): ProgressStep[] => [
+  { key: "PICKED_UP", label: t.pickedUp, detail: t.pickedUpDetail },
+  { key: "COMPLETED", label: t.completed, detail: t.completedDetail },
 ];
 
 /** The ordered steps of an order; a fresh list of fresh steps on every call. */
@@ -57,9 +45,11 @@ export function getOrderProgressSteps(
   serviceMode: Maybe<string>,
   state: Maybe<string>,
 ): ProgressStep[] {
-  if (state === "REJECTED") return [{ ...REJECTED }];
-  const own = serviceMode === "DELIVERY" ? DELIVERY_ONLY : TAKEAWAY_ONLY;
-  return [...COMMON, ...own].map((step) => ({ ...step }));
+  // Built on every call, in the language of the moment.
+  const t = textsOf("progress");
+  if (state === "REJECTED") return [rejectedStep(t)];
+  const own = serviceMode === "DELIVERY" ? deliverySteps(t) : takeawaySteps(t);
+  return [...commonSteps(t), ...own];
 }
 
 /** The step whose key is the order's state, and its position; none and -1 when no step matches. */
@@ -84,14 +74,16 @@ export function currentProgressStep(
 export function plainStateLabel(serviceMode: Maybe<string>, state: Maybe<string>): string {
   const { step } = currentProgressStep(serviceMode, state);
   if (step) return step.label;
-  return typeof state === "string" && state !== "" ? state.replaceAll("_", " ") : "Pending";
+  return typeof state === "string" && state !== ""
+    ? state.replaceAll("_", " ")
+    : textsOf("progress").pending;
 }
 
 /** The label Home shows for a state: like the plain one, with every word capitalised. */
 export function titledStateLabel(serviceMode: Maybe<string>, state: Maybe<string>): string {
   const { step } = currentProgressStep(serviceMode, state);
   if (step) return step.label;
-  if (typeof state !== "string" || state === "") return "Pending";
+  if (typeof state !== "string" || state === "") return textsOf("progress").pending;
   // A word is a run of letters and digits; only its first character changes.
   return state
     .replaceAll("_", " ")

@@ -1,6 +1,8 @@
 // Putting a tracked order's items back into the basket. The order is found through the device's
 // saved reference and looked up again, and its items are matched against the menu as it is now:
 // prices always come from the current menu, never from the old order.
+import { en } from "../i18n/en";
+import { textsOf } from "../i18n/i18n";
 import { parseDeliveryLocation, type DeliveryLocation } from "../service/delivery-location";
 import type { BasketLine } from "../menu/basket";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
@@ -15,14 +17,12 @@ import {
   type ReferenceStorage,
 } from "./order-references";
 
-export const NO_SAVED_REFERENCE_TEXT =
-  "Track this order with its order number and phone before reordering.";
-export const NOTHING_ON_MENU_TEXT =
-  "The previous items are no longer available in the current menu.";
-export const REORDER_FAILED_TEXT = "Could not prepare this order again.";
+// The English of the outcomes; each outcome is worded in the language of the moment.
+export const NO_SAVED_REFERENCE_TEXT = en.tracking.noSavedReference;
+export const NOTHING_ON_MENU_TEXT = en.tracking.nothingOnMenu;
+export const REORDER_FAILED_TEXT = en.tracking.reorderFailed;
 
-export const reorderReadyText = (orderNo: string) =>
-  `Order #${orderNo} is back in your basket. Review details and place it again.`;
+export const reorderReadyText = (orderNo: string) => textsOf("tracking").reorderReady({ orderNo });
 
 export type ReorderOutcome =
   | {
@@ -80,10 +80,10 @@ export async function loadPreviousOrder(
 ): Promise<ReorderOutcome> {
   try {
     const reference = (await getTrackedOrders(storage)).find((entry) => entry.orderNo === orderNo);
-    if (!reference) throw new OrderReferenceError(NO_SAVED_REFERENCE_TEXT);
+    if (!reference) throw new OrderReferenceError(textsOf("tracking").noSavedReference);
     const order = await fetchOrderByCredentials(client, reference.orderNo, reference.phone);
     const basket = basketFromOrder(order, menuItems);
-    if (basket.length === 0) throw new OrderReferenceError(NOTHING_ON_MENU_TEXT);
+    if (basket.length === 0) throw new OrderReferenceError(textsOf("tracking").nothingOnMenu);
     const delivery = order.serviceMode === "DELIVERY";
     const address: unknown = order.deliveryAddress;
     return {
@@ -97,6 +97,6 @@ export async function loadPreviousOrder(
       notice: reorderReadyText(liveOrderNumber(order) || reference.orderNo),
     };
   } catch (error) {
-    return { ok: false, notice: failureText(error) || REORDER_FAILED_TEXT };
+    return { ok: false, notice: failureText(error) || textsOf("tracking").reorderFailed };
   }
 }

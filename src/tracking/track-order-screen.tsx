@@ -1,3 +1,4 @@
+import { textsOf, useTexts } from "../i18n/i18n";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
@@ -9,7 +10,7 @@ import { ErrorLine } from "../ui/error-line";
 import { TextField } from "../ui/text-field";
 import { OrderCard } from "./order-card";
 import { orderNumberText } from "./order-view";
-import { TRACK_TEXTS, useTrackOrder, type TrackOrderState } from "./use-track-order";
+import { useTrackOrder, type TrackOrderState } from "./use-track-order";
 
 /** What a running save or confirmation tells the customer, if it runs long enough. */
 function progressOf(
@@ -19,14 +20,15 @@ function progressOf(
 ): { text: string; afterMs: number } | undefined {
   if (!(action === "details" ? state.detailsBusy : state.receiptBusy)) return undefined;
   // A lookup after a lost answer is news at once: the first attempt has already taken its time.
+  const t = textsOf("tracking");
   if (state.checking) {
     return {
-      text: action === "details" ? TRACK_TEXTS.detailsChecking : TRACK_TEXTS.receiptChecking,
+      text: action === "details" ? t.detailsChecking : t.receiptChecking,
       afterMs: 0,
     };
   }
   return {
-    text: action === "details" ? TRACK_TEXTS.detailsStillWorking : TRACK_TEXTS.receiptStillWorking,
+    text: action === "details" ? t.detailsStillWorking : t.receiptStillWorking,
     afterMs: slowMs,
   };
 }
@@ -48,6 +50,7 @@ export function TrackOrderScreen({
   fromOrderSuccess,
   navigation,
 }: TrackOrderScreenProps) {
+  const t = useTexts("tracking");
   const track = useTrackOrder({ orderNo, id });
   const slowMs = useServices().settings.requestTimeLimits.writeSlowMs;
   const { state } = track;
@@ -63,30 +66,26 @@ export function TrackOrderScreen({
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
         <View style={styles.card}>
           <Text role="heading" style={styles.heading}>
-            Track my order
+            {t.trackHeading}
           </Text>
-          <Text style={styles.intro}>
-            No account or OAuth sign-in is needed. This phone securely remembers up to 10 recent
-            orders. From the menu, tap the matching order number to reopen its live status. On
-            another device, enter the order number and phone used at checkout.
-          </Text>
+          <Text style={styles.intro}>{t.trackIntro}</Text>
           <TextField
-            label="Order number"
-            accessibilityLabel="Order number"
-            placeholder="Order number"
+            label={t.orderNumberLabel}
+            accessibilityLabel={t.orderNumberLabel}
+            placeholder={t.orderNumberLabel}
             keyboardType="number-pad"
             value={state.orderNoText}
             onChangeText={track.setOrderNoText}
           />
           <TextField
-            label="Phone number"
-            accessibilityLabel="Phone number"
-            placeholder="Phone number"
+            label={t.phoneNumberLabel}
+            accessibilityLabel={t.phoneNumberLabel}
+            placeholder={t.phoneNumberLabel}
             keyboardType="phone-pad"
             value={state.phoneText}
             onChangeText={track.setPhoneText}
           />
-          <Button label="Check status" busy={state.lookupBusy} onPress={track.lookupOrder} />
+          <Button label={t.checkStatus} busy={state.lookupBusy} onPress={track.lookupOrder} />
           {/* A failed save or confirmation shows its text by its own button, further down. */}
           <ErrorLine text={state.errorPlace === "form" ? state.errorText : ""} />
 
@@ -120,12 +119,12 @@ export function TrackOrderScreen({
 
           {fromOrderSuccess ? (
             <Button
-              label="Back to order confirmation"
+              label={t.backToConfirmation}
               variant="secondary"
               onPress={() => navigation.back()}
             />
           ) : null}
-          <Button label="Back to menu" variant="secondary" onPress={() => navigation.link("/")} />
+          <Button label={t.backToMenu} variant="secondary" onPress={() => navigation.link("/")} />
         </View>
       </ScrollView>
     </SafeAreaView>

@@ -1,6 +1,8 @@
 // The track order screen's state and the operations its buttons start. Each operation reads the
 // state of the last redraw and applies its results whenever they arrive; only the restore carries a
 // still-current flag, because it belongs to the screen's parameters rather than to a tap.
+import { en } from "../i18n/en";
+import { textsOf } from "../i18n/i18n";
 import { useEffect, useRef, useState } from "react";
 
 import { failureText } from "../platform/platform";
@@ -72,32 +74,9 @@ const INITIAL: TrackOrderState = {
   editNotes: "",
 };
 
-export const TRACK_TEXTS = {
-  idMismatch:
-    "That order number does not match the requested order. Enter your order number and phone again.",
-  restoreFailed: "Could not restore order tracking. Enter your order number and phone again.",
-  lookupFailed: "Unable to load the order at the moment.",
-  rememberFailed:
-    "Order status loaded, but this phone could not securely remember it. Keep the order number and phone for next time.",
-  badPhone: "Enter a valid contact phone number.",
-  badAddress: "Enter the complete delivery address.",
-  detailsFailed: "Delivery details could not be updated.",
-  detailsPhoneNotSaved:
-    "Delivery details were updated, but this phone could not securely save the new tracking phone number.",
-  receiptFailedService: "Receipt could not be confirmed. Please try again.",
-  receiptFailed: "Receipt could not be confirmed.",
-  detailsUnsettled:
-    "We could not confirm whether your new delivery details were saved. Check your connection, then tap Check again.",
-  receiptUnsettled:
-    "We could not confirm whether your receipt was recorded. Check your connection, then tap Check again.",
-  detailsStillWorking:
-    "Still saving your delivery details. This can take a moment on a slow network.",
-  receiptStillWorking: "Still confirming your receipt. This can take a moment on a slow network.",
-  detailsChecking: "Checking whether your new delivery details were saved…",
-  receiptChecking: "Checking whether your receipt was recorded…",
-  refreshRefused:
-    "Live updates stopped: the service no longer finds this order with its phone number. Enter the order's current phone number and tap Check status.",
-} as const;
+/** The screen's fixed texts in English; each is shown in the language of the moment. */
+export const TRACK_TEXTS = en.tracking;
+const trackTexts = () => textsOf("tracking");
 
 /** A failed save or confirmation in the customer's words: the service's, or the operation's own. */
 function actionFailureText(error: unknown, serviceFallback: string, fallback: string): string {
@@ -149,11 +128,11 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
         } else {
           set({ orderNoText: picked.orderNo, phoneText: picked.phone });
           const found = await fetchOrderByCredentials(client, picked.orderNo, picked.phone);
-          if (requestedId && found.id !== requestedId) set({ errorText: TRACK_TEXTS.idMismatch });
+          if (requestedId && found.id !== requestedId) set({ errorText: trackTexts().idMismatch });
           else set({ shownOrder: found });
         }
       } catch (error) {
-        set({ shownOrder: undefined, errorText: failureText(error) || TRACK_TEXTS.restoreFailed });
+        set({ shownOrder: undefined, errorText: failureText(error) || trackTexts().restoreFailed });
       }
       set({ lookupBusy: false });
     })();
@@ -188,7 +167,7 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
         void checkAgain();
         return;
       }
-      update({ errorText: TRACK_TEXTS.refreshRefused, errorPlace: "form" });
+      update({ errorText: trackTexts().refreshRefused, errorPlace: "form" });
     },
   });
 
@@ -212,10 +191,10 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       try {
         await saveTrackedOrder(storage, orderNumberText(order), phoneText);
       } catch {
-        update({ errorText: TRACK_TEXTS.rememberFailed });
+        update({ errorText: trackTexts().rememberFailed });
       }
     } catch (error) {
-      update({ shownOrder: undefined, errorText: failureText(error) || TRACK_TEXTS.lookupFailed });
+      update({ shownOrder: undefined, errorText: failureText(error) || trackTexts().lookupFailed });
     }
     update({ lookupBusy: false });
   }
@@ -248,7 +227,7 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       // The saved reference follows the new phone, or the next visit could not find the order.
       await saveTrackedOrder(storage, orderNumberText(changed), newPhone);
     } catch {
-      update({ errorText: TRACK_TEXTS.detailsPhoneNotSaved });
+      update({ errorText: trackTexts().detailsPhoneNotSaved });
     }
     update({ editingDetails: false });
   }
@@ -289,13 +268,17 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       update({
         unsettled: undefined,
         errorText:
-          write.action === "details" ? TRACK_TEXTS.detailsFailed : TRACK_TEXTS.receiptFailedService,
+          write.action === "details"
+            ? trackTexts().detailsFailed
+            : trackTexts().receiptFailedService,
       });
     } else {
       update({
         unsettled: write,
         errorText:
-          write.action === "details" ? TRACK_TEXTS.detailsUnsettled : TRACK_TEXTS.receiptUnsettled,
+          write.action === "details"
+            ? trackTexts().detailsUnsettled
+            : trackTexts().receiptUnsettled,
       });
     }
   }
@@ -328,10 +311,10 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     if (!id || !verificationPhone || state.unsettled?.id === id) return;
     const digits = digitCount(editPhone);
     if (digits < 10 || digits > 15) {
-      return update({ errorText: TRACK_TEXTS.badPhone, errorPlace: "details" });
+      return update({ errorText: trackTexts().badPhone, errorPlace: "details" });
     }
     if (editAddress.trim() === "") {
-      return update({ errorText: TRACK_TEXTS.badAddress, errorPlace: "details" });
+      return update({ errorText: trackTexts().badAddress, errorPlace: "details" });
     }
 
     saving.current = true;
@@ -348,7 +331,7 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       await afterFailedWrite(
         { action: "details", id, orderNo: orderNumberText(order), change },
         error,
-        actionFailureText(error, TRACK_TEXTS.detailsFailed, TRACK_TEXTS.detailsFailed),
+        actionFailureText(error, trackTexts().detailsFailed, trackTexts().detailsFailed),
         order,
       );
     } finally {
@@ -373,7 +356,7 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
       await afterFailedWrite(
         { action: "receipt", id, orderNo: orderNumberText(order), phone },
         error,
-        actionFailureText(error, TRACK_TEXTS.receiptFailedService, TRACK_TEXTS.receiptFailed),
+        actionFailureText(error, trackTexts().receiptFailedService, trackTexts().receiptFailed),
         order,
       );
     } finally {

@@ -1,3 +1,4 @@
+import { useTexts } from "../i18n/i18n";
 import { Platform, StyleSheet, Text, View } from "react-native";
 
 import { colors, font, space } from "./theme";
@@ -13,12 +14,6 @@ export function stepMark(position: number, currentIndex: number): StepMark {
   if (currentIndex < 0 || position > currentIndex) return "ahead";
   return position === currentIndex ? "active" : "done";
 }
-
-const MARK_WORDS: Record<StepMark, string> = {
-  ahead: "Not yet reached.",
-  done: "Done.",
-  active: "Current step.",
-};
 
 /**
  * How the active step tells assistive technology that it is the current one. Android's screen
@@ -43,6 +38,12 @@ export function Timeline({
   steps: readonly TimelineStep[];
   currentIndex: number;
 }) {
+  const t = useTexts("progress");
+  const markWords: Record<StepMark, string> = {
+    ahead: t.notYetReached,
+    done: t.done,
+    active: t.currentStep,
+  };
   return (
     <View accessibilityRole="list" style={styles.list}>
       {steps.map((step, position) => {
@@ -52,7 +53,11 @@ export function Timeline({
             key={step.key}
             role="listitem"
             accessible
-            accessibilityLabel={`${step.label}. ${step.detail} ${MARK_WORDS[mark]}`}
+            accessibilityLabel={t.stepLabel({
+              label: step.label,
+              detail: step.detail,
+              mark: markWords[mark],
+            })}
             {...currentStepProps(mark === "active")}
             testID={`timeline-step-${step.key}`}
             style={styles.row}
