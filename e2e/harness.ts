@@ -63,6 +63,8 @@ export function browser(): Promise<Browser> {
 export type PageOptions = {
   /** A phone-sized window unless given. */
   viewport?: { width: number; height: number };
+  /** The browser's language (navigator.languages), e.g. "ur-PK"; Chromium's own unless given. */
+  locale?: string;
 };
 
 export type OpenedPage = {
@@ -80,7 +82,10 @@ export type OpenedPage = {
 export async function openPage(route = "/", options: PageOptions = {}): Promise<OpenedPage> {
   const context = await (
     await browser()
-  ).newContext({ viewport: options.viewport ?? { width: 390, height: 844 } });
+  ).newContext({
+    viewport: options.viewport ?? { width: 390, height: 844 },
+    ...(options.locale ? { locale: options.locale } : {}),
+  });
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));
@@ -490,6 +495,7 @@ export async function openDevicePage(route = "/", options: PageOptions = {}): Pr
     await browser()
   ).newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
+    ...(options.locale ? { locale: options.locale } : {}),
     geolocation: DEVICE_POSITION,
     permissions: ["geolocation"],
   });

@@ -405,4 +405,12 @@ export const en = {
     text: "Zestoria could not show this screen. Your basket and checkout details are kept on this phone.",
     tryAgain: "Try again",
   },
+  codes: {
+    bankTransfer: "BANK TRANSFER",
+    cashOnDelivery: "CASH ON DELIVERY",
+    pending: "PENDING",
+    partial: "PARTIAL",
+    paid: "PAID",
+    refunded: "REFUNDED",
+  },
 };

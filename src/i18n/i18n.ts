@@ -69,8 +69,10 @@ export async function switchLanguage(language: Language): Promise<void> {
 
 /**
  * The start-up choice: the customer's remembered choice, else the device's language. A store that
- * cannot be read counts as no choice. On Android a direction the running app does not yet show
- * is set for the next start, and a development build restarts at once.
+ * cannot be read counts as no choice. On Android a direction the running app does not show yet
+ * (a phone in an Urdu locale with English chosen, or the reverse, on the first start) is set for
+ * the next start. It does not restart here: a system that refused the direction would otherwise
+ * restart the app at every start.
  */
 export async function startLanguage(
   storage: SecureStorage,
@@ -89,7 +91,7 @@ export async function startLanguage(
     // The Urdu chunk could not be fetched: English keeps working.
     return currentLanguage.get();
   }
-  if (applyDirection(language) === "restart-needed") restartForDirection();
+  applyDirection(language);
   return language;
 }
 

@@ -395,4 +395,12 @@ export const ur = {
     text: "زیسٹوریا یہ اسکرین نہیں دکھا سکا۔ آپ کی ٹوکری اور چیک آؤٹ کی تفصیلات اسی فون پر محفوظ ہیں۔",
     tryAgain: "دوبارہ کوشش کریں",
   },
+  codes: {
+    bankTransfer: "بینک ٹرانسفر",
+    cashOnDelivery: "ڈیلیوری پر نقد",
+    pending: "زیرِ التوا",
+    partial: "جزوی ادائیگی",
+    paid: "ادا شدہ",
+    refunded: "رقم واپس",
+  },
 } satisfies Translation<typeof en>;

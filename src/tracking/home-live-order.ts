@@ -2,6 +2,7 @@
 // straight from the service, so every member is read defensively and a wrong type shows as absent.
 import { en } from "../i18n/en";
 import { textsOf } from "../i18n/i18n";
+import { serviceCodeText } from "./service-codes";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import {
@@ -36,7 +37,7 @@ export function liveOrderTopLine(order: Order): string {
   const t = textsOf("tracking");
   const mode = isDeliveryOrder(order) ? t.delivery : t.pickup;
   const method = text(order.paymentMethod);
-  return t.topLine({ state, mode, method: method === "" ? t.cash : method.replaceAll("_", " ") });
+  return t.topLine({ state, mode, method: method === "" ? t.cash : serviceCodeText(method) });
 }
 
 /** The delivery order's amounts on one line; items fall back to the total without a subtotal. */

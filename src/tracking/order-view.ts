@@ -2,6 +2,7 @@
 // straight from the service, so every member is read defensively: a wrong type shows as absent
 // instead of crashing the screen.
 import { textsOf } from "../i18n/i18n";
+import { serviceCodeText } from "./service-codes";
 import { phoneDigits } from "../service/phone";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
@@ -65,7 +66,7 @@ export function paymentStatus(order: Order): { title: string; text: string } | u
   const state = textOf(order.paymentState);
   if (order.paymentState === "PAID") return undefined;
   const t = textsOf("tracking");
-  const title = t.paymentStatus({ state: state ? state.replaceAll("_", " ") : t.awaitingReview });
+  const title = t.paymentStatus({ state: state ? serviceCodeText(state) : t.awaitingReview });
   let text: string;
   if (order.paymentMethod === "BANK_TRANSFER") {
     text =
