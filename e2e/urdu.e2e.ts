@@ -84,6 +84,9 @@ e2eDeviceTest(
 
     // The checkout, filled in for a delivery paid in cash.
     await page.getByRole("heading", { name: "چیک آؤٹ", exact: true }).waitFor();
+    // The way back leads to the start of the line, the right: its chevron points there.
+    await page.getByRole("button", { name: "مینو پر واپس جائیں" }).waitFor();
+    await picture(page, "3-checkout-top");
     await page.getByRole("button", { name: "ڈیلیوری پر نقد ادائیگی", exact: true }).click();
     await page.getByPlaceholder("آپ کا نام *").fill("Nadia");
     await page.getByLabel(/^رابطہ فون، مثلاً/).pressSequentially(PHONE.replace("-", ""));
@@ -94,7 +97,7 @@ e2eDeviceTest(
       })
       .waitFor();
     await audit.check(page, "checkout");
-    await picture(page, "3-checkout");
+    await picture(page, "3-checkout-form");
     await note("checkout");
 
     // Placing asks for a sign-in first, in an Urdu dialog that leads to the account panel.

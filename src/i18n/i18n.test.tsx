@@ -61,6 +61,14 @@ describe("placeholders and counts", () => {
     expect(notice).not.toContain(LRI);
   });
 
+  it("keeps an amount or a phone on one line inside Urdu, and lets names wrap", async () => {
+    await switchLanguage("ur");
+    const t = textsOf("basket");
+    expect(t.itemsAndDelivery({ charge: "Rs 3,998" })).toContain(`${FSI}Rs\u00A03,998${PDI}`);
+    expect(t.added(1, { item: "0300 1234567" })).toContain(`${FSI}0300\u00A01234567${PDI}`);
+    expect(t.added(1, { item: "Chicken Tikka" })).toContain(`${FSI}Chicken Tikka${PDI}`);
+  });
+
   it("inserts a value literally, whatever it contains", () => {
     expect(textsOf("basket").added(1, { item: "$& {count} $1" })).toBe(
       "Added $& {count} $1 to basket · 1 item in basket",

@@ -20,8 +20,18 @@ function fill(locale: string, text: string, values: Values): string {
   return text.replace(/\{(\w+)\}/g, (whole, name: string) => {
     if (!(name in values)) return whole;
     const value = String(values[name]);
-    return rightToLeft ? isolate(value) : value;
+    return rightToLeft ? isolate(unbroken(value)) : value;
   });
+}
+
+/**
+ * An amount, a phone or a number kept on one line. Broken at its space inside a right-to-left
+ * paragraph, "Rs 3,998" would end one line with "Rs" and start the next with "3,998", at the
+ * opposite side of the page. Values with words (names, addresses) may still wrap.
+ */
+function unbroken(value: string): string {
+  const words = value.replace(/^(Rs|PKR) /, "");
+  return /\p{L}/u.test(words) ? value : value.replace(/ /g, "\u00A0");
 }
 
 const paramsTransform = transform((locale: string, translation: string, values: Values = {}) =>

@@ -47,8 +47,8 @@ describe("an order's texts after the language changes", () => {
       "ڈیلیوری کے لیے روانہ • ڈیلیوری • ڈیلیوری پر نقد",
     );
     const lines = amountLines(delivery);
-    expect(lines).toContain("آئٹمز: \u2068Rs 1,250\u2069");
-    expect(lines.map(withoutIsolates)).toContain("رائیڈر کو نقد ادائیگی: Rs 100");
+    expect(lines).toContain("آئٹمز: \u2068Rs\u00A01,250\u2069");
+    expect(lines.map(withoutIsolates)).toContain("رائیڈر کو نقد ادائیگی: Rs\u00A0100");
     expect(withoutIsolates(paymentStatus(delivery)?.title ?? "")).toBe(
       "ادائیگی کی صورتحال: جزوی ادائیگی",
     );
