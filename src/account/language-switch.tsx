@@ -1,7 +1,8 @@
 import { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
-import { chooseAppLanguage, useLanguage, useTexts, textsOf } from "../i18n/i18n";
+import { useLanguage, useTexts, textsOf } from "../i18n/i18n";
+import { chooseAppLanguage } from "../i18n/language-choice";
 import type { Language } from "../i18n/language";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";

@@ -3,14 +3,8 @@ import { DevSettings, I18nManager, Text } from "react-native";
 
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { LRI, FSI, PDI, withoutIsolates } from "./bidi";
-import {
-  chooseAppLanguage,
-  currentLanguage,
-  startLanguage,
-  switchLanguage,
-  textsOf,
-  useTexts,
-} from "./i18n";
+import { currentLanguage, switchLanguage, textsOf, useTexts } from "./i18n";
+import { chooseAppLanguage, startLanguage } from "./language-choice";
 import { LANGUAGE_KEY } from "./language";
 
 afterEach(async () => {

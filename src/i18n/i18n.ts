@@ -6,15 +6,7 @@ import { atom } from "nanostores";
 
 import { en } from "./en";
 import { loadUrdu } from "./load-urdu";
-import { applyDirection, restartForDirection } from "./direction";
-import {
-  chooseLanguage,
-  isLanguage,
-  LANGUAGE_KEY,
-  languageFromDevice,
-  type Language,
-} from "./language";
-import type { SecureStorage } from "../platform/platform";
+import type { Language } from "./language";
 
 /** The language the app speaks now. English until the start-up choice has been made. */
 export const currentLanguage = atom<Language>("en");
@@ -65,52 +57,4 @@ export async function switchLanguage(language: Language): Promise<void> {
     (i18n.cache as Record<string, unknown>).ur = await loadUrdu();
   }
   currentLanguage.set(language);
-}
-
-/**
- * The start-up choice: the customer's remembered choice, else the device's language. A store that
- * cannot be read counts as no choice. On Android a direction the running app does not show yet
- * (a phone in an Urdu locale with English chosen, or the reverse, on the first start) is set for
- * the next start. It does not restart here: a system that refused the direction would otherwise
- * restart the app at every start.
- */
-export async function startLanguage(
-  storage: SecureStorage,
-  deviceLocales: readonly { languageCode?: string | null }[],
-): Promise<Language> {
-  let stored: string | null = null;
-  try {
-    stored = await storage.getItem(LANGUAGE_KEY);
-  } catch {
-    stored = null;
-  }
-  const language = chooseLanguage(stored, languageFromDevice(deviceLocales));
-  try {
-    await switchLanguage(language);
-  } catch {
-    // The Urdu chunk could not be fetched: English keeps working.
-    return currentLanguage.get();
-  }
-  applyDirection(language);
-  return language;
-}
-
-/**
- * The customer's choice in the account panel: remembered on the device (a failed write still
- * switches for now), applied at once. "restart-needed" when the layout direction shows only after
- * the app restarts and it could not restart itself.
- */
-export async function chooseAppLanguage(
-  storage: SecureStorage,
-  language: Language,
-): Promise<"applied" | "restart-needed"> {
-  if (!isLanguage(language)) return "applied";
-  try {
-    await storage.setItem(LANGUAGE_KEY, language);
-  } catch {
-    // Not remembered; the language still changes for this session.
-  }
-  await switchLanguage(language);
-  if (applyDirection(language) === "applied") return "applied";
-  return restartForDirection() ? "applied" : "restart-needed";
 }
