@@ -1,8 +1,8 @@
 import "./plural-rules";
 
-import { createI18n, localeFrom, type Messages, type Translations } from "@nanostores/i18n";
-import { useStore } from "@nanostores/react";
+import { createI18n, type Messages, type Translations } from "@nanostores/i18n";
 import { atom } from "nanostores";
+import { useSyncExternalStore } from "react";
 
 import { en } from "./en";
 import { loadUrdu } from "./load-urdu";
@@ -11,7 +11,8 @@ import type { Language } from "./language";
 /** The language the app speaks now. English until the start-up choice has been made. */
 export const currentLanguage = atom<Language>("en");
 
-const i18n = createI18n(localeFrom(currentLanguage), {
+// The atom itself is the library's locale store: there is no other source of the language.
+const i18n = createI18n(currentLanguage, {
   baseLocale: "en",
   // Only reached if an area is asked for before its catalogue was put in the cache below.
   get: async (code) => (code === "ur" ? await loadUrdu() : {}),
@@ -34,9 +35,16 @@ function defineAreas<C extends Record<string, Translations>>(catalogue: C) {
 
 const areas = defineAreas(en);
 
+// One subscribe function per area, so a redraw does not subscribe again.
+const subscribers = new Map<Area, (onChange: () => void) => () => void>(
+  (Object.keys(areas) as Area[]).map((area) => [area, (onChange) => areas[area].listen(onChange)]),
+);
+
 /** The texts of one area, redrawing the caller when the language changes. */
 export function useTexts<A extends Area>(area: A): Catalogue[A] {
-  return useStore(areas[area]) as Catalogue[A];
+  const store = areas[area];
+  const read = () => store.get() as Catalogue[A];
+  return useSyncExternalStore(subscribers.get(area)!, read, read);
 }
 
 /** The texts of one area in the current language, for code outside a component. */
@@ -44,8 +52,11 @@ export function textsOf<A extends Area>(area: A): Catalogue[A] {
   return areas[area].get() as Catalogue[A];
 }
 
+const subscribeToLanguage = (onChange: () => void) => currentLanguage.listen(onChange);
+const readLanguage = () => currentLanguage.get();
+
 export function useLanguage(): Language {
-  return useStore(currentLanguage);
+  return useSyncExternalStore(subscribeToLanguage, readLanguage, readLanguage);
 }
 
 /**

@@ -14,11 +14,6 @@ export function isRightToLeft(language: Language): boolean {
   return language === "ur";
 }
 
-/** The BCP 47 tag written into the page and handed to the plural rules. */
-export function languageTag(language: Language): string {
-  return language === "ur" ? "ur-PK" : "en-PK";
-}
-
 /**
  * The device's first preferred language that the app speaks, or English. A device set to
  * Arabic first and Urdu second reads Urdu; one set to English first reads English even when Urdu
