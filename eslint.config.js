@@ -50,10 +50,11 @@ const textsOutsideTheCatalogue = {
 
 // The folders every screen builds on. They must not know any feature, so a feature can change
 // without reaching into them, and no import can run in a circle through them.
-const LOW_FOLDERS = ["ui", "platform", "service", "shell", "config"];
+const LOW_FOLDERS = ["ui", "platform", "service", "shell", "config", "i18n"];
 const FEATURE_IMPORT = {
   regex: "^\\.\\.?/(?:\\.\\./)*(?:menu|account|checkout|tracking|confirmation|info|home)(?:/|$)",
-  message: "A low folder (ui, platform, service, shell, config) must not import a feature folder.",
+  message:
+    "A low folder (ui, platform, service, shell, config, i18n) must not import a feature folder.",
 };
 
 // Press targets come from src/ui (Button), which gives each one a role, a name and the app's look.

@@ -8,7 +8,7 @@ import fs from "node:fs";
 import path from "node:path";
 
 export const SRC = path.join(__dirname, "..", "src");
-export const LOW_FOLDERS = ["config", "service", "ui", "platform", "shell"];
+export const LOW_FOLDERS = ["config", "i18n", "service", "ui", "platform", "shell"];
 export const FEATURE_FOLDERS = ["menu", "account", "checkout", "tracking", "confirmation", "info"];
 const IMPORT = /(?:from|import)\s*\(?\s*["'](\.{1,2}\/[^"']+)["']/g;
 

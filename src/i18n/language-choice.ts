@@ -1,7 +1,6 @@
 // Choosing the app's language: at start from the device and the customer's remembered choice,
 // and from the account panel. Apart from the catalogue's stores, since it reaches the platform's
 // layout direction, which pure modules that only read texts must not load.
-import type { SecureStorage } from "../platform/platform";
 import { applyDirection, restartForDirection } from "./direction";
 import { currentLanguage, switchLanguage } from "./i18n";
 import {
@@ -13,6 +12,15 @@ import {
 } from "./language";
 
 /**
+ * Where the choice is remembered: the device's secure store, seen only as far as this needs, so
+ * the texts stay below every other folder of the app.
+ */
+type ChoiceStore = {
+  getItem(key: string): Promise<string | null>;
+  setItem(key: string, value: string): Promise<void>;
+};
+
+/**
  * The start-up choice: the customer's remembered choice, else the device's language. A store that
  * cannot be read counts as no choice. On Android a direction the running app does not show yet
  * (a phone in an Urdu locale with English chosen, or the reverse, on the first start) is set for
@@ -20,7 +28,7 @@ import {
  * restart the app at every start.
  */
 export async function startLanguage(
-  storage: SecureStorage,
+  storage: ChoiceStore,
   deviceLocales: readonly { languageCode?: string | null }[],
 ): Promise<Language> {
   let stored: string | null = null;
@@ -46,7 +54,7 @@ export async function startLanguage(
  * the app restarts and it could not restart itself.
  */
 export async function chooseAppLanguage(
-  storage: SecureStorage,
+  storage: ChoiceStore,
   language: Language,
 ): Promise<"applied" | "restart-needed"> {
   if (!isLanguage(language)) return "applied";

@@ -5,7 +5,7 @@ import { Platform as ReactNativePlatform, Text } from "react-native";
 import { loadSettings } from "../config/settings";
 import { createMarketplaceClient } from "../service/marketplace-client";
 import { withTimeLimits } from "../service/time-limits";
-import { LanguageGate } from "../i18n/language-gate";
+import { LanguageGate } from "./language-gate";
 import { AlertHost } from "../platform/alert-host";
 import { createAlertStore } from "../platform/alert-store";
 import { createAppPlatform } from "../platform/app-platform";

@@ -1,8 +1,8 @@
 import { useEffect, useState, type ReactNode } from "react";
 
 import { useServices } from "../platform/services";
-import { deviceLanguages } from "./device-languages";
-import { startLanguage } from "./language-choice";
+import { deviceLanguages } from "../i18n/device-languages";
+import { startLanguage } from "../i18n/language-choice";
 
 /**
  * Holds the screens back until the app knows its language, so an Urdu reader never sees the
