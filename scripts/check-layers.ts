@@ -33,9 +33,9 @@ export function folderGraph(
     const from = path.relative(SRC, file).split(path.sep)[0]!;
     const edges = graph.get(from) ?? new Map<string, string>();
     graph.set(from, edges);
-    for (const [, spec] of read(file).matchAll(IMPORT)) {
+    for (const [, specifier] of read(file).matchAll(IMPORT)) {
       const target = path
-        .relative(SRC, path.resolve(path.dirname(file), spec!))
+        .relative(SRC, path.resolve(path.dirname(file), specifier!))
         .split(path.sep)[0]!;
       if (target !== from && !target.startsWith("..") && !edges.has(target)) {
         edges.set(target, path.relative(path.join(SRC, ".."), file));
