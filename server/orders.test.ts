@@ -7,6 +7,7 @@ import {
   counter,
   orderBody,
   placeOrder,
+  postOrder,
   signIn,
   startTestService,
   type TestService,
@@ -21,13 +22,7 @@ describe("placing an order", () => {
   });
   after(() => service.close());
 
-  const post = (body: unknown, auth = token) =>
-    service.app.inject({
-      method: "POST",
-      url: "/api/orders",
-      headers: { authorization: `Bearer ${auth}` },
-      payload: body as Record<string, unknown>,
-    });
+  const post = (body: unknown, auth = token) => postOrder(service, body, auth);
 
   test("prices come from the menu, numbers count up, the delivery charge waits for the counter", async () => {
     const first = await post(orderBody());
@@ -208,13 +203,7 @@ describe("a resent order", () => {
   });
   afterEach(() => service.close());
 
-  const post = (body: unknown, auth = token) =>
-    service.app.inject({
-      method: "POST",
-      url: "/api/orders",
-      headers: { authorization: `Bearer ${auth}` },
-      payload: body as Record<string, unknown>,
-    });
+  const post = (body: unknown, auth = token) => postOrder(service, body, auth);
   const orderCount = () =>
     (service.db.prepare("SELECT COUNT(*) AS count FROM orders").get() as { count: number }).count;
   const bankTransfer = { paymentMethod: "BANK_TRANSFER", paymentReference: "FT2506011234" };

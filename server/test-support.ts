@@ -95,6 +95,16 @@ export function orderBody(overrides: Record<string, unknown> = {}) {
   };
 }
 
+/** POST /api/orders with `body` as it is, answered whatever the outcome. */
+export function postOrder(service: TestService, body: unknown, token: string) {
+  return service.app.inject({
+    method: "POST",
+    url: "/api/orders",
+    headers: { authorization: `Bearer ${token}` },
+    payload: body as Record<string, unknown>,
+  });
+}
+
 /**
  * Places an order as a new submission: the clock first moves past the repeat window, so tests
  * that place the same body again get separate orders rather than the earlier one back.
@@ -105,12 +115,7 @@ export async function placeOrder(
   overrides: Record<string, unknown> = {},
 ) {
   service.clock.advance(REPEAT_WINDOW_MS + 1000);
-  const res = await service.app.inject({
-    method: "POST",
-    url: "/api/orders",
-    headers: { authorization: `Bearer ${token}` },
-    payload: orderBody(overrides),
-  });
+  const res = await postOrder(service, orderBody(overrides), token);
   if (res.statusCode !== 201) throw new Error(`order refused: ${res.statusCode} ${res.body}`);
   return res.json();
 }
