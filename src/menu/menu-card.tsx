@@ -1,4 +1,3 @@
-import { Image } from "expo-image";
 import { useTexts } from "../i18n/i18n";
 import { memo } from "react";
 import { StyleSheet, Text, View } from "react-native";
@@ -9,6 +8,7 @@ import { Chip } from "../ui/chip";
 import { money } from "../ui/money";
 import { colors, font, radius, space } from "../ui/theme";
 import { chosenSize, unitPrice } from "./basket";
+import { MenuPicture } from "./menu-picture";
 import { categoryLabel, sizeChipLabel, type PreparedMenuItem } from "./prepare-menu";
 
 export type MenuCardProps = {
@@ -52,15 +52,12 @@ export const MenuCard = memo(function MenuCard({
         importantForAccessibility="no-hide-descendants"
       >
         {item.imageData !== undefined && !imageFailed ? (
-          <Image
+          <MenuPicture
             key={item.id}
-            source={{ uri: item.imageData }}
-            recyclingKey={item.id}
-            contentFit="cover"
-            alt=""
-            style={styles.image}
+            itemId={item.id}
+            uri={item.imageData}
+            size={PICTURE}
             onError={() => onImageFailed(item.id)}
-            testID={`menu-picture-${item.id}`}
           />
         ) : (
           <View style={styles.placeholder} testID={`menu-placeholder-${item.id}`}>
@@ -143,7 +140,6 @@ const PICTURE = 86;
 const styles = StyleSheet.create({
   card: { flexDirection: "row", gap: space.md, alignItems: "flex-start" },
   picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md, overflow: "hidden" },
-  image: { width: PICTURE, height: PICTURE },
   placeholder: {
     flex: 1,
     alignItems: "center",

@@ -12,7 +12,7 @@ import type { Settings } from "../config/settings";
 import type { AlertStore } from "./alert-store";
 import { useGoogleAuthRequestReady } from "./google-auth-request";
 import type { AppPlatform } from "./platform";
-import { expoBrowser, expoClipboard, expoLocation } from "./shared-device";
+import { expoClipboard, expoLocation } from "./shared-device";
 
 /** The Android device: Expo's modules and Google's native sign-in SDK. */
 export function createAppPlatform(_settings: Settings, _alerts?: AlertStore): AppPlatform {
@@ -56,7 +56,11 @@ export function createAppPlatform(_settings: Settings, _alerts?: AlertStore): Ap
         WebBrowser.maybeCompleteAuthSession();
       },
     },
-    browser: expoBrowser,
+    browser: {
+      async openPage(url) {
+        await WebBrowser.openBrowserAsync(url);
+      },
+    },
     links: {
       async openUrl(url) {
         await Linking.openURL(url);

@@ -1,10 +1,7 @@
-import * as WebBrowser from "expo-web-browser";
-
 import type { Settings } from "../config/settings";
 import type { AlertStore } from "./alert-store";
-import { useGoogleAuthRequestReady } from "./google-auth-request";
-import type { GoogleAuthRequestConfig, AppPlatform } from "./platform";
-import { expoBrowser, expoClipboard, expoLocation } from "./shared-device";
+import type { AppPlatform } from "./platform";
+import { expoClipboard, expoLocation } from "./shared-device";
 
 const NO_WEB_SIGN_IN =
   "Google sign-in is available in the Zestoria Android app. This web build has no sign-in configured.";
@@ -13,6 +10,10 @@ const NO_WEB_SIGN_IN =
  * The browser. Storage is the page's localStorage (the web has no secure store); alerts go to the
  * app's own dialog. Sign-in on the web exists only for development and browser tests: it asks the
  * local service's development issuer for an identity token instead of Google.
+ *
+ * Google's own flow never runs in a browser, so nothing of it is loaded here: there is no
+ * authorisation request to prepare (the sign-in button is ready at once, and a tap without the
+ * development issuer says that this build has no sign-in) and no web session is ever left pending.
  */
 export function createAppPlatform(settings: Settings, alertStore?: AlertStore): AppPlatform {
   let devIdToken: string | null = null;
@@ -78,14 +79,23 @@ export function createAppPlatform(settings: Settings, alertStore?: AlertStore): 
       async getIdToken() {
         return devIdToken;
       },
-      useAuthRequestReady: settings.devSignIn
-        ? (_config: GoogleAuthRequestConfig) => true
-        : useGoogleAuthRequestReady,
-      completePendingAuthSession() {
-        WebBrowser.maybeCompleteAuthSession();
+      useAuthRequestReady: () => true,
+      completePendingAuthSession() {},
+    },
+    browser: {
+      async openPage(url) {
+        // The in-app browser of the web: a page in a window of its own over the app, centred.
+        const width = 500;
+        const height = 650;
+        const top = Math.max(0, (window.screen.height - height) / 2);
+        const left = Math.max(0, (window.screen.width - width) / 2);
+        window.open(
+          url,
+          "_blank",
+          `toolbar=no,menubar=no,location=yes,resizable=yes,status=no,scrollbars=yes,top=${top},left=${left},width=${width},height=${height}`,
+        );
       },
     },
-    browser: expoBrowser,
     links: {
       async openUrl(url) {
         // Web addresses open beside the app; tel: and mailto: go to the handler the browser has.
