@@ -1,12 +1,10 @@
 import { Image, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
+import { brandLogo } from "../ui/brand-logo";
 import { Button } from "../ui/button";
 import { Card } from "../ui/card";
 import { colors, compactBelow, space } from "../ui/theme";
-
-// The brand logo, 3× its largest shown size (176 × 59) for sharp edges on dense screens.
-const logo = require("../../assets/logo.png");
 
 /** The first character of the name, upper-cased; "" for an empty name. */
 export function badgeLetter(name: unknown): string {
@@ -47,7 +45,7 @@ export function HeroCard({
           <Text style={styles.badgeLetter}>{signedIn ? badgeLetter(customerName) : "G"}</Text>
         </Button>
         <Image
-          source={logo}
+          source={brandLogo}
           resizeMode="contain"
           accessibilityRole="image"
           accessibilityLabel={t.brand}
