@@ -61,7 +61,8 @@ const config: ExpoConfig = {
   },
   web: { bundler: "metro", output: "single", favicon: "./assets/icon.png" },
   plugins: [
-    ["expo-router", { root: "./src/routes" }],
+    // No /_sitemap: a listing of the routes is a development aid, not a page for customers.
+    ["expo-router", { root: "./src/routes", sitemap: false }],
     [
       "expo-splash-screen",
       {

@@ -14,6 +14,33 @@ const SLIM = {
 const NANOSTORES_CLEAN = path.join(__dirname, "src/i18n/slim/nanostores-clean.js");
 const NANOSTORES_DIR = `${path.sep}node_modules${path.sep}nanostores${path.sep}`;
 
+// Files that the router's own modules require for features this app does not have. Each would be
+// shipped in the Android export (and the web's) though no screen of the app can ever show it, so
+// they resolve to an empty module instead; the code that names them is never run here.
+const router = path.dirname(require.resolve("expo-router/package.json"));
+const unshown = [
+  // Native tabs and @expo/ui's icons draw Material Symbols through expo-symbols: a 976 KB font. The
+  // app has one stack and no tabs or symbols.
+  /[\\/]@expo-google-fonts[\\/]material-symbols[\\/]/,
+  // The route listing of /_sitemap, turned off in app.config.ts.
+  ...["arrow_down.png", "file.png", "forward.png", "pkg.png", "sitemap.png"].map((name) =>
+    path.join(router, "assets", name),
+  ),
+  // The warning toast of a route file without a screen, which only development shows.
+  path.join(router, "assets", "error.png"),
+  // The stack toolbar's menu icons; the app shows no toolbar.
+  path.join(router, "assets", "arrow_right.xml"),
+  path.join(router, "assets", "checkmark.xml"),
+  // The stack header's back button and search bar; every screen hides the header.
+  /[\\/]expo-router[\\/]assets[\\/]react-navigation[\\/]elements[\\/]/,
+];
+
+function isUnshown(filePath) {
+  return unshown.some((rule) =>
+    typeof rule === "string" ? filePath === rule : rule.test(filePath),
+  );
+}
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const slim = SLIM[moduleName];
   if (slim) return { type: "sourceFile", filePath: slim };
@@ -22,7 +49,14 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     context.originModulePath.includes(NANOSTORES_DIR)
   )
     return { type: "sourceFile", filePath: NANOSTORES_CLEAN };
-  return context.resolveRequest(context, moduleName, platform);
+  const resolution = context.resolveRequest(context, moduleName, platform);
+  const files =
+    resolution.type === "sourceFile"
+      ? [resolution.filePath]
+      : resolution.type === "assetFiles"
+        ? resolution.filePaths
+        : [];
+  return files.length > 0 && files.every(isUnshown) ? { type: "empty" } : resolution;
 };
 
 module.exports = config;
