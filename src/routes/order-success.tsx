@@ -1,1 +1,1 @@
-export { OrderSuccessRoute as default } from "../confirmation/order-success-route";
+export { OrderSuccessRoute as default } from "../confirmation/order-success-entry";

@@ -1,1 +1,1 @@
-export { TrackOrderRoute as default } from "../tracking/track-order-route";
+export { TrackOrderRoute as default } from "../tracking/track-order-entry";
