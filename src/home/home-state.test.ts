@@ -259,3 +259,41 @@ describe("each event reaches only its own slice", () => {
     }
   });
 });
+
+describe("an event that changes nothing keeps the whole state, so Home draws nothing for it", () => {
+  const saved = () => [{ orderNo: "42", phone: "0305-1234567" }];
+  const withSaved = run([{ type: "tracked-orders-read", trackedOrders: saved() }], loaded());
+  const quiet = run([{ type: "basket-notice-expired" }], loaded());
+  it.each<[string, HomeState, HomeEvent]>([
+    [
+      "the first load's start, while Home starts loading",
+      initialHomeState(settings),
+      { type: "menu-load-started" },
+    ],
+    ["a collapse of the collapsed cart", loaded(), { type: "cart-collapsed" }],
+    ["a close of the closed checkout", loaded(), { type: "checkout-closed" }],
+    [
+      "the service mode already chosen",
+      loaded(),
+      { type: "service-mode-chosen", serviceMode: "DELIVERY" },
+    ],
+    [
+      "a re-read of the same saved orders",
+      withSaved,
+      { type: "tracked-orders-read", trackedOrders: saved() },
+    ],
+    ["the expiry of a notice already gone", quiet, { type: "basket-notice-expired" }],
+  ])("%s", (_case, state, event) => {
+    expect(homeReducer(state, event)).toBe(state);
+  });
+
+  it("a menu reload that prunes nothing keeps the basket itself", () => {
+    const before = loaded();
+    const after = homeReducer(before, {
+      type: "menu-loaded",
+      restaurant: gulberg,
+      items: [item("a"), item("b"), item("c")],
+    });
+    expect(after.basket).toBe(before.basket);
+  });
+});

@@ -69,13 +69,27 @@ export function initialHomeState(
 export type HomeEvent =
   AccountEvent | CatalogueEvent | BasketEvent | CheckoutEvent | TrackingEvent | DraftEvent;
 
-/** The slice `key` replaced, or the state itself when the slice came back unchanged. */
+/**
+ * The slice `key` replaced, or the state itself when the new slice holds the very values of the old
+ * one. An event that changes nothing (a load started while one runs, a cart collapsed that was
+ * closed, a re-read of the same saved orders) then gives Home the state it had, and React draws
+ * nothing for it.
+ */
 function withSlice<K extends keyof HomeState>(
   state: HomeState,
   key: K,
   slice: HomeState[K],
 ): HomeState {
-  return slice === state[key] ? state : { ...state, [key]: slice };
+  return sameFields(slice, state[key]) ? state : { ...state, [key]: slice };
+}
+
+function sameFields<T extends object>(a: T, b: T): boolean {
+  if (a === b) return true;
+  const keys = Object.keys(a) as (keyof T)[];
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => Object.prototype.hasOwnProperty.call(b, key) && Object.is(a[key], b[key]))
+  );
 }
 
 /** The event handed to the slice that owns it. */
@@ -107,16 +121,16 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
   const { basket, checkout, account, tracking } = next;
 
   switch (event.type) {
-    case "menu-loaded":
+    case "menu-loaded": {
       // A menu load prunes the basket of lines whose item left the menu.
-      next = withSlice(next, "basket", {
-        ...basket,
-        lines: keepLinesOnMenu(basket.lines, event.items),
-      });
+      const lines = keepLinesOnMenu(basket.lines, event.items);
+      if (lines.length !== basket.lines.length)
+        next = withSlice(next, "basket", { ...basket, lines });
       break;
+    }
     case "restaurant-chosen":
       // Another restaurant's menu starts with an empty basket.
-      next = withSlice(next, "basket", { ...basket, lines: [] });
+      if (basket.lines.length > 0) next = withSlice(next, "basket", { ...basket, lines: [] });
       break;
     case "session-restored":
     case "signed-in": {

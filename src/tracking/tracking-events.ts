@@ -47,10 +47,22 @@ export function reduceTracking(state: TrackingSlice, event: TrackingEvent): Trac
     }
     case "tracked-orders-read":
     case "tracked-orders-saved":
-      return { ...state, trackedOrders: event.trackedOrders };
+      // Every return to Home reads the store again; the same references keep the state itself.
+      return sameReferences(state.trackedOrders, event.trackedOrders)
+        ? state
+        : { ...state, trackedOrders: event.trackedOrders };
     case "tracked-orders-cleared":
       return { ...state, trackedOrders: [] };
     case "reorder-finished":
       return { ...state, reorderNotice: event.outcome.notice };
   }
+}
+
+function sameReferences(a: readonly OrderReference[], b: readonly OrderReference[]): boolean {
+  return (
+    a.length === b.length &&
+    a.every(
+      (entry, index) => entry.orderNo === b[index]?.orderNo && entry.phone === b[index]?.phone,
+    )
+  );
 }
