@@ -1,6 +1,8 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 import { FlatList, Modal } from "react-native";
 
+import { CUSTOMER_SESSION_KEY } from "../account/session-store";
+import { createMemoryPlatform } from "../platform/memory-platform";
 import { catalogue, menuItem, menuPath, restaurant } from "../test/fixtures";
 import { advance } from "../test/render";
 import { renderHome } from "../test/screens";
@@ -60,6 +62,65 @@ describe("opening Home", () => {
       within(screen.getByTestId("bank-transfer-card")).getByText("Zestoria Foods"),
     ).toBeOnTheScreen();
     expect(placeOrder()).toBeEnabled();
+  });
+
+  it("loads the menu while a saved session is checked, and opens on the cards", async () => {
+    const platform = createMemoryPlatform();
+    platform.storage.set(CUSTOMER_SESSION_KEY, "tok-1");
+    const home = renderHome({ platform });
+    home.marketplace.hold("/customer/me");
+    await advance();
+    expect(screen.getByText("Loading Velmora…")).toBeOnTheScreen();
+    // The catalogue's requests carry no token: they go out beside the check, not after it.
+    expect(home.marketplace.paths()).toEqual(
+      expect.arrayContaining([
+        "/customer/me",
+        "/restaurants",
+        "/payment-account",
+        menuPath("gulberg"),
+      ]),
+    );
+
+    home.marketplace.release("/customer/me");
+    await advance();
+    expect(screen.queryByText("Loading Velmora…")).toBeNull();
+    expect(screen.queryByTestId("menu-skeleton")).toBeNull();
+    expect(gulbergChip()).toBeSelected();
+    expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
+  });
+
+  it("draws the first load's restaurants with its menu, and nothing below the menu before them", async () => {
+    const footer = () => screen.queryByText("Your recent orders and tracking links.");
+    const home = renderHome();
+    home.marketplace.hold(menuPath("gulberg"));
+    await advance();
+    // The page is up in its final shape: outlines where the cards go, and nothing beneath them.
+    expect(screen.getByTestId("menu-skeleton")).toBeOnTheScreen();
+    expect(screen.getByLabelText("Loading the menu")).toBeOnTheScreen();
+    expect(screen.queryByRole("button", { name: /^Zestoria,/ })).toBeNull();
+    expect(footer()).toBeNull();
+
+    home.marketplace.release(menuPath("gulberg"));
+    await advance();
+    expect(gulbergChip()).toBeSelected();
+    expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
+    expect(footer()).toBeOnTheScreen();
+
+    // A later load keeps the sections below in place while its outlines show.
+    home.marketplace.hold(menuPath("gulberg"));
+    await home.user.press(screen.getByRole("button", { name: "Refresh menu" }));
+    expect(screen.getByTestId("menu-skeleton")).toBeOnTheScreen();
+    expect(footer()).toBeOnTheScreen();
+    home.marketplace.release(menuPath("gulberg"));
+    await advance();
+  });
+
+  it("shows the sections below the menu once a failed first load has ended", async () => {
+    const home = renderHome();
+    home.marketplace.fail("/restaurant/menu");
+    await advance();
+    expect(screen.getByText(/^No available Zestoria menu items/)).toBeOnTheScreen();
+    expect(screen.getByText("Your recent orders and tracking links.")).toBeOnTheScreen();
   });
 
   it("shows the spinner while the first menu loads, then the empty text for an empty menu", async () => {

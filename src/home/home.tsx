@@ -32,6 +32,7 @@ import { colors, compactBelow, font, maxPageWidth, space } from "../ui/theme";
 import { restaurantStatusText } from "../menu/catalogue-events";
 import { HeroCard } from "../menu/hero-card";
 import { MenuHeading } from "../menu/menu-heading";
+import { MenuSkeleton } from "../menu/menu-skeleton";
 import { useMenuList, type MenuRow } from "../menu/menu-list";
 import { RestaurantChips } from "../menu/restaurant-chips";
 import { CART_CLEARANCE, StickyCart } from "../menu/sticky-cart";
@@ -86,7 +87,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   });
   const loadMenu = useMenuLoader({
     dispatch,
-    sessionReady: account.sessionReady && draft.ready,
+    ready: draft.ready,
     selectedRestaurantId: catalogue.selectedRestaurant?.id,
     firstRestaurantId: draft.restaurantId,
   });
@@ -154,12 +155,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   );
 
   const menuArea = catalogue.menuLoading ? (
-    <ActivityIndicator
-      size="large"
-      color={colors.primary}
-      style={styles.menuSpinner}
-      accessibilityLabel={t.loadingMenu}
-    />
+    <MenuSkeleton label={t.loadingMenu} />
   ) : (
     <Text style={styles.empty}>{t.noItems}</Text>
   );
@@ -200,7 +196,9 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
         extraData={state}
         ListHeaderComponent={checkout.open ? checkoutHeader : menuHeader}
         ListEmptyComponent={checkout.open ? null : menuArea}
-        ListFooterComponent={checkout.open ? null : menuFooter}
+        // Nothing below the menu until the first load has ended: drawn beside the outlines, it would
+        // be pushed down the page the moment the cards arrive.
+        ListFooterComponent={checkout.open || !catalogue.firstLoadEnded ? null : menuFooter}
         contentContainerStyle={[styles.content, { paddingBottom: bottomSpace }]}
         keyboardShouldPersistTaps="handled"
         initialNumToRender={6}
@@ -257,7 +255,6 @@ const styles = StyleSheet.create({
   },
   sections: { gap: space.md, marginBottom: space.md },
   footer: { marginTop: space.md },
-  menuSpinner: { paddingVertical: space.xxl },
   empty: { fontSize: font.body, color: colors.textMuted, paddingVertical: space.xl },
   backdrop: {
     flex: 1,

@@ -16,6 +16,11 @@ export type CatalogueSlice = {
   shopInfo: ShopInfo;
   menuLoading: boolean;
   menuUnavailable: boolean;
+  /**
+   * False until the first menu load has ended, whatever its outcome. The sections below the menu
+   * wait for it, so the first cards never push them down the page.
+   */
+  firstLoadEnded: boolean;
   /** Menu item ids whose picture failed to load; emptied by every successful menu load. */
   failedImages: Readonly<Record<string, true>>;
 };
@@ -31,6 +36,7 @@ export function initialCatalogue(
     shopInfo: initialShopInfo(settings),
     menuLoading: true,
     menuUnavailable: false,
+    firstLoadEnded: false,
     failedImages: {},
   };
 }
@@ -75,7 +81,13 @@ export function reduceCatalogue(state: CatalogueSlice, event: CatalogueEvent): C
       if (!event.selected) {
         // The brand has no restaurant listed: nothing to order from, but the last selection, the
         // basket and the shop details stay as they were.
-        return { ...next, menuItems: [], menuUnavailable: true, menuLoading: false };
+        return {
+          ...next,
+          menuItems: [],
+          menuUnavailable: true,
+          menuLoading: false,
+          firstLoadEnded: true,
+        };
       }
       return { ...next, selectedRestaurant: event.selected };
     }
@@ -92,9 +104,10 @@ export function reduceCatalogue(state: CatalogueSlice, event: CatalogueEvent): C
         failedImages: {},
         menuUnavailable: false,
         menuLoading: false,
+        firstLoadEnded: true,
       };
     case "menu-load-failed":
-      return { ...state, menuUnavailable: true, menuLoading: false };
+      return { ...state, menuUnavailable: true, menuLoading: false, firstLoadEnded: true };
     case "restaurant-chosen":
       return { ...state, selectedRestaurant: event.restaurant };
     case "image-failed":

@@ -131,7 +131,7 @@ describe("useMenuLoader", () => {
         () =>
           useMenuLoader({
             dispatch: (event) => events.push(event),
-            sessionReady: true,
+            ready: true,
             selectedRestaurantId: undefined,
           }),
         { wrapper: providersFor(services) },

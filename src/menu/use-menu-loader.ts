@@ -11,17 +11,22 @@ export type LoadMenu = (restaurantId?: string) => void;
 /**
  * Home's menu loads. A load is neither queued nor cancelled: one started while another runs goes
  * on beside it and each writes its results as they come, so the last to finish decides. Only a
- * closed Home stops them: what arrives after that is dropped. The first load starts once the
- * session restore has ended.
+ * closed Home stops them: what arrives after that is dropped.
+ *
+ * The first load starts once `ready` (the kept basket has been read, so its restaurant is known),
+ * beside the session restore: its requests carry no token, so the restore gives it no reason to
+ * wait. Its events are held until it has ended and then handed over in one go, so Home draws the
+ * restaurants and the menu in one frame rather than one after the other.
  */
 export function useMenuLoader({
   dispatch,
-  sessionReady,
+  ready,
   selectedRestaurantId,
   firstRestaurantId,
 }: {
   dispatch: Dispatch<CatalogueEvent>;
-  sessionReady: boolean;
+  /** True once the first load may start. */
+  ready: boolean;
   selectedRestaurantId: string | undefined;
   /** The restaurant the first load opens when it is listed (the kept basket's), else the first. */
   firstRestaurantId?: string | undefined;
@@ -35,15 +40,19 @@ export function useMenuLoader({
   }, [firstRestaurantId]);
 
   useEffect(() => {
-    if (!sessionReady) return;
+    if (!ready) return;
+    const held: CatalogueEvent[] = [];
     void loadMenu({
       client,
       brandName: settings.restaurantBrandName,
       targetId: firstTarget.current,
-      dispatch,
+      dispatch: (event) => held.push(event),
       isOpen: homeIsOpen,
+    }).then(() => {
+      // Dispatched together in one task, React draws them as one update.
+      if (homeIsOpen()) held.forEach(dispatch);
     });
-  }, [sessionReady, client, settings.restaurantBrandName, dispatch, homeIsOpen]);
+  }, [ready, client, settings.restaurantBrandName, dispatch, homeIsOpen]);
 
   return (restaurantId) => {
     void loadMenu({
