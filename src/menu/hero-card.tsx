@@ -1,7 +1,7 @@
-import { Image, StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
-import { brandLogo } from "../ui/brand-logo";
+import { BrandLogo } from "../ui/brand-logo";
 import { Button } from "../ui/button";
 import { Card } from "../ui/card";
 import { colors, compactBelow, space } from "../ui/theme";
@@ -44,12 +44,9 @@ export function HeroCard({
         >
           <Text style={styles.badgeLetter}>{signedIn ? badgeLetter(customerName) : "G"}</Text>
         </Button>
-        <Image
-          source={brandLogo}
-          resizeMode="contain"
-          accessibilityRole="image"
-          accessibilityLabel={t.brand}
-          style={compact ? styles.logoCompact : styles.logoRegular}
+        <BrandLogo
+          {...(compact ? LOGO_COMPACT : LOGO_REGULAR)}
+          label={t.brand}
           testID="brand-logo"
         />
       </View>
@@ -59,6 +56,9 @@ export function HeroCard({
     </Card>
   );
 }
+
+const LOGO_REGULAR = { width: 176, height: 59 };
+const LOGO_COMPACT = { width: 148, height: 50 };
 
 const styles = StyleSheet.create({
   row: {
@@ -78,8 +78,6 @@ const styles = StyleSheet.create({
   badgeRegular: { width: 38, height: 38, borderRadius: 19 },
   badgeCompact: { width: 34, height: 34, borderRadius: 17 },
   badgeLetter: { color: colors.onPrimary, fontWeight: "800", fontSize: 16 },
-  logoRegular: { width: 176, height: 59 },
-  logoCompact: { width: 148, height: 50 },
   pill: {
     backgroundColor: colors.surfaceMuted,
     borderColor: colors.border,
