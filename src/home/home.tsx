@@ -12,7 +12,7 @@ import {
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
-import { AccountPanel } from "../account/account-panel";
+import { AccountPanel } from "../account/account-panel-entry";
 import { AccountStatusCard } from "../account/account-status-card";
 import { useGoogleAuthRequestReady } from "../account/use-google-auth-request";
 import { useOrderHistory } from "../account/use-order-history";
