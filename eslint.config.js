@@ -50,11 +50,10 @@ const textsOutsideTheCatalogue = {
 
 // The folders every screen builds on. They must not know any feature, so a feature can change
 // without reaching into them, and no import can run in a circle through them.
-const LOW_FOLDERS = ["ui", "platform", "service", "shell", "config", "i18n"];
+const { LOW_FOLDERS, FEATURE_FOLDERS } = require("./scripts/layers");
 const FEATURE_IMPORT = {
-  regex: "^\\.\\.?/(?:\\.\\./)*(?:menu|account|checkout|tracking|confirmation|info|home)(?:/|$)",
-  message:
-    "A low folder (ui, platform, service, shell, config, i18n) must not import a feature folder.",
+  regex: `^\\.\\.?/(?:\\.\\./)*(?:${[...FEATURE_FOLDERS, "home"].join("|")})(?:/|$)`,
+  message: `A low folder (${LOW_FOLDERS.join(", ")}) must not import a feature folder.`,
 };
 
 // Press targets come from src/ui (Button), which gives each one a role, a name and the app's look.

@@ -7,9 +7,9 @@
 import fs from "node:fs";
 import path from "node:path";
 
+import { FEATURE_FOLDERS, LOW_FOLDERS } from "./layers";
+
 export const SRC = path.join(__dirname, "..", "src");
-export const LOW_FOLDERS = ["config", "i18n", "service", "ui", "platform", "shell"];
-export const FEATURE_FOLDERS = ["menu", "account", "checkout", "tracking", "confirmation", "info"];
 const IMPORT = /(?:from|import)\s*\(?\s*["'](\.{1,2}\/[^"']+)["']/g;
 
 type Graph = Map<string, Map<string, string>>;
