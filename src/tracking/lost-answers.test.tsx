@@ -5,7 +5,7 @@ import type { Order } from "../service/records";
 import { RequestTimedOut } from "../service/time-limits";
 import { LOOKUP, pickupOrder } from "../test/fixtures";
 import { json, later, type Answer, type SentRequest } from "../test/marketplace";
-import { advance } from "../test/render";
+import { advance, type setupUser } from "../test/render";
 import { renderTrackOrder } from "../test/screens";
 import { TRACKED_ORDERS_KEY } from "./order-references";
 import { TRACK_TEXTS } from "./use-track-order";
@@ -101,6 +101,13 @@ const card = () => within(screen.getByTestId("order-card"));
 const errorLine = () => screen.queryByRole("alert");
 const statusLine = () => screen.queryByRole("status");
 const patches = (requests: SentRequest[]) => requests.filter((r) => r.method === "PATCH");
+
+/** Opens the details editor and puts the new phone in place of the old one. */
+async function changePhoneInEditor(view: { user: ReturnType<typeof setupUser> }) {
+  await view.user.press(button("Edit delivery details"));
+  await view.user.clear(screen.getByLabelText("Delivery phone"));
+  await view.user.type(screen.getByLabelText("Delivery phone"), NEW_PHONE);
+}
 const receipts = (requests: SentRequest[]) => requests.filter((r) => r.path.endsWith("/received"));
 
 describe("a details save whose answer is lost", () => {
@@ -196,9 +203,7 @@ describe("a details save whose answer is lost", () => {
       });
       await advance();
       service.lookupTrouble = trouble;
-      await view.user.press(button("Edit delivery details"));
-      await view.user.clear(screen.getByLabelText("Delivery phone"));
-      await view.user.type(screen.getByLabelText("Delivery phone"), NEW_PHONE);
+      await changePhoneInEditor(view);
       service.loss = "dropped after acting";
       await view.user.press(button("Save delivery details"));
       await advance();
@@ -235,9 +240,7 @@ describe("a details save whose answer is lost", () => {
         answer: service.answer,
       });
       await advance();
-      await view.user.press(button("Edit delivery details"));
-      await view.user.clear(screen.getByLabelText("Delivery phone"));
-      await view.user.type(screen.getByLabelText("Delivery phone"), NEW_PHONE);
+      await changePhoneInEditor(view);
       service.lookupTrouble = () => new TypeError("Failed to fetch");
       service.loss = loss;
       await view.user.press(button("Save delivery details"));
@@ -266,9 +269,7 @@ describe("a details save whose answer is lost", () => {
       answer: service.answer,
     });
     await advance();
-    await view.user.press(button("Edit delivery details"));
-    await view.user.clear(screen.getByLabelText("Delivery phone"));
-    await view.user.type(screen.getByLabelText("Delivery phone"), NEW_PHONE);
+    await changePhoneInEditor(view);
     service.lookupTrouble = () => new TypeError("Failed to fetch");
     service.loss = "dropped after acting";
     await view.user.press(button("Save delivery details"));
@@ -298,9 +299,7 @@ describe("a details save whose answer is lost", () => {
       },
     });
     await advance();
-    await view.user.press(button("Edit delivery details"));
-    await view.user.clear(screen.getByLabelText("Delivery phone"));
-    await view.user.type(screen.getByLabelText("Delivery phone"), NEW_PHONE);
+    await changePhoneInEditor(view);
     await view.user.press(button("Save delivery details"));
     await advance(5000);
     // The refresh asked with the old phone and was refused, but the save is still under way.
