@@ -33,7 +33,17 @@ const unshown = [
   path.join(router, "assets", "checkmark.xml"),
   // The stack header's back button and search bar; every screen hides the header.
   /[\\/]expo-router[\\/]assets[\\/]react-navigation[\\/]elements[\\/]/,
+  // The route listing's screen itself, which the root adds only when /_sitemap is on.
+  path.join(router, "build", "views", "Sitemap.js"),
 ];
+
+// The router's error and warning views read one context from the bottom-tab navigator; they get
+// that context alone (src/shell/slim/bottom-tabs.js) rather than the whole navigator.
+const BOTTOM_TABS = path.join(router, "build", "react-navigation", "bottom-tabs", "index.js");
+const BOTTOM_TABS_CONTEXT = path.join(__dirname, "src/shell/slim/bottom-tabs.js");
+const TAB_BAR_READERS = new Set(
+  ["ErrorBoundary.js", "Toast.js"].map((name) => path.join(router, "build", "views", name)),
+);
 
 function isUnshown(filePath) {
   return unshown.some((rule) =>
@@ -41,15 +51,27 @@ function isUnshown(filePath) {
   );
 }
 
+// The app's own imports of the router: only what src/ uses (src/shell/slim/expo-router.js).
+const ROUTER_SLIM = path.join(__dirname, "src/shell/slim/expo-router.js");
+const APP_SOURCE = path.join(__dirname, "src") + path.sep;
+
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const slim = SLIM[moduleName];
   if (slim) return { type: "sourceFile", filePath: slim };
+  if (moduleName === "expo-router" && context.originModulePath.startsWith(APP_SOURCE))
+    return { type: "sourceFile", filePath: ROUTER_SLIM };
   if (
     moduleName === "../clean-stores/index.js" &&
     context.originModulePath.includes(NANOSTORES_DIR)
   )
     return { type: "sourceFile", filePath: NANOSTORES_CLEAN };
   const resolution = context.resolveRequest(context, moduleName, platform);
+  if (
+    resolution.type === "sourceFile" &&
+    resolution.filePath === BOTTOM_TABS &&
+    TAB_BAR_READERS.has(context.originModulePath)
+  )
+    return { type: "sourceFile", filePath: BOTTOM_TABS_CONTEXT };
   const files =
     resolution.type === "sourceFile"
       ? [resolution.filePath]
