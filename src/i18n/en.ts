@@ -141,6 +141,7 @@ export const en = {
     createOrSignIn: "Create account or sign in",
   },
   checkout: {
+    opening: "Opening the checkout",
     signInTitle: "Create an account or sign in",
     signInMessage:
       "Your first Google sign-in creates a Velmora account. Returning customers can continue with the same Google account to place an order.",

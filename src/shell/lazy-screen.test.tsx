@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 
-import { lazyComponent } from "./lazy-screen";
+import { lazyComponent, lazyPart, prefetchWhenIdle } from "./lazy-screen";
 
 describe("lazyComponent", () => {
   it("stands in with the fallback until the code arrives, then draws it with its props", async () => {
@@ -21,6 +21,95 @@ describe("lazyComponent", () => {
     // Later draws and new props use the code already there: it is fetched once.
     view.rerender(<Greeting name="Bilal" />);
     expect(screen.getByText("Hello Bilal")).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("lazyPart", () => {
+  type Part = (props: { name: string }) => ReactNode;
+  const hello: Part = ({ name }) => <Text>Hello {name}</Text>;
+
+  it("draws nothing until the code arrives, then the part with its props, fetched once", async () => {
+    let arrive!: (part: Part) => void;
+    const load = jest.fn(() => new Promise<Part>((done) => (arrive = done)));
+    const Greeting = lazyPart(load);
+
+    const view = render(
+      <>
+        <Text>Page</Text>
+        <Greeting name="Ayesha" />
+      </>,
+    );
+    expect(screen.getByText("Page")).toBeOnTheScreen();
+    expect(screen.queryByText(/Hello/)).toBeNull();
+    await act(async () => arrive(hello));
+    expect(screen.getByText("Hello Ayesha")).toBeOnTheScreen();
+
+    view.unmount();
+    render(<Greeting name="Bilal" />);
+    expect(screen.getByText("Hello Bilal")).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves the page standing when the code cannot be fetched, and asks again when drawn again", async () => {
+    const load = jest
+      .fn<Promise<Part>, []>()
+      .mockRejectedValueOnce(new Error("Loading module failed."))
+      .mockResolvedValueOnce(hello);
+    const Greeting = lazyPart(load);
+
+    const first = render(
+      <>
+        <Text>Page</Text>
+        <Greeting name="Ayesha" />
+      </>,
+    );
+    await act(async () => undefined);
+    expect(screen.getByText("Page")).toBeOnTheScreen();
+    expect(screen.queryByText(/Hello/)).toBeNull();
+
+    first.unmount();
+    render(<Greeting name="Ayesha" />);
+    await act(async () => undefined);
+    expect(screen.getByText("Hello Ayesha")).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe("prefetchWhenIdle", () => {
+  /** A page whose load event, idle callbacks and timers run only when the test says. */
+  function fakePage(options: { loaded: boolean; idleCallbacks: boolean }) {
+    const waiting: (() => void)[] = [];
+    const onLoad: (() => void)[] = [];
+    const page = {
+      document: { readyState: options.loaded ? "complete" : "loading" },
+      addEventListener: (type: string, run: () => void) => {
+        if (type === "load") onLoad.push(run);
+      },
+      requestIdleCallback: options.idleCallbacks
+        ? (run: () => void) => waiting.push(run)
+        : undefined,
+      setTimeout: (run: () => void) => waiting.push(run),
+    };
+    return {
+      page: page as unknown as Parameters<typeof prefetchWhenIdle>[1],
+      fireLoad: () => onLoad.splice(0).forEach((run) => run()),
+      runIdle: () => waiting.splice(0).forEach((run) => run()),
+    };
+  }
+
+  it.each([
+    { case: "a page still loading, with idle callbacks", loaded: false, idleCallbacks: true },
+    { case: "a page already loaded, with idle callbacks", loaded: true, idleCallbacks: true },
+    { case: "a page still loading, without idle callbacks", loaded: false, idleCallbacks: false },
+  ])("fetches only after the load event and at a quiet moment: $case", (c) => {
+    const load = jest.fn(() => Promise.resolve());
+    const { page, fireLoad, runIdle } = fakePage(c);
+    prefetchWhenIdle(load, page);
+    runIdle();
+    expect(load).toHaveBeenCalledTimes(c.loaded ? 1 : 0);
+    fireLoad();
+    runIdle();
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

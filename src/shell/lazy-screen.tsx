@@ -1,4 +1,4 @@
-import { lazy, Suspense, type ComponentType, type ReactNode } from "react";
+import { lazy, Suspense, useEffect, useState, type ComponentType, type ReactNode } from "react";
 import { StyleSheet, View } from "react-native";
 
 import { colors } from "../ui/theme";
@@ -23,6 +23,65 @@ export function lazyComponent<P extends object>(
       </Suspense>
     );
   };
+}
+
+/**
+ * A part of a page that the page can do without for a moment, whose code is fetched by `load` the
+ * first time it is drawn. Until the code has arrived nothing stands in. When it cannot be fetched
+ * (a weak network), the page goes on without the part rather than failing, and the part asks
+ * again the next time it is drawn.
+ */
+export function lazyPart<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): ComponentType<P> {
+  let loaded: ComponentType<P> | undefined;
+  let pending: Promise<ComponentType<P>> | undefined;
+  const fetchOnce = () =>
+    (pending ??= load().then(
+      (part) => (loaded = part),
+      (error: unknown) => {
+        pending = undefined;
+        throw error;
+      },
+    ));
+  return function LazyPart(props: P) {
+    const [Part, setPart] = useState(() => loaded);
+    useEffect(() => {
+      if (Part) return;
+      let drawn = true;
+      fetchOnce().then(
+        (part) => {
+          if (drawn) setPart(() => part);
+        },
+        () => undefined,
+      );
+      return () => {
+        drawn = false;
+      };
+    }, [Part]);
+    return Part ? <Part {...props} /> : null;
+  };
+}
+
+/**
+ * Starts `load` once the page has loaded and the browser has a quiet moment (at the latest two
+ * seconds on), so a part the first frame does not draw arrives before it is needed without
+ * competing with the start. A failed fetch is dropped: the part asks again when it is drawn.
+ */
+export function prefetchWhenIdle(
+  load: () => Promise<unknown>,
+  page: Pick<Window, "addEventListener" | "requestIdleCallback" | "setTimeout"> & {
+    document: Pick<Document, "readyState">;
+  } = window,
+): void {
+  const fetch = () => void load().catch(() => undefined);
+  // Safari has no idle callback; a moment after the load event does there.
+  const fetchWhenIdle = () =>
+    typeof page.requestIdleCallback === "function"
+      ? page.requestIdleCallback(fetch, { timeout: 2000 })
+      : page.setTimeout(fetch, 200);
+  if (page.document.readyState === "complete") fetchWhenIdle();
+  else page.addEventListener("load", fetchWhenIdle, { once: true });
 }
 
 /**

@@ -1,0 +1,9 @@
+import { lazyPart, prefetchWhenIdle } from "../shell/lazy-screen";
+import type { ShopInformationProps } from "./shop-information";
+
+// The shop's cards sit under the whole menu and show only once it has loaded, so their code is not
+// part of the first script. It is asked for once the page has loaded and the browser is idle.
+const load = () => import("./shop-information").then((cards) => cards.ShopInformation);
+prefetchWhenIdle(load);
+
+export const ShopInformation = lazyPart<ShopInformationProps>(load);
