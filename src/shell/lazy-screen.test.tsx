@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 
-import { lazyComponent, lazyPart, prefetchWhenIdle } from "./lazy-screen";
+import { lazyComponent, lazyPart, PREFETCH_AFTER_LOAD_MS, prefetchWhenIdle } from "./lazy-screen";
 
 describe("lazyComponent", () => {
   it("stands in with the fallback until the code arrives, then draws it with its props", async () => {
@@ -77,24 +77,25 @@ describe("lazyPart", () => {
 });
 
 describe("prefetchWhenIdle", () => {
-  /** A page whose load event, idle callbacks and timers run only when the test says. */
+  /** A page whose load event, timers and idle callbacks run only when the test says. */
   function fakePage(options: { loaded: boolean; idleCallbacks: boolean }) {
-    const waiting: (() => void)[] = [];
     const onLoad: (() => void)[] = [];
+    const timers: { run: () => void; ms: number }[] = [];
+    const idle: (() => void)[] = [];
     const page = {
       document: { readyState: options.loaded ? "complete" : "loading" },
       addEventListener: (type: string, run: () => void) => {
         if (type === "load") onLoad.push(run);
       },
-      requestIdleCallback: options.idleCallbacks
-        ? (run: () => void) => waiting.push(run)
-        : undefined,
-      setTimeout: (run: () => void) => waiting.push(run),
+      setTimeout: (run: () => void, ms: number) => timers.push({ run, ms }),
+      requestIdleCallback: options.idleCallbacks ? (run: () => void) => idle.push(run) : undefined,
     };
     return {
       page: page as unknown as Parameters<typeof prefetchWhenIdle>[1],
       fireLoad: () => onLoad.splice(0).forEach((run) => run()),
-      runIdle: () => waiting.splice(0).forEach((run) => run()),
+      /** Runs the pending timers, and gives the pauses they asked for. */
+      runTimers: () => timers.splice(0).map(({ run, ms }) => (run(), ms)),
+      runIdle: () => idle.splice(0).forEach((run) => run()),
     };
   }
 
@@ -102,14 +103,23 @@ describe("prefetchWhenIdle", () => {
     { case: "a page still loading, with idle callbacks", loaded: false, idleCallbacks: true },
     { case: "a page already loaded, with idle callbacks", loaded: true, idleCallbacks: true },
     { case: "a page still loading, without idle callbacks", loaded: false, idleCallbacks: false },
-  ])("fetches only after the load event and at a quiet moment: $case", (c) => {
+  ])("fetches once, a pause after the load event, at a quiet moment: $case", (c) => {
     const load = jest.fn(() => Promise.resolve());
-    const { page, fireLoad, runIdle } = fakePage(c);
+    const { page, fireLoad, runTimers, runIdle } = fakePage(c);
     prefetchWhenIdle(load, page);
+    if (!c.loaded) {
+      expect(runTimers()).toEqual([]);
+      runIdle();
+      expect(load).not.toHaveBeenCalled();
+      fireLoad();
+    }
     runIdle();
-    expect(load).toHaveBeenCalledTimes(c.loaded ? 1 : 0);
-    fireLoad();
-    runIdle();
+    expect(load).not.toHaveBeenCalled();
+    expect(runTimers()).toEqual([PREFETCH_AFTER_LOAD_MS]);
+    if (c.idleCallbacks) {
+      expect(load).not.toHaveBeenCalled();
+      runIdle();
+    }
     expect(load).toHaveBeenCalledTimes(1);
   });
 });

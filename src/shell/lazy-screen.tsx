@@ -63,10 +63,14 @@ export function lazyPart<P extends object>(
   };
 }
 
+/** How long after the page's load event a part that is not drawn yet is fetched. */
+export const PREFETCH_AFTER_LOAD_MS = 1000;
+
 /**
- * Starts `load` once the page has loaded and the browser has a quiet moment (at the latest two
- * seconds on), so a part the first frame does not draw arrives before it is needed without
- * competing with the start. A failed fetch is dropped: the part asks again when it is drawn.
+ * Starts `load` a moment after the page has loaded, when the browser is idle (at the latest two
+ * seconds later), so a part the first frame does not draw arrives before it is needed without
+ * competing with Home's start: its first menu, the taps right after. A failed fetch is dropped:
+ * the part asks again when it is drawn.
  */
 export function prefetchWhenIdle(
   load: () => Promise<unknown>,
@@ -75,13 +79,14 @@ export function prefetchWhenIdle(
   } = window,
 ): void {
   const fetch = () => void load().catch(() => undefined);
-  // Safari has no idle callback; a moment after the load event does there.
+  // Safari has no idle callback; the pause alone does there.
   const fetchWhenIdle = () =>
     typeof page.requestIdleCallback === "function"
       ? page.requestIdleCallback(fetch, { timeout: 2000 })
-      : page.setTimeout(fetch, 200);
-  if (page.document.readyState === "complete") fetchWhenIdle();
-  else page.addEventListener("load", fetchWhenIdle, { once: true });
+      : fetch();
+  const afterLoad = () => page.setTimeout(fetchWhenIdle, PREFETCH_AFTER_LOAD_MS);
+  if (page.document.readyState === "complete") afterLoad();
+  else page.addEventListener("load", afterLoad, { once: true });
 }
 
 /**
