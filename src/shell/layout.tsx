@@ -4,6 +4,7 @@ import { Platform as ReactNativePlatform, Text } from "react-native";
 
 import { loadSettings } from "../config/settings";
 import { createMarketplaceClient } from "../service/marketplace-client";
+import { withStartAnswers } from "../service/start-answers";
 import { withTimeLimits } from "../service/time-limits";
 import { LanguageGate } from "./language-gate";
 import { AlertHost } from "../platform/alert-host";
@@ -22,13 +23,16 @@ const services: Services | undefined =
   "settings" in loaded
     ? {
         settings: loaded.settings,
-        client: createMarketplaceClient({
-          baseUrl: loaded.settings.serviceBaseUrl,
-          fetch: withTimeLimits(
-            (input, init) => fetch(input, init),
-            loaded.settings.requestTimeLimits,
-          ),
-        }),
+        // The catalogue requests go out now, beside the screens' own start.
+        client: withStartAnswers(
+          createMarketplaceClient({
+            baseUrl: loaded.settings.serviceBaseUrl,
+            fetch: withTimeLimits(
+              (input, init) => fetch(input, init),
+              loaded.settings.requestTimeLimits,
+            ),
+          }),
+        ),
         platform: createAppPlatform(loaded.settings, alertStore),
         clock: systemClock,
       }
