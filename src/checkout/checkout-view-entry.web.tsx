@@ -1,12 +1,12 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
-import { lazyComponent, prefetchWhenIdle } from "../shell/lazy-screen";
+import { lazyPart, prefetchWhenIdle } from "../shell/lazy-screen";
 import { colors, space } from "../ui/theme";
 import type { CheckoutViewProps } from "./checkout-view";
 
 // The form shows only once the customer opens the checkout, so its code is not part of the first
-// script. It is asked for once the page has loaded and the browser is idle, well before a tap.
+// script. It is asked for a second after the page has loaded, at an idle moment, before a tap.
 const load = () => import("./checkout-view").then((view) => view.CheckoutView);
 prefetchWhenIdle(load);
 
@@ -20,6 +20,7 @@ function OpeningCheckout() {
   );
 }
 
-export const CheckoutView = lazyComponent<CheckoutViewProps>(load, <OpeningCheckout />);
+// On a network too weak to bring it, the spinner stays and the code is asked for again.
+export const CheckoutView = lazyPart<CheckoutViewProps>(load, <OpeningCheckout />);
 
 const styles = StyleSheet.create({ opening: { paddingVertical: space.xl } });

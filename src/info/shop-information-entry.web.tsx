@@ -2,7 +2,7 @@ import { lazyPart, prefetchWhenIdle } from "../shell/lazy-screen";
 import type { ShopInformationProps } from "./shop-information";
 
 // The shop's cards sit under the whole menu and show only once it has loaded, so their code is not
-// part of the first script. It is asked for once the page has loaded and the browser is idle.
+// part of the first script. It is asked for a second after the page has loaded, when idle.
 const load = () => import("./shop-information").then((cards) => cards.ShopInformation);
 prefetchWhenIdle(load);
 

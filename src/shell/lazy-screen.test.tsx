@@ -2,7 +2,13 @@ import { act, render, screen } from "@testing-library/react-native";
 import type { ReactNode } from "react";
 import { Text } from "react-native";
 
-import { lazyComponent, lazyPart, PREFETCH_AFTER_LOAD_MS, prefetchWhenIdle } from "./lazy-screen";
+import {
+  LAZY_PART_RETRY_MS,
+  lazyComponent,
+  lazyPart,
+  PREFETCH_AFTER_LOAD_MS,
+  prefetchWhenIdle,
+} from "./lazy-screen";
 
 describe("lazyComponent", () => {
   it("stands in with the fallback until the code arrives, then draws it with its props", async () => {
@@ -51,28 +57,63 @@ describe("lazyPart", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  it("leaves the page standing when the code cannot be fetched, and asks again when drawn again", async () => {
-    const load = jest
-      .fn<Promise<Part>, []>()
-      .mockRejectedValueOnce(new Error("Loading module failed."))
-      .mockResolvedValueOnce(hello);
-    const Greeting = lazyPart(load);
+  it("keeps the fallback when the code cannot be fetched, and asks again after a pause", async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<Part>, []>()
+        .mockRejectedValueOnce(new Error("Loading module failed."))
+        .mockRejectedValueOnce(new Error("Loading module failed."))
+        .mockResolvedValueOnce(hello);
+      const Greeting = lazyPart(load, <Text>Opening…</Text>);
 
-    const first = render(
-      <>
-        <Text>Page</Text>
-        <Greeting name="Ayesha" />
-      </>,
-    );
-    await act(async () => undefined);
-    expect(screen.getByText("Page")).toBeOnTheScreen();
-    expect(screen.queryByText(/Hello/)).toBeNull();
+      render(
+        <>
+          <Text>Page</Text>
+          <Greeting name="Ayesha" />
+        </>,
+      );
+      await act(async () => undefined);
+      expect(screen.getByText("Page")).toBeOnTheScreen();
+      expect(screen.getByText("Opening…")).toBeOnTheScreen();
 
-    first.unmount();
-    render(<Greeting name="Ayesha" />);
-    await act(async () => undefined);
-    expect(screen.getByText("Hello Ayesha")).toBeOnTheScreen();
-    expect(load).toHaveBeenCalledTimes(2);
+      await act(async () => jest.advanceTimersByTime(LAZY_PART_RETRY_MS - 1));
+      expect(load).toHaveBeenCalledTimes(1);
+      await act(async () => jest.advanceTimersByTime(1));
+      expect(load).toHaveBeenCalledTimes(2);
+      expect(screen.getByText("Opening…")).toBeOnTheScreen();
+
+      await act(async () => jest.advanceTimersByTime(LAZY_PART_RETRY_MS));
+      expect(screen.getByText("Hello Ayesha")).toBeOnTheScreen();
+      expect(screen.queryByText("Opening…")).toBeNull();
+      expect(load).toHaveBeenCalledTimes(3);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it("stops asking once the part is no longer drawn, and asks again when it is", async () => {
+    jest.useFakeTimers();
+    try {
+      const load = jest
+        .fn<Promise<Part>, []>()
+        .mockRejectedValueOnce(new Error("Loading module failed."))
+        .mockResolvedValueOnce(hello);
+      const Greeting = lazyPart(load);
+
+      const first = render(<Greeting name="Ayesha" />);
+      await act(async () => undefined);
+      first.unmount();
+      await act(async () => jest.advanceTimersByTime(LAZY_PART_RETRY_MS * 3));
+      expect(load).toHaveBeenCalledTimes(1);
+
+      render(<Greeting name="Bilal" />);
+      await act(async () => undefined);
+      expect(screen.getByText("Hello Bilal")).toBeOnTheScreen();
+      expect(load).toHaveBeenCalledTimes(2);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -25,14 +25,17 @@ export function lazyComponent<P extends object>(
   };
 }
 
+/** How long a part whose code could not be fetched waits before asking again, while drawn. */
+export const LAZY_PART_RETRY_MS = 3000;
+
 /**
- * A part of a page that the page can do without for a moment, whose code is fetched by `load` the
- * first time it is drawn. Until the code has arrived nothing stands in. When it cannot be fetched
- * (a weak network), the page goes on without the part rather than failing, and the part asks
- * again the next time it is drawn.
+ * A part of a page whose code is fetched by `load` the first time it is drawn; until it has
+ * arrived `fallback` stands in. When the code cannot be fetched (a weak network), the page goes on
+ * with the fallback rather than failing, and the part asks again after a pause while it is drawn.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
+  fallback: ReactNode = null,
 ): ComponentType<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
@@ -46,20 +49,25 @@ export function lazyPart<P extends object>(
     ));
   return function LazyPart(props: P) {
     const [Part, setPart] = useState(() => loaded);
+    const [attempt, setAttempt] = useState(0);
     useEffect(() => {
       if (Part) return;
       let drawn = true;
+      let retry: ReturnType<typeof setTimeout> | undefined;
       fetchOnce().then(
         (part) => {
           if (drawn) setPart(() => part);
         },
-        () => undefined,
+        () => {
+          if (drawn) retry = setTimeout(() => setAttempt((n) => n + 1), LAZY_PART_RETRY_MS);
+        },
       );
       return () => {
         drawn = false;
+        clearTimeout(retry);
       };
-    }, [Part]);
-    return Part ? <Part {...props} /> : null;
+    }, [Part, attempt]);
+    return Part ? <Part {...props} /> : fallback;
   };
 }
 
