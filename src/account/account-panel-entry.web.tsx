@@ -1,4 +1,4 @@
-import { lazyComponent, prefetchWhenIdle } from "../shell/lazy-screen";
+import { lazyPart, prefetchWhenIdle } from "../shell/lazy-screen";
 import type { AccountPanelProps } from "./account-panel";
 
 // The panel shows only once the customer opens it, so its code is not part of the first script.
@@ -6,4 +6,5 @@ import type { AccountPanelProps } from "./account-panel";
 const load = () => import("./account-panel").then((panel) => panel.AccountPanel);
 prefetchWhenIdle(load);
 
-export const AccountPanel = lazyComponent<AccountPanelProps>(load, null);
+// Where a weak network cannot bring it, the dialog stays open and the code is asked for again.
+export const AccountPanel = lazyPart<AccountPanelProps>(load);
