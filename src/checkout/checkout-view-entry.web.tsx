@@ -1,5 +1,11 @@
 import { ActivityIndicator, StyleSheet, View } from "react-native";
 
+// The bank block and the "still working" line are in the confirmation's and the track screen's
+// chunks too. Metro puts what two chunks share into a chunk of its own that the page loads at
+// start, with its runtime split into a third script; in the first script they cost the same bytes
+// in one request, and the logo does not share the first seconds of a slow line with three scripts.
+import "../confirmation/bank-transfer-details";
+import "../ui/still-working";
 import { useTexts } from "../i18n/i18n";
 import { lazyPart, prefetchWhenIdle } from "../shell/lazy-screen";
 import { colors, space } from "../ui/theme";
