@@ -14,7 +14,6 @@ import type { CheckoutViewProps } from "./checkout-view";
 // The form shows only once the customer opens the checkout, so its code is not part of the first
 // script. It is asked for a second after the page has loaded, at an idle moment, before a tap.
 const load = () => import("./checkout-view").then((view) => view.CheckoutView);
-prefetchWhenIdle(load);
 
 /** Where the form will be, while a slow network still brings its code. */
 function OpeningCheckout() {
@@ -28,5 +27,6 @@ function OpeningCheckout() {
 
 // On a network too weak to bring it, the spinner stays and the code is asked for again.
 export const CheckoutView = lazyPart<CheckoutViewProps>(load, <OpeningCheckout />);
+prefetchWhenIdle(CheckoutView.prefetch);
 
 const styles = StyleSheet.create({ opening: { paddingVertical: space.xl } });

@@ -57,6 +57,17 @@ describe("lazyPart", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("draws a prefetched part at once, without the fallback or a second fetch", async () => {
+    const load = jest.fn(() => Promise.resolve(hello));
+    const Greeting = lazyPart(load, <Text>Opening…</Text>);
+    await act(() => Greeting.prefetch());
+
+    render(<Greeting name="Ayesha" />);
+    expect(screen.getByText("Hello Ayesha")).toBeOnTheScreen();
+    expect(screen.queryByText("Opening…")).toBeNull();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps the fallback when the code cannot be fetched, and asks again after a pause", async () => {
     jest.useFakeTimers();
     try {

@@ -28,15 +28,19 @@ export function lazyComponent<P extends object>(
 /** How long a part whose code could not be fetched waits before asking again, while drawn. */
 export const LAZY_PART_RETRY_MS = 3000;
 
+/** A part whose code comes later, and `prefetch`, which asks for that code ahead of a draw. */
+export type LazyPart<P extends object> = ComponentType<P> & { prefetch: () => Promise<unknown> };
+
 /**
- * A part of a page whose code is fetched by `load` the first time it is drawn; until it has
- * arrived `fallback` stands in. When the code cannot be fetched (a weak network), the page goes on
- * with the fallback rather than failing, and the part asks again after a pause while it is drawn.
+ * A part of a page whose code is fetched by `load` the first time it is drawn, or before through
+ * `prefetch`; until it has arrived `fallback` stands in, and once it has, every draw shows the part
+ * at once. When the code cannot be fetched (a weak network), the page goes on with the fallback
+ * rather than failing, and the part asks again after a pause while it is drawn.
  */
 export function lazyPart<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode = null,
-): ComponentType<P> {
+): LazyPart<P> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const fetchOnce = () =>
@@ -47,7 +51,7 @@ export function lazyPart<P extends object>(
         throw error;
       },
     ));
-  return function LazyPart(props: P) {
+  function LazyPart(props: P) {
     const [Part, setPart] = useState(() => loaded);
     const [attempt, setAttempt] = useState(0);
     useEffect(() => {
@@ -68,7 +72,8 @@ export function lazyPart<P extends object>(
       };
     }, [Part, attempt]);
     return Part ? <Part {...props} /> : fallback;
-  };
+  }
+  return Object.assign(LazyPart, { prefetch: fetchOnce });
 }
 
 /** How long after the page's load event a part that is not drawn yet is fetched. */
