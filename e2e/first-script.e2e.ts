@@ -1,0 +1,31 @@
+import assert from "node:assert/strict";
+import { test } from "node:test";
+
+import { e2eEnv } from "./harness";
+
+// What the page loads before it can draw anything, read from the export the browser tests run.
+// Both faults below stay invisible to every other test: the app works, only its start is slower.
+
+async function text(url: string): Promise<string> {
+  const response = await fetch(url);
+  assert.equal(response.status, 200, url);
+  return response.text();
+}
+
+test("the page starts from one script that leaves out what is fetched later", async () => {
+  const { webUrl } = e2eEnv();
+  const html = await text(webUrl);
+  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]!);
+  // A module two later chunks share gets a chunk of its own, which index.html then loads at start
+  // beside a split-off runtime: three scripts that share a slow line with the logo, for the same
+  // bytes. The chunks' web entries import such modules so that they stay in the first script.
+  assert.equal(scripts.length, 1, `index.html loads ${scripts.join(", ")}`);
+  const first = await text(new URL(scripts[0]!, webUrl).toString());
+  // Markers of code only drawn after a tap or below the menu, each in one component's source.
+  for (const [part, marker] of [
+    ["the checkout form", '"checkout-card"'],
+    ["the shop's cards under the menu", '"contact-boxes"'],
+  ] as const) {
+    assert.ok(!first.includes(marker), `${part} is in the first script`);
+  }
+});
