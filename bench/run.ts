@@ -13,6 +13,7 @@ import {
   launchBrowser,
   PROJECT_ROOT,
   serveDirectory,
+  startScripts,
 } from "../e2e/web-build";
 import { startLighthouseBrowser, type LighthouseFigures } from "./lighthouse";
 import {
@@ -132,7 +133,7 @@ function printSections(sections: Section[]): void {
 /** The scripts index.html loads at start (not chunks loaded later), and their gzipped size. */
 function initialScripts(webDir: string): { files: string[]; raw: number; gzip: number } {
   const html = fs.readFileSync(path.join(webDir, "index.html"), "utf8");
-  const files = [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((m) => m[1] as string);
+  const files = startScripts(html);
   let raw = 0;
   let gzip = 0;
   for (const src of files) {

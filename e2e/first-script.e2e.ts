@@ -2,6 +2,7 @@ import assert from "node:assert/strict";
 import { test } from "node:test";
 
 import { e2eEnv } from "./harness";
+import { startScripts } from "./web-build";
 
 // What the page loads before it can draw anything, read from the export the browser tests run.
 // Both faults below stay invisible to every other test: the app works, only its start is slower.
@@ -15,7 +16,7 @@ async function text(url: string): Promise<string> {
 test("the page starts from one script that leaves out what is fetched later", async () => {
   const { webUrl } = e2eEnv();
   const html = await text(webUrl);
-  const scripts = [...html.matchAll(/<script\b[^>]*\bsrc="([^"]+)"/g)].map((match) => match[1]!);
+  const scripts = startScripts(html);
   // A module two later chunks share gets a chunk of its own, which index.html then loads at start
   // beside a split-off runtime: three scripts that share a slow line with the logo, for the same
   // bytes. The chunks' web entries import such modules so that they stay in the first script.

@@ -107,6 +107,11 @@ export async function serveDirectory(
   };
 }
 
+/** The scripts an export's index.html loads at start, as written in it (chunks come later). */
+export function startScripts(indexHtml: string): string[] {
+  return [...indexHtml.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1]!);
+}
+
 export type WebExport = {
   /**
    * The project to export; the app itself unless another project is measured. Every project is
