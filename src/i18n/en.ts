@@ -287,6 +287,7 @@ export const en = {
       "Your bank transfer is awaiting verification by Velmora Counter. The restaurant can accept the order after payment is confirmed.",
     cashOnArrival:
       "Pay cash when your delivery arrives. The Counter will confirm any delivery charge.",
+    paymentConfirmed: "Your payment is confirmed. Nothing more is due.",
     cashAtShop: "Pay cash at the shop when you collect your order.",
     confirmReceived: "Confirm received",
     confirmPickedUp: "Confirm picked up",
@@ -323,10 +324,6 @@ export const en = {
     liveStatus: "Live order status",
     amountsLine: params("Items {items} · Delivery {delivery} · Total {total}"),
     paymentInfo: "Payment info",
-    cashPaymentInfo:
-      "Pay cash when your order arrives or when you collect it. The restaurant will confirm the order before preparation.",
-    transferPaymentInfo:
-      "Your bank-transfer transaction ID is pending manual verification. The Counter verifies receipt before routing this order to its restaurant.",
     orderUpdate: "Order update",
     savedHeading: "Your Velmora orders",
     savedIntro: "Your recent orders and tracking links.",

@@ -4,12 +4,7 @@ import type { Order } from "../service/records";
 import { deliveryOrder } from "../test/fixtures";
 import { renderWithServices } from "../test/render";
 import { CountdownBox } from "./countdown-box";
-import {
-  BANK_TRANSFER_PAYMENT_INFO,
-  CASH_PAYMENT_INFO,
-  liveOrderTopLine,
-  mergeLiveOrder,
-} from "./home-live-order";
+import { liveOrderTopLine, mergeLiveOrder } from "./home-live-order";
 import { LiveOrderCard } from "./home-live-order-card";
 
 // Counting wrappers around the card and its countdown leaf: React calls the wrapper as the
@@ -22,6 +17,11 @@ jest.mock("./countdown-box", () => {
   const actual = jest.requireActual("./countdown-box");
   return { ...actual, CountdownBox: jest.fn(actual.CountdownBox) };
 });
+
+const TRANSFER_AWAITING =
+  "Your bank transfer is awaiting verification by Velmora Counter. The restaurant can accept the order after payment is confirmed.";
+const CASH_ON_ARRIVAL =
+  "Pay cash when your delivery arrives. The Counter will confirm any delivery charge.";
 
 const NOW = Date.parse("2026-03-01T12:00:00Z");
 const inNinetySeconds = new Date(NOW + 90_000).toISOString();
@@ -59,7 +59,7 @@ describe("LiveOrderCard", () => {
     ).toBeOnTheScreen();
     expect(screen.getAllByTestId("timeline-dot-done")).toHaveLength(3);
     expect(screen.getAllByTestId("timeline-dot-active")).toHaveLength(1);
-    expect(screen.getByText(BANK_TRANSFER_PAYMENT_INFO)).toBeOnTheScreen();
+    expect(screen.getByText(TRANSFER_AWAITING)).toBeOnTheScreen();
     // The detail stands twice: under its timeline step and as the status note.
     expect(screen.getAllByText("Your food is being prepared right now.")).toHaveLength(2);
   });
@@ -84,18 +84,54 @@ describe("LiveOrderCard", () => {
     expect(screen.getByText("00:01:30")).toBeOnTheScreen();
   });
 
-  it("shows a pickup order without payment method as Pickup and Cash, with the bank-transfer text", () => {
+  it("shows a pickup order without payment method as Pickup and Cash, paid at the shop", () => {
     showCard(deliveryOrder({ serviceMode: "PICKUP", paymentMethod: undefined, state: "READY" }));
     expect(screen.getByText("Ready • Pickup • Cash")).toBeOnTheScreen();
     expect(screen.queryByText(/^Items /)).toBeNull();
-    expect(screen.getByText(BANK_TRANSFER_PAYMENT_INFO)).toBeOnTheScreen();
+    expect(screen.getByText("Pay cash at the shop when you collect your order.")).toBeOnTheScreen();
     expect(screen.getAllByTestId("timeline-dot-ahead")).toHaveLength(2);
   });
 
-  it("shows the cash text for a cash order whatever its payment state", () => {
-    showCard(deliveryOrder({ paymentMethod: "CASH_ON_DELIVERY", paymentState: "PAID" }));
-    expect(screen.getByText("Order placed • Delivery • CASH ON DELIVERY")).toBeOnTheScreen();
-    expect(screen.getByText(CASH_PAYMENT_INFO)).toBeOnTheScreen();
+  // The same words as the track order screen's payment box, following the counter's verification.
+  it.each<[string, Partial<Order>, string]>([
+    ["a transfer awaiting verification", { paymentState: "PENDING" }, TRANSFER_AWAITING],
+    ["a transfer without a payment state", { paymentState: undefined }, TRANSFER_AWAITING],
+    [
+      "a transfer that covered the items only",
+      { paymentState: "PARTIAL", remainingDue: 100, state: "DELIVERED" },
+      "Your bank transfer is verified. The additional delivery charge of Rs 100 is due in cash to the rider.",
+    ],
+    [
+      "a transfer paid in full",
+      { paymentState: "PAID", state: "DELIVERED" },
+      "Your payment is confirmed. Nothing more is due.",
+    ],
+    [
+      "a cash delivery",
+      { paymentMethod: "CASH_ON_DELIVERY", paymentState: "PENDING" },
+      CASH_ON_ARRIVAL,
+    ],
+    [
+      "a cash delivery paid to the rider",
+      { paymentMethod: "CASH_ON_DELIVERY", paymentState: "PAID", state: "COMPLETED" },
+      "Your payment is confirmed. Nothing more is due.",
+    ],
+  ])("says where the payment of %s stands", (_, overrides, text) => {
+    showCard(deliveryOrder(overrides));
+    expect(screen.getByRole("heading", { name: "Payment info" })).toBeOnTheScreen();
+    expect(screen.getByTestId("payment-info")).toHaveTextContent(`Payment info${text}`);
+  });
+
+  it("follows the payment state when a later answer brings the counter's verification", () => {
+    const { rerender } = showCard(deliveryOrder({ paymentState: "PENDING" }));
+    expect(screen.getByText(TRANSFER_AWAITING)).toBeOnTheScreen();
+    rerender(
+      <LiveOrderCard order={deliveryOrder({ paymentState: "PARTIAL", remainingDue: 150 })} />,
+    );
+    expect(screen.queryByText(TRANSFER_AWAITING)).toBeNull();
+    expect(
+      screen.getByText(/delivery charge of Rs 150 is due in cash to the rider/),
+    ).toBeOnTheScreen();
   });
 
   it("counts down each second and then says the order is late", () => {

@@ -1,9 +1,9 @@
 import { useTexts } from "../i18n/i18n";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text } from "react-native";
 
 import type { Order } from "../service/records";
 import { Card } from "../ui/card";
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, font, space } from "../ui/theme";
 import { Timeline } from "../ui/timeline";
 import {
   isDeliveryOrder,
@@ -12,9 +12,9 @@ import {
   liveOrderNumber,
   liveOrderProgress,
   liveOrderTopLine,
-  paymentInfoText,
 } from "./home-live-order";
 import { CountdownBox } from "./countdown-box";
+import { PaymentInfoBox } from "./payment-info";
 
 /**
  * The order placed last from Home, with its progress. It takes the order alone: the clock lives
@@ -34,12 +34,7 @@ export function LiveOrderCard({ order }: { order: Order }) {
       {isDeliveryOrder(order) && <Text style={styles.line}>{liveOrderAmountsLine(order)}</Text>}
       {countdownTarget !== undefined && <CountdownBox estimatedCompletionAt={countdownTarget} />}
       <Timeline steps={steps} currentIndex={currentIndex} />
-      <View style={styles.infoBox}>
-        <Text role="heading" style={styles.infoTitle}>
-          {t.paymentInfo}
-        </Text>
-        <Text style={styles.line}>{paymentInfoText(order)}</Text>
-      </View>
+      <PaymentInfoBox order={order} place="home" />
       {current && <Text style={styles.note}>{current.detail}</Text>}
     </Card>
   );
@@ -56,12 +51,5 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: font.title, fontWeight: "800", color: colors.text },
   line: { fontSize: font.body, color: colors.text },
-  infoBox: {
-    backgroundColor: colors.surfaceMuted,
-    borderRadius: radius.md,
-    padding: space.md,
-    gap: space.xs,
-  },
-  infoTitle: { fontSize: font.body, fontWeight: "700", color: colors.text },
   note: { fontSize: font.body, fontWeight: "600", color: colors.primary },
 });

@@ -1,6 +1,5 @@
 // What Home shows of its live order, and how a poll answer is folded into it. Pure: the order comes
 // straight from the service, so every member is read defensively and a wrong type shows as absent.
-import { en } from "../i18n/en";
 import { textsOf } from "../i18n/i18n";
 import { serviceCodeText } from "./service-codes";
 import type { Order } from "../service/records";
@@ -59,17 +58,6 @@ export function liveCountdownTarget(order: Order): string | undefined {
   const estimate = text(order.estimatedCompletionAt);
   if (estimate === "" || NO_COUNTDOWN_STATES.has(text(order.state))) return undefined;
   return estimate;
-}
-
-// The English of the two texts; the card shows them in the language of the moment.
-export const CASH_PAYMENT_INFO = en.tracking.cashPaymentInfo;
-export const BANK_TRANSFER_PAYMENT_INFO = en.tracking.transferPaymentInfo;
-
-/** The "Payment info" text follows the method alone, never the payment state. */
-export function paymentInfoText(order: Order): string {
-  return order.paymentMethod === "CASH_ON_DELIVERY"
-    ? textsOf("tracking").cashPaymentInfo
-    : textsOf("tracking").transferPaymentInfo;
 }
 
 export function liveOrderProgress(order: Order): {

@@ -20,10 +20,10 @@ import {
   itemLines,
   orderNumberText,
   orderProgress,
-  paymentStatus,
   receiptLabel,
   textOf,
 } from "./order-view";
+import { PaymentInfoBox } from "./payment-info";
 import { plainStateLabel } from "./progress";
 
 export type OrderCardProps = {
@@ -64,7 +64,6 @@ export function OrderCard({
   const createdAt = textOf(order.createdAt);
   const address = textOf(order.deliveryAddress);
   const notes = textOf(order.notes);
-  const payment = paymentStatus(order);
   const estimate = textOf(order.estimatedCompletionAt);
   const events = eventRows(order);
   const items = itemLines(order);
@@ -97,12 +96,7 @@ export function OrderCard({
         ))}
       </View>
 
-      {payment ? (
-        <View style={[styles.box, styles.paymentBox]}>
-          <Text style={styles.boxTitle}>{payment.title}</Text>
-          <Text style={styles.line}>{payment.text}</Text>
-        </View>
-      ) : null}
+      <PaymentInfoBox order={order} place="track" />
 
       {estimate && !Number.isNaN(Date.parse(estimate)) && !isFinished(order) ? (
         <CountdownBox estimatedCompletionAt={estimate} />
@@ -201,7 +195,6 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.surfaceMuted,
   },
-  paymentBox: { backgroundColor: colors.warningSurface },
   boxTitle: { fontSize: font.body, fontWeight: "700", color: colors.text },
   event: { gap: 2 },
   note: { fontSize: font.body, fontWeight: "600", color: colors.primary },

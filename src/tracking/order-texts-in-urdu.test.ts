@@ -2,7 +2,8 @@ import { withoutIsolates } from "../i18n/bidi";
 import { switchLanguage } from "../i18n/i18n";
 import type { Order } from "../service/records";
 import { liveOrderTopLine } from "./home-live-order";
-import { amountLines, paymentStatus } from "./order-view";
+import { amountLines } from "./order-view";
+import { paymentInfo } from "./payment-info";
 import { getOrderProgressSteps } from "./progress";
 import { serviceCodeText } from "./service-codes";
 
@@ -49,8 +50,6 @@ describe("an order's texts after the language changes", () => {
     const lines = amountLines(delivery);
     expect(lines).toContain("آئٹمز: \u2068Rs\u00A01,250\u2069");
     expect(lines.map(withoutIsolates)).toContain("رائیڈر کو نقد ادائیگی: Rs\u00A0100");
-    expect(withoutIsolates(paymentStatus(delivery)?.title ?? "")).toBe(
-      "ادائیگی کی صورتحال: جزوی ادائیگی",
-    );
+    expect(withoutIsolates(paymentInfo(delivery).title)).toBe("ادائیگی کی صورتحال: جزوی ادائیگی");
   });
 });

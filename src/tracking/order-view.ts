@@ -2,7 +2,6 @@
 // straight from the service, so every member is read defensively: a wrong type shows as absent
 // instead of crashing the screen.
 import { textsOf } from "../i18n/i18n";
-import { serviceCodeText } from "./service-codes";
 import { phoneDigits } from "../service/phone";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
@@ -59,24 +58,6 @@ export function amountLines(order: Order): string[] {
   ];
   if (due > 0) lines.push(t.cashDue({ due: money(due) }));
   return lines;
-}
-
-/** The payment status box, or none once the order is paid in full. */
-export function paymentStatus(order: Order): { title: string; text: string } | undefined {
-  const state = textOf(order.paymentState);
-  if (order.paymentState === "PAID") return undefined;
-  const t = textsOf("tracking");
-  const title = t.paymentStatus({ state: state ? serviceCodeText(state) : t.awaitingReview });
-  let text: string;
-  if (order.paymentMethod === "BANK_TRANSFER") {
-    text =
-      state === "PARTIAL"
-        ? t.transferVerified({ due: money(amountOf(order.remainingDue)) })
-        : t.transferAwaiting;
-  } else {
-    text = isDelivery(order) ? t.cashOnArrival : t.cashAtShop;
-  }
-  return { title, text };
 }
 
 /** States in which the order is finished: no countdown, no refresh. */
