@@ -1,5 +1,7 @@
 // Renders a screen as the app does: inside a safe area of a common phone's size and the services
 // context, with the memory platform as the device and the fake marketplace as the service.
+import "./warm-up";
+
 import { act, render, userEvent, type RenderOptions } from "@testing-library/react-native";
 import type { ReactElement, ReactNode } from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
