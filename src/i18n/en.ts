@@ -389,6 +389,7 @@ export const en = {
     categories: "Menu categories",
     jumpTo: params("{title}, jump to category"),
     noMatch: params('No dishes match "{query}"'),
+    noMatchTry: params('No dishes match "{query}". Try the English name, such as "{suggestion}".'),
     search: "Menu search",
     searchMenu: "Search the menu",
     searchPlaceholder: "Dish, ingredient or category",

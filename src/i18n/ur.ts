@@ -378,7 +378,9 @@ export const ur = {
   search: {
     categories: "مینو کی کیٹیگریز",
     jumpTo: "{title}، اس کیٹیگری پر جائیں",
-    noMatch: '"{query}" سے کوئی ڈش نہیں ملتی',
+    noMatch: 'آپ کی تلاش "{query}" سے کوئی ڈش نہیں ملی',
+    noMatchTry:
+      'آپ کی تلاش "{query}" سے کوئی ڈش نہیں ملی۔ انگریزی نام سے تلاش کریں، جیسے "{suggestion}"۔',
     search: "مینو میں تلاش",
     searchMenu: "مینو میں تلاش کریں",
     searchPlaceholder: "ڈش، اجزا یا کیٹیگری",

@@ -5,6 +5,8 @@ import type { ReactNode, Ref } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { colors, font, space } from "../ui/theme";
+import { searchWords } from "./menu-search";
+import { englishSuggestion } from "./urdu-search";
 
 /** A category's heading, one level below the menu's own title. */
 export function CategoryHeading({ title, nodeRef }: { title: string; nodeRef?: Ref<Text> }) {
@@ -44,11 +46,17 @@ export function CardRow({ columns, children }: { columns: number; children: Reac
 
 /**
  * A search that matched nothing; the search field above it stays, to change or clear it. Screen
- * readers hear of it from the search's own status as the customer types.
+ * readers hear of it from the search's own status as the customer types. An Urdu query that found
+ * nothing is told the English to try, since the dishes are named in English.
  */
 export function NoMatch({ query }: { query: string }) {
   const t = useTexts("search");
-  return <Text style={styles.noMatch}>{t.noMatch({ query })}</Text>;
+  const suggestion = englishSuggestion(searchWords(query));
+  return (
+    <Text style={styles.noMatch}>
+      {suggestion ? t.noMatchTry({ query, suggestion }) : t.noMatch({ query })}
+    </Text>
+  );
 }
 
 const styles = StyleSheet.create({

@@ -56,6 +56,8 @@ describe("searchMenu", () => {
     ["Crème Brûlée", "creme brulee"],
     ["  Ćevapi\tWrap ", "cevapi wrap"],
     ["ÅNGSTRÖM", "angstrom"],
+    ["ڈیل ۱۲", "ڈیل 12"],
+    ["چكن", "چکن"],
   ])("folds %j to %j", (text, folded) => {
     expect(searchFold(text)).toBe(folded);
   });
