@@ -129,6 +129,12 @@ describe("restaurantStatusText", () => {
   ])("%j reads %j", (restaurant, text) => {
     expect(restaurantStatusText(restaurant)).toBe(text);
   });
+
+  it("says it is checking, not offline, while no restaurant is known and the load runs", () => {
+    expect(restaurantStatusText(null, true)).toBe("Checking the restaurant…");
+    // A known restaurant keeps its status while its menu reloads.
+    expect(restaurantStatusText({ ...gulberg, isOnline: false }, true)).toBe("Restaurant offline");
+  });
 });
 
 describe("rules that cross slices", () => {

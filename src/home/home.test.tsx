@@ -198,6 +198,19 @@ describe("reloading and switching restaurants", () => {
     expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
   });
 
+  it("shows a neutral status in the hero until the restaurants' answer is in", async () => {
+    const home = renderHome();
+    home.marketplace.hold("/restaurants");
+    await advance();
+    const pill = () => screen.getByTestId("status-pill");
+    expect(pill()).toHaveTextContent("Checking the restaurant…");
+    expect(screen.queryByText("Restaurant offline")).toBeNull();
+
+    home.marketplace.release("/restaurants");
+    await advance();
+    expect(pill()).toHaveTextContent("Restaurant online");
+  });
+
   it("a tap on the selected chip loads nothing", async () => {
     const home = renderHome();
     await advance();

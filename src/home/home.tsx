@@ -132,7 +132,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
     <HeroCard
       signedIn={signedIn}
       customerName={account.customer?.name ?? ""}
-      statusText={restaurantStatusText(catalogue.selectedRestaurant)}
+      statusText={restaurantStatusText(catalogue.selectedRestaurant, catalogue.menuLoading)}
       onOpenAccount={openAccountPanel}
     />
   );

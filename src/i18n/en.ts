@@ -117,6 +117,7 @@ export const en = {
     brand: "Zestoria",
     restaurantBusy: "Restaurant busy",
     restaurantOnline: "Restaurant online",
+    restaurantChecking: "Checking the restaurant…",
     restaurantOffline: "Restaurant offline",
     busy: "Busy",
     online: "Online",

@@ -114,6 +114,7 @@ export const ur = {
     brand: "زیسٹوریا",
     restaurantBusy: "ریسٹورنٹ مصروف ہے",
     restaurantOnline: "ریسٹورنٹ آن لائن ہے",
+    restaurantChecking: "ریسٹورنٹ کی صورتحال دیکھی جا رہی ہے…",
     restaurantOffline: "ریسٹورنٹ آف لائن ہے",
     busy: "مصروف",
     online: "آن لائن",

@@ -140,9 +140,14 @@ export function chooseRestaurant(
   return restaurants.find((restaurant) => restaurant.id === targetId) ?? restaurants[0];
 }
 
-/** The pill's text: busy before online, and offline also when no restaurant is selected. */
-export function restaurantStatusText(restaurant: Restaurant | null): string {
+/**
+ * The pill's text: busy before online, and offline also when no restaurant is selected. While the
+ * restaurants' answer is still awaited nothing is known of any of them, so the pill says it is
+ * checking rather than calling an open restaurant offline.
+ */
+export function restaurantStatusText(restaurant: Restaurant | null, loading = false): string {
   const t = textsOf("menu");
+  if (restaurant === null && loading) return t.restaurantChecking;
   if (restaurant?.availabilityStatus === "BUSY") return t.restaurantBusy;
   if (restaurant?.isOnline === true) return t.restaurantOnline;
   return t.restaurantOffline;
