@@ -16,6 +16,8 @@ const USAGE = `Usage: npm run counter -- <command>
   transfer <order> items [deliveryFee]   it covered the items only: the fee is due in cash to
                                          the rider (fee default: the confirmed one, else the
                                          restaurant's)
+  returned <order>                       a rejected or cancelled order's bank transfer was
+                                         returned to the customer
   fee <order> <rupees>                   confirm the delivery charge (the total follows)
   eta <order> <minutes>                  set the estimated completion time from now
   restaurants                            the restaurants and their availability
@@ -150,6 +152,11 @@ async function main(argv: string[]): Promise<number> {
       );
       return 0;
     }
+    case "returned":
+      console.log(
+        details((await call("POST", `/orders/${order(args[0])}/returned-transfer`)) as Order),
+      );
+      return 0;
     case "fee":
       console.log(
         details(

@@ -520,3 +520,91 @@ describe("a verified bank transfer of a delivery order", () => {
     assert.equal((await cli("transfer", String(full.localSequenceNo), "half")).code, 2);
   });
 });
+
+describe("a returned transfer", () => {
+  let service: TestService;
+  let token: string;
+  before(async () => {
+    service = await startTestService();
+    token = (await signIn(service)).token;
+  });
+  after(() => service.close());
+
+  const transfer = { paymentMethod: "BANK_TRANSFER", paymentReference: "FT2506019999" };
+  const returned = (id: string) => counter(service, "POST", `/orders/${id}/returned-transfer`);
+  const move = (id: string, state: string, reason?: string) =>
+    counter(service, "POST", `/orders/${id}/state`, { state, reason });
+
+  test("is recorded once on a cancelled order whose transfer was verified; a repeat changes nothing", async () => {
+    const order = await placeOrder(service, token, transfer);
+    await counter(service, "POST", `/orders/${order.id}/transfer`, { coveredDelivery: true });
+    await move(order.id, "CANCELLED");
+    const first = await returned(order.id);
+    assert.equal(first.statusCode, 200, first.body);
+    const once = first.json();
+    assert.equal(once.paymentState, "REFUNDED");
+    assert.equal(once.remainingDue, 0);
+    assert.equal(once.state, "CANCELLED");
+    assert.deepEqual(once.events.at(-1), {
+      createdAt: once.events.at(-1).createdAt,
+      type: "PAYMENT_REFUNDED",
+      message: "Your bank transfer was returned.",
+    });
+
+    service.clock.advance(60_000);
+    const again = await returned(String(order.localSequenceNo));
+    assert.equal(again.statusCode, 200, again.body);
+    assert.deepEqual(again.json(), once);
+    // The customer's own lookup shows the one update too.
+    const lookup = await service.app.inject({
+      method: "POST",
+      url: "/api/orders/lookup",
+      payload: { orderNo: order.localSequenceNo, phone: "0305-1234567" },
+    });
+    const seen = lookup.json();
+    assert.equal(seen.paymentState, "REFUNDED");
+    assert.equal(
+      seen.events.filter((e: { type: string }) => e.type === "PAYMENT_REFUNDED").length,
+      1,
+    );
+  });
+
+  test("is recorded on a rejected order whose transfer was never verified", async () => {
+    const order = await placeOrder(service, token, transfer);
+    await move(order.id, "REJECTED", "The shop ran out of chicken.");
+    const res = await returned(order.id);
+    assert.equal(res.statusCode, 200, res.body);
+    assert.equal(res.json().paymentState, "REFUNDED");
+  });
+
+  test("is refused for a cash order and for an order that has not ended, which stay as they were", async () => {
+    const cash = await placeOrder(service, token);
+    await move(cash.id, "CANCELLED");
+    const open = await placeOrder(service, token, transfer);
+    await move(open.id, "PREPARING");
+    const done = await placeOrder(service, token, {
+      ...transfer,
+      serviceMode: "PICKUP",
+      deliveryAddress: undefined,
+    });
+    await counter(service, "POST", `/orders/${done.id}/payment`, { paymentState: "PAID" });
+    await move(done.id, "COMPLETED");
+    for (const order of [cash, open, done]) {
+      const before = (await counter(service, "GET", `/orders/${order.id}`)).json();
+      const res = await returned(order.id);
+      assert.equal(res.statusCode, 409, `${before.state} ${before.paymentMethod}`);
+      assert.ok(res.json().message.length > 0);
+      assert.deepEqual((await counter(service, "GET", `/orders/${order.id}`)).json(), before);
+    }
+    assert.equal((await returned("99999")).statusCode, 404);
+  });
+
+  test("a cancellation's reason goes to the customer with the update; other moves carry none", async () => {
+    const order = await placeOrder(service, token, transfer);
+    const moved = (await move(order.id, "ACCEPTED", "ignored")).json();
+    assert.equal(moved.events.at(-1).reason, undefined);
+    const cancelled = (await move(order.id, "CANCELLED", "  Our oven broke down.  ")).json();
+    assert.equal(cancelled.events.at(-1).reason, "Our oven broke down.");
+    assert.equal(cancelled.events.at(-1).message, "Your order was cancelled. Our oven broke down.");
+  });
+});

@@ -107,7 +107,9 @@ CREATE TABLE IF NOT EXISTS order_events (
   order_id TEXT NOT NULL REFERENCES orders(id),
   created_at TEXT NOT NULL,
   type TEXT NOT NULL,
-  message TEXT NOT NULL
+  message TEXT NOT NULL,
+  -- The counter's own words for a rejection or a cancellation, shown to the customer as they stand.
+  reason TEXT
 );
 CREATE INDEX IF NOT EXISTS order_events_by_order ON order_events (order_id, id);
 -- Phones an order had before a details change, in their compared form: a lookup with one of them is
@@ -140,6 +142,10 @@ function migrate(db: Db): void {
   const columns = db.prepare("PRAGMA table_info(orders)").all() as { name: string }[];
   if (!columns.some((c) => c.name === "submission_key")) {
     db.exec("ALTER TABLE orders ADD COLUMN submission_key TEXT");
+  }
+  const eventColumns = db.prepare("PRAGMA table_info(order_events)").all() as { name: string }[];
+  if (!eventColumns.some((c) => c.name === "reason")) {
+    db.exec("ALTER TABLE order_events ADD COLUMN reason TEXT");
   }
   db.exec(
     "CREATE INDEX IF NOT EXISTS orders_by_submission ON orders (customer_id, submission_key, created_at)",

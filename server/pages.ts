@@ -120,6 +120,8 @@ export const COUNTER_PAGE = `<!doctype html>
     <button type="button" id="refresh">Refresh orders</button>
     <button type="button" id="sign-out" class="secondary">Sign out of console</button>
   </form>
+  <h3 id="returns-title">Transfers to return</h3>
+  <div id="returns" aria-labelledby="returns-title"></div>
   <div id="orders"></div>
   <h2 id="restaurants-title">Restaurants</h2>
   <div id="restaurants" aria-labelledby="restaurants-title"></div>
@@ -213,6 +215,7 @@ export const COUNTER_SCRIPT = `"use strict";
         return api("POST", "/orders/" + encodeURIComponent(o.id) + "/delivery-fee", { deliveryFee: Number(fee.value) }).then(function () { return "Delivery charge of " + no + " confirmed."; });
       }));
     }
+    if (owesTransfer(o)) card.appendChild(returnForm(o, no, "Returned transfer of " + no));
     var minutes = el("input", { type: "number", min: "1", max: "600", step: "1", inputmode: "numeric", value: "30" });
     card.appendChild(actionForm("Estimate of " + no, [field("Ready in (minutes)", minutes)], "Set estimate", function () {
       return api("POST", "/orders/" + encodeURIComponent(o.id) + "/estimate", { minutes: Number(minutes.value) }).then(function () { return "Estimate of " + no + " set."; });
@@ -240,6 +243,22 @@ export const COUNTER_SCRIPT = `"use strict";
       });
     });
   }
+  // A transfer order that ended without food whose money has not gone back yet.
+  function owesTransfer(o) {
+    return o.paymentMethod === "BANK_TRANSFER" && (o.state === "REJECTED" || o.state === "CANCELLED") && o.paymentState !== "REFUNDED";
+  }
+  function returnForm(o, no, title) {
+    return actionForm(title, [], "Record returned transfer", function () {
+      return api("POST", "/orders/" + encodeURIComponent(o.id) + "/returned-transfer").then(function () { return "Returned transfer of " + no + " recorded."; });
+    });
+  }
+  function returnRow(o) {
+    var no = "Order #" + o.localSequenceNo;
+    var row = el("article", { class: "order", "aria-label": "Transfer to return for " + no });
+    row.appendChild(el("p", { class: "meta", text: no + " · " + o.state + " · payment " + o.paymentState + " · total " + rupees(o.total) + " · " + o.customerName + " · " + o.customerPhone + " · transaction ID " + (o.paymentReference || "none") }));
+    row.appendChild(returnForm(o, no, "Return transfer of " + no));
+    return row;
+  }
   function restaurantCard(r) {
     var card = el("article", { class: "restaurant", "aria-label": r.name.trim() + " (" + r.id + ")" });
     card.appendChild(el("h3", { text: r.name.trim() + " · " + (r.isOnline ? (r.availabilityStatus === "BUSY" ? "Busy" : "Online") : "Offline") }));
@@ -256,6 +275,9 @@ export const COUNTER_SCRIPT = `"use strict";
     return Promise.all([api("GET", "/orders"), api("GET", "/restaurants")]).then(function (res) {
       var list = document.getElementById("orders");
       list.replaceChildren.apply(list, res[0].orders.length ? res[0].orders.map(orderCard) : [el("p", { text: "No orders yet." })]);
+      var owed = res[0].orders.filter(owesTransfer);
+      var returns = document.getElementById("returns");
+      returns.replaceChildren.apply(returns, owed.length ? owed.map(returnRow) : [el("p", { text: "No transfers to return." })]);
       var rs = document.getElementById("restaurants");
       rs.replaceChildren.apply(rs, res[1].restaurants.map(restaurantCard));
     }, function (err) { say(err.message); });

@@ -72,11 +72,15 @@ export function orderRecord(row: OrderRow, items: OrderItemRow[], events: OrderE
   record.remainingDue = row.remaining_due;
   if (row.estimated_completion_at !== null)
     record.estimatedCompletionAt = row.estimated_completion_at;
-  record.events = events.map((e) => ({
-    createdAt: e.created_at,
-    type: e.type,
-    message: e.message,
-  }));
+  record.events = events.map((e) => {
+    const event: Record<string, unknown> = {
+      createdAt: e.created_at,
+      type: e.type,
+      message: e.message,
+    };
+    if (e.reason !== null && e.reason !== "") event.reason = e.reason;
+    return event;
+  });
   record.items = items.map((item) => {
     const line: Record<string, unknown> = { itemId: item.item_id, name: item.name };
     if (item.size !== null) line.size = item.size;

@@ -65,7 +65,12 @@ export type OrderItemRow = {
   unit_price: number;
 };
 
-export type OrderEventRow = { created_at: string; type: string; message: string };
+export type OrderEventRow = {
+  created_at: string;
+  type: string;
+  message: string;
+  reason: string | null;
+};
 
 export type NewOrderRow = Omit<
   OrderRow,
@@ -127,7 +132,7 @@ export function createStore(db: Db, now: () => number) {
       "SELECT 1 FROM order_former_phones WHERE order_id = ? AND phone_key = ?",
     ),
     insertEvent: db.prepare(
-      "INSERT INTO order_events (order_id, created_at, type, message) VALUES (?, ?, ?, ?)",
+      "INSERT INTO order_events (order_id, created_at, type, message, reason) VALUES (?, ?, ?, ?, ?)",
     ),
     orderById: db.prepare("SELECT * FROM orders WHERE id = ?"),
     orderBySeq: db.prepare("SELECT * FROM orders WHERE seq = ?"),
@@ -139,7 +144,7 @@ export function createStore(db: Db, now: () => number) {
       "SELECT item_id, name, size, qty, unit_price FROM order_items WHERE order_id = ? ORDER BY position",
     ),
     orderEvents: db.prepare(
-      "SELECT created_at, type, message FROM order_events WHERE order_id = ? ORDER BY id",
+      "SELECT created_at, type, message, reason FROM order_events WHERE order_id = ? ORDER BY id",
     ),
     updateDetails: db.prepare(
       "UPDATE orders SET customer_phone = ?, delivery_address = ?, notes = ?, updated_at = ? WHERE id = ?",
@@ -159,8 +164,8 @@ export function createStore(db: Db, now: () => number) {
     ),
   };
 
-  const addEvent = (orderId: string, type: string, message: string) =>
-    q.insertEvent.run(orderId, iso(), type, message);
+  const addEvent = (orderId: string, type: string, message: string, reason?: string) =>
+    q.insertEvent.run(orderId, iso(), type, message, reason || null);
 
   /** The customer's order made by this submission within the last `windowMs`, if any. */
   const recentSubmission = (customerId: string, key: string, windowMs: number) =>
@@ -301,7 +306,7 @@ export function createStore(db: Db, now: () => number) {
             q.updatePayment.run(state, remainingDue, stamp, orderId),
           deliveryFee: (fee) => q.updateFee.run(fee, fee, stamp, orderId),
           estimate: (at) => q.updateEstimate.run(at, stamp, orderId),
-          event: (type, message) => addEvent(orderId, type, message),
+          event: (type, message, reason) => addEvent(orderId, type, message, reason),
         });
         return q.orderById.get(orderId) as OrderRow;
       })();
@@ -325,5 +330,6 @@ export type OrderWriter = {
   payment(state: string, remainingDue: number): void;
   deliveryFee(fee: number): void;
   estimate(at: string | null): void;
-  event(type: string, message: string): void;
+  /** An update for the customer; `reason` is the counter's own words, when it gave any. */
+  event(type: string, message: string, reason?: string): void;
 };

@@ -17,6 +17,9 @@ function wholeAmount(value: unknown, label: string, max = 1_000_000): number {
   return value;
 }
 
+/** The ends of an order that never reached the customer: its transfer, if any, is owed back. */
+export const ENDED_WITHOUT_FOOD = new Set(["REJECTED", "CANCELLED"]);
+
 const money = (n: number) => `Rs ${n.toLocaleString("en-PK")}`;
 
 export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
@@ -84,7 +87,10 @@ export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
           for (const step of steps) {
             write.state(step);
             const message = stateMessage(step, row.service_mode);
-            write.event(step, step === "REJECTED" && reason ? `${message} ${reason}` : message);
+            // Only an end has a reason the customer is told; the app shows it as the order's note.
+            const ends = step === "REJECTED" || step === "CANCELLED";
+            if (ends && reason) write.event(step, `${message} ${reason}`, reason);
+            else write.event(step, message);
           }
         }),
       );
@@ -170,6 +176,32 @@ export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
         }),
       );
     });
+
+    // The money of a bank-transfer order that ended without food went back to the customer. Only
+    // an ended order can have its transfer returned (an open one may still be prepared and paid
+    // for), and a cash order has no transfer. Recording it twice changes nothing, so a repeated
+    // press or a retried request does not tell the customer twice.
+    api.post<{ Params: { ref: string } }>(
+      "/counter/api/orders/:ref/returned-transfer",
+      async (request) => {
+        const row = findOrder(request.params.ref);
+        if (row.payment_method !== "BANK_TRANSFER")
+          throw new Refusal(409, "Only orders paid by bank transfer have a transfer to return.");
+        if (!ENDED_WITHOUT_FOOD.has(row.state)) {
+          throw new Refusal(
+            409,
+            `An order in ${row.state} is not rejected or cancelled; its transfer is not returned.`,
+          );
+        }
+        if (row.payment_state === "REFUNDED") return counterOrder(row);
+        return counterOrder(
+          store.changeOrder(row.id, (write) => {
+            write.payment("REFUNDED", 0);
+            write.event("PAYMENT_REFUNDED", "Your bank transfer was returned.");
+          }),
+        );
+      },
+    );
 
     api.post<{ Params: { ref: string } }>(
       "/counter/api/orders/:ref/delivery-fee",

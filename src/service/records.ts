@@ -58,6 +58,8 @@ export type OrderEvent = {
   createdAt?: string | null;
   type?: string | null;
   message?: string | null;
+  /** The counter's own words for a rejection or a cancellation, when it gave any. */
+  reason?: string | null;
 };
 
 /**
