@@ -242,6 +242,8 @@ export const en = {
   progress: {
     rejected: "Rejected",
     rejectedDetail: "We could not process this order. Please contact us.",
+    cancelled: "Cancelled",
+    cancelledDetail: "This order was cancelled.",
     submitted: "Order placed",
     submittedDetail: "Your order request has been received.",
     accepted: "Accepted",
@@ -290,6 +292,13 @@ export const en = {
       "Pay cash when your delivery arrives. The Counter will confirm any delivery charge.",
     paymentConfirmed: "Your payment is confirmed. Nothing more is due.",
     cashAtShop: "Pay cash at the shop when you collect your order.",
+    nothingToPay: "Nothing to pay.",
+    transferReturned: params("Your transfer of {amount} was returned to your account."),
+    transferToReturn: params("Your transfer of {amount} will be returned to your account."),
+    transferMayReturn: params(
+      "If you transferred {amount} for this order, it will be returned to your account.",
+    ),
+    callWithOrderNumber: params("Call {phone} with your order number."),
     confirmReceived: "Confirm received",
     confirmPickedUp: "Confirm picked up",
     orderNumber: params("Order #{orderNo}"),

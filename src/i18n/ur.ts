@@ -238,6 +238,8 @@ export const ur = {
   progress: {
     rejected: "مسترد",
     rejectedDetail: "ہم یہ آرڈر مکمل نہیں کر سکے۔ براہِ کرم ہم سے رابطہ کریں۔",
+    cancelled: "منسوخ",
+    cancelledDetail: "یہ آرڈر منسوخ کر دیا گیا۔",
     submitted: "آرڈر ہو گیا",
     submittedDetail: "آپ کی آرڈر کی درخواست موصول ہو گئی ہے۔",
     accepted: "منظور",
@@ -284,6 +286,12 @@ export const ur = {
     cashOnArrival: "ڈیلیوری پہنچنے پر نقد ادا کریں۔ کاؤنٹر ڈیلیوری چارجز کی تصدیق کرے گا۔",
     paymentConfirmed: "آپ کی ادائیگی کی تصدیق ہو گئی ہے۔ مزید کچھ ادا نہیں کرنا۔",
     cashAtShop: "آرڈر لیتے وقت دکان پر نقد ادا کریں۔",
+    nothingToPay: "کچھ ادا نہیں کرنا۔",
+    transferReturned: "آپ کا {amount} کا ٹرانسفر آپ کے اکاؤنٹ میں واپس کر دیا گیا ہے۔",
+    transferToReturn: "آپ کا {amount} کا ٹرانسفر آپ کے اکاؤنٹ میں واپس کر دیا جائے گا۔",
+    transferMayReturn:
+      "اگر آپ نے اس آرڈر کے لیے {amount} ٹرانسفر کیے ہیں تو یہ رقم آپ کے اکاؤنٹ میں واپس کر دی جائے گی۔",
+    callWithOrderNumber: "اپنے آرڈر نمبر کے ساتھ {phone} پر کال کریں۔",
     confirmReceived: "وصولی کی تصدیق کریں",
     confirmPickedUp: "پک اپ کی تصدیق کریں",
     orderNumber: "آرڈر نمبر {orderNo}",

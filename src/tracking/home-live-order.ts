@@ -10,6 +10,7 @@ import {
   titledStateLabel,
   type ProgressStep,
 } from "./progress";
+import { endReason } from "./ended-order";
 import { overlayOrder } from "./order-view";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
@@ -66,7 +67,7 @@ export function liveOrderProgress(order: Order): {
   currentIndex: number;
 } {
   const state = text(order.state);
-  const steps = getOrderProgressSteps(text(order.serviceMode), state);
+  const steps = getOrderProgressSteps(text(order.serviceMode), state, endReason(order));
   const { step, index } = findCurrentStep(steps, state);
   return { steps, current: step, currentIndex: index };
 }

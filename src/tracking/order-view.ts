@@ -6,6 +6,7 @@ import { phoneDigits } from "../service/phone";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import { pakistanDateTime } from "../ui/pakistan-time";
+import { endReason } from "./ended-order";
 import { getOrderProgressSteps, findCurrentStep, type ProgressStep } from "./progress";
 
 /** A member as text, or "" when it is absent or not a text. */
@@ -29,7 +30,7 @@ export function orderProgress(order: Order): {
 } {
   const mode = textOf(order.serviceMode);
   const state = textOf(order.state);
-  const steps = getOrderProgressSteps(mode, state);
+  const steps = getOrderProgressSteps(mode, state, endReason(order));
   const { step, index } = findCurrentStep(steps, state);
   return { steps, current: step, currentIndex: index };
 }
@@ -61,7 +62,7 @@ export function amountLines(order: Order): string[] {
 }
 
 /** States in which the order is finished: no countdown, no refresh. */
-const FINISHED = new Set(["DELIVERED", "COMPLETED", "REJECTED"]);
+const FINISHED = new Set(["DELIVERED", "COMPLETED", "REJECTED", "CANCELLED"]);
 
 export const isFinished = (order: Order) => FINISHED.has(textOf(order.state));
 

@@ -6,7 +6,9 @@ import { textsOf, useTexts } from "../i18n/i18n";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import { colors, font, radius, space } from "../ui/theme";
+import { endedPayment, endedWithoutFood } from "./ended-order";
 import { serviceCodeText } from "./service-codes";
+import { ShopCallLink, useShopPhone } from "./shop-call-link";
 
 export type PaymentInfo = {
   /** "Payment status: PENDING", or "Awaiting review" while the service names no state. */
@@ -15,6 +17,8 @@ export type PaymentInfo = {
   text: string;
   /** Paid in full: nothing is due, nothing is awaited. */
   paid: boolean;
+  /** The sentence that dials the shop, shown as a link after the text. */
+  call?: string;
 };
 
 const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
@@ -27,10 +31,21 @@ const amountOf = (value: unknown): number | undefined =>
  * in cash to the rider, paid in full, or cash to pay on arrival. Read from the service's answer on
  * every redraw, so it follows the counter's verification as soon as a lookup brings it.
  */
-export function paymentInfo(order: Order): PaymentInfo {
+export function paymentInfo(order: Order, shopPhone = ""): PaymentInfo {
   const state = textOf(order.paymentState);
   const t = textsOf("tracking");
   const title = t.paymentStatus({ state: state ? serviceCodeText(state) : t.awaitingReview });
+  // Once the order has ended without food, only where the money is matters: never that the
+  // transfer is awaited or lets the restaurant accept the order. Stated also when it was paid.
+  if (endedWithoutFood(order)) {
+    const ended = endedPayment(order, shopPhone);
+    return {
+      title: ended.kind === "nothing-to-pay" ? t.paymentInfo : title,
+      text: ended.text,
+      paid: false,
+      ...(ended.kind === "unverified" ? { call: ended.call } : {}),
+    };
+  }
   if (state === "PAID") return { title, text: t.paymentConfirmed, paid: true };
   let text: string;
   if (order.paymentMethod === "BANK_TRANSFER") {
@@ -51,7 +66,8 @@ export function paymentInfo(order: Order): PaymentInfo {
  */
 export function PaymentInfoBox({ order, place }: { order: Order; place: "track" | "home" }) {
   const t = useTexts("tracking");
-  const info = paymentInfo(order);
+  const shopPhone = useShopPhone();
+  const info = paymentInfo(order, shopPhone);
   if (place === "track" && info.paid) return null;
   return (
     <View style={[styles.box, place === "track" && styles.awaited]} testID="payment-info">
@@ -63,6 +79,7 @@ export function PaymentInfoBox({ order, place }: { order: Order; place: "track" 
         <Text style={styles.title}>{info.title}</Text>
       )}
       <Text style={styles.text}>{info.text}</Text>
+      {info.call ? <ShopCallLink text={info.call} phone={shopPhone} /> : null}
     </View>
   );
 }

@@ -29,7 +29,7 @@ describe("Timeline", () => {
   });
 
   it("marks nothing when there is no current step", () => {
-    render(<Timeline steps={getOrderProgressSteps("PICKUP", "CANCELLED")} currentIndex={-1} />);
+    render(<Timeline steps={getOrderProgressSteps("PICKUP", "ON_HOLD")} currentIndex={-1} />);
     expect(screen.getAllByTestId("timeline-dot-ahead")).toHaveLength(7);
     expect(screen.queryByTestId("timeline-dot-active")).toBeNull();
   });

@@ -43,6 +43,29 @@ describe("getOrderProgressSteps", () => {
     },
   );
 
+  it.each([["DELIVERY"], ["PICKUP"], [undefined]])(
+    "gives the one cancelled step for mode %p",
+    (mode) => {
+      expect(getOrderProgressSteps(mode, "CANCELLED")).toEqual([
+        { key: "CANCELLED", label: "Cancelled", detail: "This order was cancelled." },
+      ]);
+    },
+  );
+
+  it.each([
+    ["CANCELLED", "  Our oven broke down. ", "Our oven broke down."],
+    ["REJECTED", "Out of chicken today.", "Out of chicken today."],
+    ["CANCELLED", "   ", "This order was cancelled."],
+  ])("tells the end of a %p order in the counter's words %p", (state, reason, detail) => {
+    expect(getOrderProgressSteps("PICKUP", state, reason)[0]?.detail).toBe(detail);
+  });
+
+  it("gives no reason to an order that has not ended", () => {
+    expect(getOrderProgressSteps("PICKUP", "READY", "Our oven broke down.")[4]?.detail).toBe(
+      "Your order is ready to be handed over.",
+    );
+  });
+
   it.each([
     [undefined, "PREPARING", TAKEAWAY],
     ["PICKUP", undefined, TAKEAWAY],
@@ -75,7 +98,8 @@ describe("current step and timeline marks", () => {
     ["PICKUP", "DELIVERED", -1],
     ["DELIVERY", "PICKED_UP", -1],
     ["PICKUP", "OUT_FOR_DELIVERY", -1],
-    ["DELIVERY", "CANCELLED", -1],
+    ["DELIVERY", "CANCELLED", 0],
+    ["DELIVERY", "cancelled", -1],
     ["DELIVERY", "", -1],
     ["DELIVERY", undefined, -1],
     ["PICKUP", "REJECTED", 0],
@@ -90,7 +114,8 @@ describe("state labels", () => {
   it.each([
     ["DELIVERY", "OUT_FOR_DELIVERY", "Out for delivery", "Out for delivery"],
     ["PICKUP", "DELIVERED", "DELIVERED", "DELIVERED"],
-    ["PICKUP", "CANCELLED", "CANCELLED", "CANCELLED"],
+    ["PICKUP", "CANCELLED", "Cancelled", "Cancelled"],
+    ["DELIVERY", "REJECTED", "Rejected", "Rejected"],
     ["PICKUP", "ON_HOLD", "ON HOLD", "ON HOLD"],
     ["PICKUP", "waiting_for_rider", "waiting for rider", "Waiting For Rider"],
     ["PICKUP", "late-2nd_try", "late-2nd try", "Late-2nd Try"],

@@ -15,11 +15,13 @@ type Maybe<T> = T | null | undefined;
 
 type StepTexts = ReturnType<typeof textsOf<"progress">>;
 
-const rejectedStep = (t: StepTexts): ProgressStep => ({
-  key: "REJECTED",
-  label: t.rejected,
-  detail: t.rejectedDetail,
-});
+/** The ends of an order that never reached the customer: each is drawn as its one step. */
+export const ENDED_WITHOUT_FOOD: ReadonlySet<string> = new Set(["REJECTED", "CANCELLED"]);
+
+const endStep = (t: StepTexts, state: string, reason: string): ProgressStep =>
+  state === "REJECTED"
+    ? { key: state, label: t.rejected, detail: reason || t.rejectedDetail }
+    : { key: state, label: t.cancelled, detail: reason || t.cancelledDetail };
 
 const commonSteps = (t: StepTexts): ProgressStep[] => [
   { key: "SUBMITTED", label: t.submitted, detail: t.submittedDetail },
@@ -40,14 +42,21 @@ const takeawaySteps = (t: StepTexts): ProgressStep[] => [
   { key: "COMPLETED", label: t.completed, detail: t.completedDetail },
 ];
 
-/** The ordered steps of an order; a fresh list of fresh steps on every call. */
+/**
+ * The ordered steps of an order; a fresh list of fresh steps on every call. A rejected or cancelled
+ * order has only its end, told in the counter's own words (`endReason`) when it gave any: the steps
+ * it will never reach would only say that food is still coming.
+ */
 export function getOrderProgressSteps(
   serviceMode: Maybe<string>,
   state: Maybe<string>,
+  endReason = "",
 ): ProgressStep[] {
   // Built on every call, in the language of the moment.
   const t = textsOf("progress");
-  if (state === "REJECTED") return [rejectedStep(t)];
+  if (typeof state === "string" && ENDED_WITHOUT_FOOD.has(state)) {
+    return [endStep(t, state, endReason.trim())];
+  }
   const own = serviceMode === "DELIVERY" ? deliverySteps(t) : takeawaySteps(t);
   return [...commonSteps(t), ...own];
 }

@@ -229,34 +229,25 @@ describe("the order card", () => {
     return view;
   }
 
-  it("shows a rejected order as one done and active step, with no countdown or refresh", async () => {
-    const view = await show({
-      state: "REJECTED",
-      estimatedCompletionAt: new Date(NOW + 600_000).toISOString(),
-    });
-    expect(card().getByText("Rejected • Takeaway")).toBeOnTheScreen();
-    expect(card().getAllByTestId(/^timeline-step-/)).toHaveLength(1);
-    expect(card().getByTestId("timeline-step-REJECTED")).toBeSelected();
-    expect(card().getAllByTestId("timeline-dot-active")).toHaveLength(1);
-    expect(card().queryByText("Estimated time remaining")).toBeNull();
-    await advance(15_000);
-    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(1);
-  });
-
-  it("keeps refreshing a cancelled order, with no current step but its countdown", async () => {
-    const view = await show({
-      state: "CANCELLED",
-      estimatedCompletionAt: new Date(NOW + 90_000).toISOString(),
-    });
-    expect(card().getByText("CANCELLED • Takeaway")).toBeOnTheScreen();
-    expect(card().getByText("Your order is being processed.")).toBeOnTheScreen();
-    expect(card().queryByTestId("timeline-dot-active")).toBeNull();
-    expect(card().getByText("00:01:30")).toBeOnTheScreen();
-    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(2); // the restore, then the refresh at once
-    await advance(10_000);
-    expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(4);
-    expect(card().getByText("00:01:20")).toBeOnTheScreen();
-  });
+  it.each([
+    ["REJECTED", "Rejected • Takeaway"],
+    ["CANCELLED", "Cancelled • Takeaway"],
+  ])(
+    "shows a %s order as one done and active step, with no countdown or refresh",
+    async (state, heading) => {
+      const view = await show({
+        state,
+        estimatedCompletionAt: new Date(NOW + 600_000).toISOString(),
+      });
+      expect(card().getByText(heading)).toBeOnTheScreen();
+      expect(card().getAllByTestId(/^timeline-step-/)).toHaveLength(1);
+      expect(card().getByTestId(`timeline-step-${state}`)).toBeSelected();
+      expect(card().getAllByTestId("timeline-dot-active")).toHaveLength(1);
+      expect(card().queryByText("Estimated time remaining")).toBeNull();
+      await advance(15_000);
+      expect(view.marketplace.sentTo(LOOKUP)).toHaveLength(1);
+    },
+  );
 
   it("shows an unconfirmed delivery charge and a provisional total", async () => {
     await show({ serviceMode: "DELIVERY", subtotal: 1500, deliveryFee: 0, total: 1500 });

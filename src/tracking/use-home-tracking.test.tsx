@@ -204,4 +204,49 @@ describe("Home's live poll", () => {
     expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(3);
     expect(events.filter((event) => event.type === "live-order-answered")).toEqual([]);
   });
+
+  it.each(["COMPLETED", "REJECTED", "CANCELLED"])(
+    "stops looking up a %s order, and looks it up once each time Home is in front again",
+    async (end) => {
+      let state = "PREPARING";
+      let paymentState = "PAID";
+      const marketplace = createFakeMarketplace(() =>
+        json(200, deliveryOrder({ state, paymentState })),
+      );
+      const services = makeServices({ marketplace });
+      const focus = focusSwitch();
+      renderWithServices(
+        <HomeStandIn
+          liveOrder={deliveryOrder({ state: "PREPARING" })}
+          reorder={undefined}
+          navigation={createRecordingNavigation()}
+          useFocus={focus.useFocus}
+        />,
+        services,
+      );
+      await act(async () => {});
+      state = end;
+      await act(async () => jest.advanceTimersByTime(5000));
+      expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(2);
+      // The answer that brought the end is the last one: no lookup at the end, none on the timer.
+      await act(async () => jest.advanceTimersByTime(20_000));
+      expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(2);
+
+      // The track order screen opens over Home; the counter returns the transfer meanwhile.
+      await focus.set(false);
+      paymentState = "REFUNDED";
+      await act(async () => jest.advanceTimersByTime(20_000));
+      expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(2);
+      await focus.set(true);
+      await act(async () => {});
+      expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(3);
+      if (end !== "COMPLETED") {
+        expect(
+          screen.getByText("Your transfer of Rs 1,800 was returned to your account."),
+        ).toBeOnTheScreen();
+      }
+      await act(async () => jest.advanceTimersByTime(20_000));
+      expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(3);
+    },
+  );
 });

@@ -28,6 +28,12 @@ export function liveOrderCredentials(
   return { orderNo, phone: saved?.phone ?? placedWith };
 }
 
+const FINAL_STATES = new Set(["COMPLETED", "REJECTED", "CANCELLED"]);
+
+/** The live order has reached a state it never leaves. */
+export const liveOrderEnded = (liveOrder: Order | null): boolean =>
+  liveOrder !== null && typeof liveOrder.state === "string" && FINAL_STATES.has(liveOrder.state);
+
 /** True while the screen is the one in front, as the router's focus hook tells it. */
 function useFocused(useFocus: FocusEffectHook): boolean {
   const [focused, setFocused] = useState(false);
@@ -76,6 +82,9 @@ export function useHomeTracking({
     credentials: liveOrderCredentials(liveOrder, trackedOrders),
     restartOn: liveOrderId(liveOrder),
     resting: !focused,
+    // A completed, rejected or cancelled order will not move again; Home looks it up once more
+    // when the customer comes back to it, so a returned transfer still shows.
+    ended: liveOrderEnded(liveOrder),
     // An answer that changes nothing is not even dispatched: Home does not redraw every 5 s.
     onAnswer: (answer) => {
       if (mergeLiveOrder(liveOrder, answer) !== liveOrder) {

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent } from "react";
+import { useEffect, useEffectEvent, useRef } from "react";
 
 import { useServices } from "../platform/services";
 import { useAppActive } from "../platform/use-app-active";
@@ -42,6 +42,10 @@ export function isRefusal(error: unknown): error is ServiceError {
  *   next start (new credentials, a return to the screen or the app) tries again.
  * - Every other failure is silent; the next tick tries again.
  *
+ * - An `ended` order is not followed: nothing more happens to it but its money going back. It is
+ *   looked up once on each start that is not the end itself (a return to the screen or the app,
+ *   new credentials), so a returned transfer still shows, and never on a timer.
+ *
  * `onAnswer` is the newest one passed in when an answer arrives, so it can judge the answer against
  * the order held at that moment and leave the state alone when nothing changed.
  */
@@ -49,6 +53,7 @@ export function useOrderPoll({
   credentials,
   restartOn = "",
   resting = false,
+  ended = false,
   onAnswer,
   onRefused,
 }: {
@@ -56,6 +61,8 @@ export function useOrderPoll({
   credentials: PollCredentials | undefined;
   restartOn?: string;
   resting?: boolean;
+  /** The order has reached its end: a lookup per start, no timer. */
+  ended?: boolean;
   onAnswer: (answer: Order) => void;
   onRefused?: (error: ServiceError) => void;
 }): void {
@@ -68,8 +75,28 @@ export function useOrderPoll({
   const answered = useEffectEvent((answer: Order) => onAnswer(answer));
   const refused = useEffectEvent((error: ServiceError) => onRefused?.(error));
 
+  // What the last run started with. The end arrives in an answer of the running poll, which
+  // already holds the order as it ended: asking again for that would only repeat it.
+  const lastStart = useRef("");
+
   useEffect(() => {
+    const start = `${running}|${orderNo}|${phone}|${restartOn}`;
+    const sameStart = start === lastStart.current;
+    lastStart.current = start;
     if (!running) return;
+    if (ended) {
+      if (sameStart) return;
+      const run = stillCurrent();
+      void (async () => {
+        try {
+          const answer = await fetchOrderByCredentials(client, orderNo, phone);
+          if (run.isCurrent()) answered(answer);
+        } catch (error) {
+          if (run.isCurrent() && isRefusal(error)) refused(error);
+        }
+      })();
+      return run.end;
+    }
     const run = stillCurrent();
     const stop = () => {
       run.end();
@@ -89,5 +116,5 @@ export function useOrderPoll({
     const timer = setInterval(ask, ORDER_POLL_MS);
     void ask();
     return stop;
-  }, [running, orderNo, phone, restartOn, client]);
+  }, [running, orderNo, phone, restartOn, client, ended]);
 }
