@@ -1,3 +1,4 @@
+import compress from "@fastify/compress";
 import Fastify, { type FastifyInstance } from "fastify";
 
 import { checkConfig, type ServiceConfig } from "./config";
@@ -102,6 +103,10 @@ export async function buildMarketplace(
 
   // Faults first: their hooks must see every request before any route answers it.
   if (config.faults) registerFaults(app, ctx);
+  // Answers of more than 1 KB go compressed to a client that accepts it: the 300-item menu is a
+  // seventh of its size gzipped, which is most of its time on a phone network. After the faults,
+  // so that a cut-short answer is cut before it is compressed, as a real one would break.
+  await app.register(compress, { threshold: 1024, encodings: ["br", "gzip", "deflate"] });
   registerPagesAndMedia(app, ctx);
   registerCatalogue(app, ctx);
   registerCustomers(app, ctx);

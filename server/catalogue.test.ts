@@ -1,7 +1,8 @@
 import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
+import zlib from "node:zlib";
 
-import { startTestService, type TestService } from "./test-support";
+import { ADMIN_TOKEN, startTestService, type TestService } from "./test-support";
 
 describe("catalogue endpoints", () => {
   let service: TestService;
@@ -230,5 +231,72 @@ describe("pages and cross-origin access", () => {
     const res = await service.app.inject({ method: "GET", url: "/api/nothing-here" });
     assert.equal(res.statusCode, 404);
     assert.equal(typeof res.json().message, "string");
+  });
+});
+
+describe("compressed answers", () => {
+  let service: TestService;
+  before(async () => {
+    service = await startTestService({ faults: true });
+  });
+  after(() => service.close());
+
+  const menuUrl = "/api/restaurant/menu?restaurantId=rst-zestoria-gulberg";
+  const decode: Record<string, (body: Buffer) => Buffer> = {
+    gzip: zlib.gunzipSync,
+    br: zlib.brotliDecompressSync,
+    deflate: zlib.inflateSync,
+  };
+
+  test("a JSON answer over 1 KB goes in an encoding the client accepts, else as it is", async () => {
+    const plain = await service.app.inject({ method: "GET", url: menuUrl });
+    assert.equal(plain.headers["content-encoding"], undefined);
+    assert.ok(plain.rawPayload.length > 1024, "the menu is over the threshold");
+    for (const [accepted, sent] of [
+      ["gzip, deflate, br", "br"],
+      ["gzip", "gzip"],
+      ["deflate", "deflate"],
+      ["identity", undefined],
+    ] as const) {
+      const res = await service.app.inject({
+        method: "GET",
+        url: menuUrl,
+        headers: { "accept-encoding": accepted },
+      });
+      assert.equal(res.statusCode, 200, accepted);
+      assert.equal(res.headers["content-encoding"], sent, accepted);
+      const body = sent ? decode[sent]!(res.rawPayload) : res.rawPayload;
+      assert.deepEqual(JSON.parse(body.toString("utf8")), plain.json(), accepted);
+      if (sent) assert.ok(res.rawPayload.length < plain.rawPayload.length / 2, accepted);
+    }
+  });
+
+  test("an answer under 1 KB goes as it is", async () => {
+    const res = await service.app.inject({
+      method: "GET",
+      url: "/api/payment-account",
+      headers: { "accept-encoding": "gzip" },
+    });
+    assert.ok(res.rawPayload.length < 1024);
+    assert.equal(res.headers["content-encoding"], undefined);
+  });
+
+  test("a cut-short answer is cut before it is compressed, so it reads as broken JSON", async () => {
+    const set = await service.app.inject({
+      method: "POST",
+      url: "/__faults",
+      headers: { authorization: `Bearer ${ADMIN_TOKEN}` },
+      payload: { route: "GET /api/restaurant/menu", body: "truncated", times: 1 },
+    });
+    assert.ok(set.statusCode < 300, set.body);
+    const res = await service.app.inject({
+      method: "GET",
+      url: menuUrl,
+      headers: { "accept-encoding": "gzip" },
+    });
+    assert.equal(res.headers["content-encoding"], "gzip");
+    const text = zlib.gunzipSync(res.rawPayload).toString("utf8");
+    assert.ok(text.length > 100);
+    assert.throws(() => JSON.parse(text));
   });
 });
