@@ -15,10 +15,17 @@ const { colors } = requireTypeScript(
 // Native build configuration. Runtime settings (service address, Google client ids) are read from
 // EXPO_PUBLIC_* variables by src/config/settings.ts, which checks them once at start.
 
-// A production build (the build service's "production" profile, or APP_VARIANT=production for a
-// release built on one's own machine) must not be made with settings that cannot work on a phone:
-// evaluating the config throws, naming the variable, before anything is built.
-if (process.env.EAS_BUILD_PROFILE === "production" || process.env.APP_VARIANT === "production") {
+// A release build (the build service's "preview" and "production" profiles, or APP_VARIANT=preview
+// or production for one built on one's own machine) must not be made with settings that cannot work
+// on a phone: evaluating the config throws, naming the variable, before anything is built. A tester's
+// build is a release like any other, and one that cannot sign in tests nothing. Only development
+// builds, and evaluating the config outside any build (prebuild for a development build, the web
+// export, the tests), take the placeholders.
+const RELEASE_PROFILES = new Set(["preview", "production"]);
+if (
+  RELEASE_PROFILES.has(process.env.EAS_BUILD_PROFILE ?? "") ||
+  RELEASE_PROFILES.has(process.env.APP_VARIANT ?? "")
+) {
   checkReleaseSettings(process.env);
 }
 
@@ -33,6 +40,9 @@ const config: ExpoConfig = {
   userInterfaceStyle: "light",
   // The window behind the app, seen before the first screen draws and around the keyboard.
   backgroundColor: colors.background,
+  // Android's colorPrimary: the brand's orange, not the template's blue, wherever the system tints
+  // a control of the app's theme.
+  primaryColor: colors.primary,
   android: {
     package: "pk.zestoria.app",
     // The number of local builds. Builds from the build service take theirs from its own counter
@@ -90,6 +100,7 @@ const config: ExpoConfig = {
     // iosUrlScheme, is for an iOS build, which this app does not have.
     "@react-native-google-signin/google-signin",
     "./plugins/with-release-signing.js",
+    "./plugins/with-lean-release.js",
   ],
   experiments: { reactCompiler: true, typedRoutes: false },
 };

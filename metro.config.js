@@ -45,6 +45,20 @@ const TAB_BAR_READERS = new Set(
   ["ErrorBoundary.js", "Toast.js"].map((name) => path.join(router, "build", "views", name)),
 );
 
+// The native modules package.json keeps out of the Android build (expo.autolinking.android.exclude):
+// the router brings their JavaScript along for features the app does not have (its toolbar draws
+// with @expo/ui, which reaches for worklets; the stack header's masked view). On Android their
+// imports resolve to an inert stand-in (src/shell/slim/unlinked-native.js), so no code in the bundle
+// can ask for a native module that is not there, and the router's files that name them still load.
+const UNLINKED_NATIVE = path.join(__dirname, "src/shell/slim/unlinked-native.js");
+const unlinked = require("./package.json").expo.autolinking.android.exclude.map(
+  (name) => new RegExp(`[\\\\/]node_modules[\\\\/]${name.replace("/", "[\\\\/]")}[\\\\/]`),
+);
+
+function isUnlinkedOnAndroid(filePath, platform) {
+  return platform === "android" && unlinked.some((rule) => rule.test(filePath));
+}
+
 function isUnshown(filePath) {
   return unshown.some((rule) =>
     typeof rule === "string" ? filePath === rule : rule.test(filePath),
@@ -78,6 +92,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
       : resolution.type === "assetFiles"
         ? resolution.filePaths
         : [];
+  if (files.length > 0 && files.every((file) => isUnlinkedOnAndroid(file, platform)))
+    return { type: "sourceFile", filePath: UNLINKED_NATIVE };
   return files.length > 0 && files.every(isUnshown) ? { type: "empty" } : resolution;
 };
 

@@ -5,8 +5,11 @@
 # - the secure-store backup exclusions, and no cleartext traffic outside the debug build;
 # - release signing from the upload key, never the debug keystore;
 # - the versionCode of the app config;
-# - a production config with a placeholder Google client id or plain HTTP refuses to evaluate,
-#   naming the variable.
+# - a lean release: R8 minification and resource shrinking on, the brand's colorPrimary, no update
+#   metadata of a module the app does not have, and none of the native modules package.json
+#   excludes from autolinking in the generated settings;
+# - a preview or production config with a placeholder Google client id or plain HTTP refuses to
+#   evaluate, naming the variable; a development one takes the placeholders.
 set -euo pipefail
 repo=$(cd "$(dirname "$0")/.." && pwd)
 work=$(mktemp -d)
@@ -96,29 +99,73 @@ if [ -z "$config_code" ] || [ "$config_code" != "$gradle_code" ]; then
   say "versionCode in build.gradle (${gradle_code:-none}) is not the app config's (${config_code:-none})"
 fi
 
-# A production config must refuse settings that cannot work on a phone, naming the variable.
+# A lean release: R8 and resource shrinking on in release, as the generated build type reads them.
+properties="$work/android/gradle.properties"
+for property in android.enableMinifyInReleaseBuilds android.enableShrinkResourcesInReleaseBuilds; do
+  [ "$(sed -n "s/^$property=//p" "$properties")" = "true" ] || say "$property is not true in gradle.properties"
+  grep -q "findProperty('$property')" "$gradle" || say "app/build.gradle no longer reads $property"
+done
+grep -q 'minifyEnabled enableMinifyInReleaseBuilds' <<<"$release_type" || say "the release build type does not take minifyEnabled from the property"
+grep -q 'shrinkResources enableShrinkResources' <<<"$release_type" || say "the release build type does not take shrinkResources from the property"
+# The brand's colour, not the template's blue.
+brand=$(sed -n 's/^ *primary: "\(#[0-9A-Fa-f]*\)",$/\1/p' "$repo/src/ui/theme.ts")
+primary=$(sed -n 's/.*<color name="colorPrimary">\([^<]*\)<.*/\1/p' "$work/android/app/src/main/res/values/colors.xml")
+[ -n "$brand" ] && [ "${primary^^}" = "${brand^^}" ] || say "colorPrimary is ${primary:-unset}, not the theme's primary ${brand:-(not found)}"
+if grep -q 'expo.modules.updates' "$main"; then say "the manifest carries expo-updates metadata, and the app has no expo-updates"; fi
+# The native modules no code of the app uses stay out of the Android build: the generated settings
+# link the Expo modules and the React Native ones by these two commands, which must leave them out.
+excluded=$(node -p 'require(process.argv[1]).expo.autolinking.android.exclude.sort().join("\n")' "$repo/package.json")
+expected_excluded="@expo/dom-webview
+@expo/ui
+@react-native-masked-view/masked-view
+react-native-gesture-handler
+react-native-reanimated
+react-native-worklets"
+[ "$excluded" = "$expected_excluded" ] || say "package.json's Android autolinking exclusions are not the expected six: $(tr '\n' ' ' <<<"$excluded")"
+grep -q 'expoAutolinking.useExpoModules()' "$work/android/settings.gradle" || say "settings.gradle no longer links Expo modules through expo-modules-autolinking"
+grep -q 'autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)' "$work/android/settings.gradle" || say "settings.gradle no longer links React Native modules through expo-modules-autolinking"
+linked=$(MODULES="$modules" COMMUNITY="$community" node -e '
+  const names = JSON.parse(process.env.MODULES).modules.map((m) => m.packageName);
+  names.push(...Object.keys(JSON.parse(process.env.COMMUNITY).dependencies ?? {}));
+  console.log(names.join("\n"));
+')
+while read -r name; do
+  if grep -qxF -- "$name" <<<"$linked"; then say "$name is still autolinked into the Android build"; fi
+done <<<"$excluded"
+
+# A release config (preview or production) must refuse settings that cannot work on a phone, naming
+# the variable; the same holds for one built on one's own machine with APP_VARIANT.
 good_ids=(EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID=123456789012-webclient.apps.googleusercontent.com
   EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID=123456789012-androidclient.apps.googleusercontent.com)
-production() {
+config_for() {
   (cd "$work" && env -u EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID -u EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID \
     -u EXPO_PUBLIC_SERVICE_BASE_URL -u EXPO_PUBLIC_LOCAL_TESTING -u EXPO_PUBLIC_DEV_SIGN_IN -u APP_VARIANT \
-    EAS_BUILD_PROFILE=production "$@" npx expo config --json 2>&1)
+    -u EAS_BUILD_PROFILE "$@" npx expo config --json 2>&1)
 }
 refuses() {
-  local variable=$1 case=$2
-  shift 2
+  local build=$1 variable=$2 case=$3
+  shift 3
   local out
-  if out=$(production "$@"); then
-    say "a production config with $case was accepted"
+  if out=$(config_for "$build" "$@"); then
+    say "a $build config with $case was accepted"
   elif ! grep -q "$variable" <<<"$out"; then
-    say "a production config with $case failed without naming $variable"
+    say "a $build config with $case failed without naming $variable"
   fi
 }
-refuses EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID "the placeholder client ids"
-refuses EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID "the placeholder Android client id" "${good_ids[0]}"
-refuses EXPO_PUBLIC_SERVICE_BASE_URL "a plain HTTP service address" "${good_ids[@]}" \
+for build in EAS_BUILD_PROFILE=production EAS_BUILD_PROFILE=preview APP_VARIANT=preview; do
+  refuses "$build" EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID "the placeholder client ids"
+  refuses "$build" EXPO_PUBLIC_GOOGLE_ANDROID_CLIENT_ID "the placeholder Android client id" "${good_ids[0]}"
+  config_for "$build" "${good_ids[@]}" >/dev/null || say "a $build config with real-looking settings was refused"
+done
+refuses EAS_BUILD_PROFILE=production EXPO_PUBLIC_SERVICE_BASE_URL "a plain HTTP service address" "${good_ids[@]}" \
   EXPO_PUBLIC_SERVICE_BASE_URL=http://marketplace.velmora.pk/api
-production "${good_ids[@]}" >/dev/null || say "a production config with real-looking settings was refused"
+refuses EAS_BUILD_PROFILE=preview EXPO_PUBLIC_LOCAL_TESTING "local testing on" "${good_ids[@]}" EXPO_PUBLIC_LOCAL_TESTING=1
+# The profiles name their variant, so a build service's preview build is checked as a release too.
+for profile in preview production; do
+  variant=$(node -p 'require(process.argv[1]).build[process.argv[2]].env?.APP_VARIANT ?? ""' "$repo/eas.json" "$profile")
+  [ "$variant" = "$profile" ] || say "eas.json's $profile profile does not set APP_VARIANT=$profile"
+done
+config_for EAS_BUILD_PROFILE=development >/dev/null || say "a development config with the placeholders was refused"
 
 if [ "$fail" -ne 0 ]; then exit 1; fi
-echo "android: release permissions, backup exclusions, no cleartext, release signing, versionCode and the production settings check: ok"
+echo "android: release permissions, backup exclusions, no cleartext, release signing, versionCode, minification and shrinking, colours, no update metadata, the autolinking exclusions and the preview and production settings checks: ok"
