@@ -414,6 +414,12 @@ export const en = {
     text: "Zestoria could not show this screen. Your basket and checkout details are kept on this phone.",
     tryAgain: "Try again",
   },
+  notFound: {
+    title: "Page not found",
+    text: "This link does not lead to a page of Zestoria. It may be mistyped or out of date.",
+    toMenu: "Go to the menu",
+    trackOrder: "Track an order",
+  },
   codes: {
     bankTransfer: "BANK TRANSFER",
     cashOnDelivery: "CASH ON DELIVERY",

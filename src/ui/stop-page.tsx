@@ -5,22 +5,25 @@ import { colors, font, space } from "./theme";
 
 /**
  * A whole page that stands in for the app when it cannot go on (a bad build setting, a render
- * error): one card, announced as an alert, with a heading and what the person can do. It needs
- * no services, so it can draw when nothing else can.
+ * error, a link to no page): one card, announced as an alert, with a heading and what the person
+ * can do. It needs no services, so it can draw when nothing else can.
  */
 export function StopPage({
   title,
   tone = "plain",
+  announce = true,
   children,
 }: {
   title: string;
   /** "danger" for a fault the person cannot fix from the app. */
   tone?: "plain" | "danger";
+  /** false for a page the person opened themselves, which a screen reader reads as any page. */
+  announce?: boolean;
   children: ReactNode;
 }) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <View role="alert" style={styles.card}>
+      <View role={announce ? "alert" : undefined} style={styles.card}>
         <Text role="heading" style={[styles.title, tone === "danger" && styles.danger]}>
           {title}
         </Text>
