@@ -31,6 +31,12 @@ export type AccountEvent =
   | { type: "session-restored"; session: CustomerSession | null }
   | { type: "signed-in"; session: CustomerSession }
   | { type: "signed-out" }
+  /**
+   * The service no longer takes the session (it expired or was revoked) while the customer was
+   * using it: signed out as a rejected restore leaves them, with the sign-in opened. The same
+   * person is mid-checkout, so unlike a sign-out nothing of the form is touched.
+   */
+  | { type: "session-expired" }
   | { type: "account-busy-changed"; busy: boolean }
   | { type: "account-error-set"; message: string }
   | { type: "account-panel-opened" }
@@ -41,6 +47,7 @@ export const isAccountEvent = eventGuard<AccountEvent>({
   "session-restored": true,
   "signed-in": true,
   "signed-out": true,
+  "session-expired": true,
   "account-busy-changed": true,
   "account-error-set": true,
   "account-panel-opened": true,
@@ -93,6 +100,15 @@ export function reduceAccount(state: AccountSlice, event: AccountEvent): Account
         sessionToken: null,
         orderHistory: [],
         panelOpen: false,
+        error: "",
+      };
+    case "session-expired":
+      return {
+        ...state,
+        customer: null,
+        sessionToken: null,
+        orderHistory: [],
+        panelOpen: true,
         error: "",
       };
     case "account-busy-changed":

@@ -2,6 +2,7 @@
 // view, so they survive closing and reopening the checkout; a placed order clears only the one-off
 // fields and keeps who the customer is and how they chose to be served and pay.
 import type { AccountEvent } from "../account/account-events";
+import type { CatalogueEvent } from "../menu/catalogue-events";
 import type { Order, PaymentMethod, ServiceMode } from "../service/records";
 import { eventGuard } from "../shell/event-guard";
 import type { TrackingEvent } from "../tracking/tracking-events";
@@ -76,7 +77,8 @@ export const isCheckoutEvent = eventGuard<CheckoutEvent>({
 export type CheckoutDispatch = (
   event:
     | CheckoutEvent
-    | Extract<AccountEvent, { type: "account-panel-opened" }>
+    | Extract<AccountEvent, { type: "account-panel-opened" | "session-expired" }>
+    | Extract<CatalogueEvent, { type: "restaurants-reread" }>
     | Extract<TrackingEvent, { type: "tracked-orders-saved" }>,
 ) => void;
 

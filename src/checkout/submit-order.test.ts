@@ -10,8 +10,11 @@ import {
   PLACE_ORDER,
   placedOrder,
   PLACEMENT_NOW as NOW,
+  restaurant,
 } from "../test/fixtures";
 import { readyState } from "../test/home-state";
+import { testSettings } from "../test/settings";
+import { CUSTOMER_SESSION_KEY } from "../account/session-store";
 import { createFakeMarketplace, json } from "../test/marketplace";
 import type { CheckoutDispatch } from "./checkout-events";
 import { forgetPlacements, readPlacement } from "../confirmation/placement-record";
@@ -57,10 +60,20 @@ function setUp(initial: HomeState = readyState()) {
     log,
     pushes,
     state: () => state,
+    /** An event from elsewhere on Home, such as a sign-in. */
+    dispatch: (event: Parameters<typeof homeReducer>[1]) => {
+      state = homeReducer(state, event);
+    },
     /** A press of the button, with the state as it was last drawn. */
     press: (drawn: HomeState = state) =>
       submitOrder(
-        { client: marketplace.client, platform, navigation, clock: { now: () => NOW } },
+        {
+          client: marketplace.client,
+          platform,
+          navigation,
+          clock: { now: () => NOW },
+          settings: testSettings,
+        },
         { ...checkoutInput(drawn), orderHistory: drawn.account.orderHistory },
         dispatch,
         guard,
@@ -302,6 +315,118 @@ describe("a failed order", () => {
     expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(2);
     expect(home.pushes).toHaveLength(1);
   });
+});
+
+describe("a refusal the app can explain", () => {
+  const RESTAURANTS = "GET /restaurants";
+  const listed = (...restaurants: ReturnType<typeof restaurant>[]) =>
+    json(200, { restaurants: [...restaurants, restaurant({ id: "other", name: "Other Brand" })] });
+  const transferLine = `If you transferred Rs 2,400 for this order, it will be returned to your account. Call ${testSettings.businessProfile.deliveryPhone} with your order number.`;
+
+  it.each([
+    [
+      "went offline, with the line for a transfer already made",
+      { isOnline: false, availabilityStatus: "CLOSED" },
+      "BANK_TRANSFER" as const,
+      "Restaurant offline",
+      `This restaurant is currently not accepting online orders.\n\n${transferLine}`,
+    ],
+    [
+      "went busy and offline, for a cash order",
+      { isOnline: false, availabilityStatus: "BUSY" },
+      "CASH_ON_DELIVERY" as const,
+      "Restaurant busy",
+      "This restaurant is busy and is not accepting new online orders right now.",
+    ],
+  ])(
+    "reads the restaurants again after a refusal: the one that %s gets the availability alert",
+    async (_case, now, paymentMethod, title, message) => {
+      const before = readyState({ checkout: { paymentMethod } });
+      const home = setUp(before);
+      home.marketplace.answer(PLACE_ORDER, json(400, { message: "Not accepting orders" }));
+      home.marketplace.answer(RESTAURANTS, listed(restaurant(now)));
+      await home.press();
+
+      expect(home.platform.alertsShown).toEqual([{ title, message }]);
+      // The header follows the fresh record; the basket and the whole form stay.
+      expect(home.state().catalogue.selectedRestaurant).toEqual(restaurant(now));
+      expect(home.state().catalogue.restaurants).toEqual([restaurant(now)]);
+      expect(home.state().checkout).toEqual(before.checkout);
+      expect(home.state().basket).toEqual(before.basket);
+      expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
+      expect(home.pushes).toEqual([]);
+    },
+  );
+
+  it.each([
+    ["is still online", () => listed(restaurant())],
+    ["cannot be read", () => json(500, {})],
+  ])("keeps the fixed text when the restaurant %s", async (_case, answer) => {
+    const before = readyState();
+    const home = setUp(before);
+    home.marketplace.answer(PLACE_ORDER, json(400, { message: "Restaurant closed early" }));
+    home.marketplace.answer(RESTAURANTS, answer());
+    await home.press();
+    expect(home.platform.alertsShown).toEqual([
+      { title: ORDER_FAILED_TITLE, message: ORDER_FAILED_TEXT },
+    ]);
+    expect(home.state()).toEqual(before);
+  });
+
+  it("does not read the restaurants when no answer came", async () => {
+    const home = setUp();
+    home.marketplace.answer(PLACE_ORDER, new TypeError("Network request failed"));
+    await home.press();
+    expect(home.marketplace.sentTo(RESTAURANTS)).toEqual([]);
+    expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([ORDER_FAILED_TITLE]);
+  });
+
+  it.each([
+    ["with a message", json(401, { message: "Session expired" })],
+    ["without a readable body", new Response("<html>", { status: 401 })],
+  ])(
+    "a sign-in the service no longer takes (%s) signs out, opens the sign-in and keeps the whole form",
+    async (_case, answer) => {
+      const before = readyState();
+      const home = setUp(before);
+      home.platform.storage.set(CUSTOMER_SESSION_KEY, "session-token");
+      home.marketplace.answer(PLACE_ORDER, answer);
+      await home.press();
+
+      expect(home.platform.alertsShown).toEqual([
+        {
+          title: "Sign in again",
+          message: "Your sign-in has expired. Sign in again to place your order.",
+        },
+      ]);
+      expect(home.platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
+      const { account, checkout, basket } = home.state();
+      expect(account.customer).toBeNull();
+      expect(account.sessionToken).toBeNull();
+      expect(account.panelOpen).toBe(true);
+      // The same person in the middle of a checkout: name, phone, transaction ID, notes, location.
+      expect(checkout).toEqual(before.checkout);
+      expect(basket).toEqual(before.basket);
+      // Neither a lost answer to look for nor a restaurant to blame.
+      expect(home.marketplace.sentTo(LIST_ORDERS)).toEqual([]);
+      expect(home.marketplace.sentTo(RESTAURANTS)).toEqual([]);
+
+      // After the new sign-in one tap places the order.
+      const session = { token: "new-token", customer: before.account.customer! };
+      home.dispatch({ type: "signed-in", session });
+      home.marketplace.answer(PLACE_ORDER, json(201, placedOrder));
+      await home.press();
+      expect(home.marketplace.sentTo(PLACE_ORDER).at(-1)?.headers.authorization).toBe(
+        "Bearer new-token",
+      );
+      // The same order, but for the name the sign-in writes into its field as every sign-in does.
+      expect(home.marketplace.sentTo(PLACE_ORDER).at(-1)?.body).toEqual({
+        ...(home.marketplace.sentTo(PLACE_ORDER)[0]?.body as object),
+        customerName: "Ayesha",
+      });
+      expect(home.pushes.map((push) => push.pathname)).toEqual(["/order-success"]);
+    },
+  );
 });
 
 describe("an order whose answer was lost", () => {

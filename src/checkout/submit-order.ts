@@ -10,10 +10,14 @@ import { textsOf } from "../i18n/i18n";
 import type { AlertButton, AppPlatform } from "../platform/platform";
 import type { Clock } from "../platform/services";
 import { answerLost, ServiceError, type MarketplaceClient } from "../service/marketplace-client";
-import type { NewOrder, Order } from "../service/records";
+import type { NewOrder, Order, Restaurant } from "../service/records";
 import type { Navigation } from "../shell/navigation";
 import { saveTrackedOrder } from "../tracking/order-references";
 import { basketTotals } from "../menu/basket";
+import { brandRestaurants } from "../menu/catalogue-events";
+import { writeCustomerToken } from "../account/session-store";
+import type { Settings } from "../config/settings";
+import { money } from "../ui/money";
 import {
   runCheckoutChecks,
   type CheckoutAlert,
@@ -26,10 +30,11 @@ import { buildOrderBody } from "./order-body";
 import { findPlacedOrder } from "./reconcile-placement";
 
 export type SubmitOrderServices = {
-  client: Pick<MarketplaceClient, "placeOrder" | "getCustomerOrders">;
+  client: Pick<MarketplaceClient, "placeOrder" | "getCustomerOrders" | "getRestaurants">;
   platform: Pick<AppPlatform, "alerts" | "secureStorage">;
   navigation: Pick<Navigation, "push">;
   clock: Clock;
+  settings: Pick<Settings, "restaurantBrandName" | "businessProfile">;
 };
 
 /** Everything the operation reads from Home's state. */
@@ -54,7 +59,7 @@ export const ORDER_UNCONFIRMED_TEXT = en.checkout.unconfirmedText;
 export const CHECK_AGAIN = en.checkout.checkAgain;
 
 export async function submitOrder(
-  { client, platform, navigation, clock }: SubmitOrderServices,
+  services: SubmitOrderServices,
   state: SubmitOrderState,
   dispatch: CheckoutDispatch,
   guard: SubmitGuard,
@@ -64,6 +69,7 @@ export async function submitOrder(
    */
   onRefusedField?: (field: CheckoutField) => void,
 ): Promise<void> {
+  const { client, platform, navigation, clock } = services;
   if (guard.current) return;
   const checks = runCheckoutChecks(state);
   if (checks.kind === "already-submitting") return;
@@ -97,11 +103,7 @@ export async function submitOrder(
         ? await findLostOrder({ client, platform, clock }, checks.sessionToken, body, state)
         : "not-made";
       if (outcome === "not-made") {
-        // Whatever the service said, the customer gets the one text that tells them what to do.
-        platform.alerts.show(
-          textsOf("checkout").orderFailedTitle,
-          textsOf("checkout").orderFailedText,
-        );
+        await explainRefusal(services, state, error, dispatch);
         return;
       }
       if (outcome === "unknown") return;
@@ -143,6 +145,72 @@ export async function submitOrder(
     guard.current = false;
     dispatch({ type: "submitting-changed", submitting: false });
   }
+}
+
+/**
+ * Tells the customer why no order was made. The service's own words are not shown, but two causes
+ * the app can know itself are, because no retry can succeed until they change: the sign-in the
+ * service no longer takes, and a restaurant that stopped taking orders during the checkout. Every
+ * other failure gets the one text that says what to do.
+ */
+async function explainRefusal(
+  { client, platform, settings }: SubmitOrderServices,
+  state: SubmitOrderState,
+  error: unknown,
+  dispatch: CheckoutDispatch,
+): Promise<void> {
+  const t = textsOf("checkout");
+  if (error instanceof ServiceError && error.tokenRejected) {
+    // Signed out as a rejected restore leaves the customer: the saved token goes, quietly if the
+    // store fails, since the service refuses it anyway. The form stays for the same person.
+    await writeCustomerToken(platform.secureStorage, null).catch(() => undefined);
+    dispatch({ type: "session-expired" });
+    platform.alerts.show(t.signInExpiredTitle, t.signInExpiredText);
+    return;
+  }
+  const restaurant =
+    error instanceof ServiceError && error.kind === "status"
+      ? await rereadSelectedRestaurant(client, settings, state, dispatch)
+      : undefined;
+  if (!restaurant || restaurant.isOnline === true) {
+    platform.alerts.show(t.orderFailedTitle, t.orderFailedText);
+    return;
+  }
+  const busy = restaurant.availabilityStatus === "BUSY";
+  let message = busy ? t.busyMessage : t.offlineMessage;
+  if (state.paymentMethod === "BANK_TRANSFER") {
+    // The customer may have transferred the total already: say where that money goes.
+    const asked = basketTotals(state.basket, state.serviceMode, state.selectedRestaurant ?? null);
+    const phone = settings.businessProfile.deliveryPhone;
+    const tracking = textsOf("tracking");
+    message = `${message}\n\n${tracking.transferMayReturn({ amount: money(asked.orderTotal) })} ${tracking.callWithOrderNumber({ phone })}`;
+  }
+  platform.alerts.show(busy ? t.busyTitle : t.offlineTitle, message);
+}
+
+/**
+ * The selected restaurant as the service lists it now, or none when it cannot be read. Home takes
+ * the fresh list when it differs, so the header's status follows.
+ */
+async function rereadSelectedRestaurant(
+  client: SubmitOrderServices["client"],
+  settings: SubmitOrderServices["settings"],
+  state: SubmitOrderState,
+  dispatch: CheckoutDispatch,
+): Promise<Restaurant | undefined> {
+  const selectedId = state.selectedRestaurant?.id;
+  if (selectedId === undefined) return undefined;
+  let restaurants: Restaurant[];
+  try {
+    restaurants = brandRestaurants(await client.getRestaurants(), settings.restaurantBrandName);
+  } catch {
+    return undefined;
+  }
+  const fresh = restaurants.find((restaurant) => restaurant.id === selectedId);
+  if (JSON.stringify(fresh) !== JSON.stringify(state.selectedRestaurant)) {
+    dispatch({ type: "restaurants-reread", restaurants });
+  }
+  return fresh;
 }
 
 /**

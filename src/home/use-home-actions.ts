@@ -22,7 +22,7 @@ export function useCheckoutView(
   dispatch: Dispatch<HomeEvent>,
   navigation: Pick<Navigation, "push">,
 ): CheckoutViewProps {
-  const { client, platform, clock } = useServices();
+  const { client, platform, clock, settings } = useServices();
   const orderInFlight = useRef(false);
   const { basket, catalogue, account, checkout } = state;
   const actions: CheckoutActions = {
@@ -45,7 +45,7 @@ export function useCheckoutView(
     onChangeOrderNotes: (text) => dispatch({ type: "order-notes-changed", text }),
     onPlaceOrder: (onRefusedField) =>
       void submitOrder(
-        { client, platform, navigation, clock },
+        { client, platform, navigation, clock, settings },
         { ...checkoutInput(state), orderHistory: state.account.orderHistory },
         dispatch,
         orderInFlight,

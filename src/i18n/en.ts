@@ -233,6 +233,8 @@ export const en = {
     checkAgain: "Check again",
     stillWorking: "Still placing your order. The connection is slow; please keep the app open.",
     orderFailedTitle: "Please try again",
+    signInExpiredTitle: "Sign in again",
+    signInExpiredText: "Your sign-in has expired. Sign in again to place your order.",
     orderFailedText:
       "Your order could not be completed. Please try again shortly or call the restaurant.",
     referenceNotSavedTitle: "Order placed",

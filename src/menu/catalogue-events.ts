@@ -57,7 +57,13 @@ export type CatalogueEvent =
   | { type: "menu-load-failed" }
   /** A chip of another restaurant was tapped: its menu is about to load. */
   | { type: "restaurant-chosen"; restaurant: Restaurant }
-  | { type: "image-failed"; itemId: string };
+  | { type: "image-failed"; itemId: string }
+  /**
+   * The brand's restaurants read again outside a menu load (after a refused placement): the
+   * selected one takes its fresh record, so the header says what the service says now. The menu
+   * and the basket stay.
+   */
+  | { type: "restaurants-reread"; restaurants: readonly Restaurant[] };
 
 export const isCatalogueEvent = eventGuard<CatalogueEvent>({
   "menu-load-started": true,
@@ -66,6 +72,7 @@ export const isCatalogueEvent = eventGuard<CatalogueEvent>({
   "menu-load-failed": true,
   "restaurant-chosen": true,
   "image-failed": true,
+  "restaurants-reread": true,
 });
 
 export function reduceCatalogue(state: CatalogueSlice, event: CatalogueEvent): CatalogueSlice {
@@ -110,6 +117,15 @@ export function reduceCatalogue(state: CatalogueSlice, event: CatalogueEvent): C
       return { ...state, menuUnavailable: true, menuLoading: false, firstLoadEnded: true };
     case "restaurant-chosen":
       return { ...state, selectedRestaurant: event.restaurant };
+    case "restaurants-reread": {
+      const selectedId = state.selectedRestaurant?.id;
+      const fresh = event.restaurants.find((restaurant) => restaurant.id === selectedId);
+      return {
+        ...state,
+        restaurants: event.restaurants,
+        selectedRestaurant: fresh ?? state.selectedRestaurant,
+      };
+    }
     case "image-failed":
       if (state.failedImages[event.itemId]) return state;
       return { ...state, failedImages: { ...state.failedImages, [event.itemId]: true } };

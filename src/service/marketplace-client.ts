@@ -300,6 +300,10 @@ export function createMarketplaceClient({
       const response = await send("POST", "/orders", { body: order, token });
       const body = await readLenient(response);
       if (!response.ok) {
+        // The service did not take the session: no order was made, whatever the body says.
+        if (response.status === 401) {
+          throw new ServiceError(statusText(401), "status", 401, { tokenRejected: true });
+        }
         // A readable refusal is the service's word that no order was made; a gateway's HTML page
         // in front of it is not.
         const kind = isObject(body) ? "status" : "body";
