@@ -1,6 +1,9 @@
 // `npm run counter -- <command>`: the counter console from a terminal, talking to a running
-// service's admin API. The service address comes from MARKETPLACE_URL (default
-// http://127.0.0.1:8787) and the admin token from MARKETPLACE_ADMIN_TOKEN.
+// service's admin API. The service address comes from MARKETPLACE_URL and the admin token from
+// MARKETPLACE_ADMIN_TOKEN; without the token, both come from the `npm start` running in this
+// project (.data/dev-session.json), else the address is http://127.0.0.1:8787.
+
+import { devSessionFile, readDevSession } from "./dev-session";
 
 const USAGE = `Usage: npm run counter -- <command>
 
@@ -23,7 +26,8 @@ const USAGE = `Usage: npm run counter -- <command>
   restaurants                            the restaurants and their availability
   restaurant <id> online|busy|offline [deliveryFee]
 
-Environment: MARKETPLACE_URL (default http://127.0.0.1:8787), MARKETPLACE_ADMIN_TOKEN (required).`;
+Environment: MARKETPLACE_URL (default http://127.0.0.1:8787) and MARKETPLACE_ADMIN_TOKEN. Both
+may be left unset while \`npm start\` runs in this project: the command then uses its service.`;
 
 type Order = {
   id: string;
@@ -79,12 +83,20 @@ async function main(argv: string[]): Promise<number> {
     console.log(USAGE);
     return command ? 0 : 1;
   }
-  const token = process.env.MARKETPLACE_ADMIN_TOKEN?.trim();
+  const given = process.env.MARKETPLACE_ADMIN_TOKEN?.trim();
+  const session = given ? undefined : readDevSession(devSessionFile());
+  const token = given || session?.adminToken;
   if (!token) {
-    console.error("Set MARKETPLACE_ADMIN_TOKEN to the counter console's admin token.");
+    console.error(
+      "Set MARKETPLACE_ADMIN_TOKEN to the counter console's admin token, or start the local service with `npm start` in this project.",
+    );
     return 1;
   }
-  const base = (process.env.MARKETPLACE_URL ?? "http://127.0.0.1:8787").replace(/\/+$/, "");
+  const base = (
+    process.env.MARKETPLACE_URL?.trim() ||
+    session?.url ||
+    "http://127.0.0.1:8787"
+  ).replace(/\/+$/, "");
 
   async function call(method: string, path: string, body?: unknown): Promise<unknown> {
     let res: Response;

@@ -4,6 +4,7 @@ import net from "node:net";
 import { setTimeout } from "node:timers";
 
 import { ConfigError, loadConfig } from "./config";
+import { devSessionFile, removeDevSession, writeDevSession } from "./dev-session";
 import { startService } from "./main";
 
 // `npm start`: the marketplace service (seeded, development issuer on, counter console with a
@@ -68,6 +69,9 @@ async function main(): Promise<number> {
     },
   );
 
+  // For `npm run counter` in another terminal; gone again when this run stops.
+  const sessionFile = devSessionFile();
+  writeDevSession(sessionFile, { url: service.baseUrl, adminToken });
   const counterLink = `${service.baseUrl}/counter#token=${adminToken}`;
   console.log(`
 Zestoria local development
@@ -77,14 +81,15 @@ Zestoria local development
                      EXPO_PUBLIC_SERVICE_BASE_URL=http://10.0.2.2:${service.port}/api npm start
                      and press "a" in Expo's prompt.
   Counter console:   ${counterLink}
-  Counter CLI:       MARKETPLACE_URL=${service.baseUrl} MARKETPLACE_ADMIN_TOKEN=${adminToken} npm run counter -- list
-  Sign-in uses the service's development issuer: any name and e-mail.
+  Counter CLI:       npm run counter -- list   (in another terminal of this project)
+  Sign-in uses the service's development issuer: enter any e-mail address.
   Press Ctrl-C to stop the service and Expo.
 `);
 
   return new Promise<number>((resolve) => {
     let stopping = false;
     const finish = async (code: number) => {
+      removeDevSession(sessionFile, adminToken);
       await service.app.close().catch(() => undefined);
       resolve(code);
     };
