@@ -27,6 +27,18 @@ const WITHIN_A_REFRESH = 7_000;
 /** A value as the Urdu texts carry it: in a first-strong isolate, so it keeps its own order. */
 const iso = (value: string | number) => `\u2068${value}\u2069`;
 
+/** An Urdu text that starts with a value: the right-to-left mark before it sets its direction. */
+const rtl = (text: string) => `\u200F${text}`;
+
+/** The direction the page lays a text's paragraph out in, as the browser computed it. */
+async function directionOf(page: Page, text: string): Promise<string> {
+  const element = page.getByText(text, { exact: true }).filter({ visible: true }).first();
+  return element.evaluate((node) => {
+    const shown = node as HTMLElement;
+    return shown.matches(":dir(rtl)") ? getComputedStyle(shown).direction : "ltr";
+  });
+}
+
 async function picture(page: Page, name: string): Promise<void> {
   fs.mkdirSync(ARTIFACTS_DIR, { recursive: true });
   await page.screenshot({ path: path.join(ARTIFACTS_DIR, `urdu-${name}.png`) });
@@ -42,7 +54,7 @@ async function latinWords(page: Page): Promise<string[]> {
 }
 
 const trackStateLine = (page: Page, label: string) =>
-  page.getByText(`${iso(label)} • ${iso("ڈیلیوری")}`, { exact: true });
+  page.getByText(rtl(`${iso(label)} • ${iso("ڈیلیوری")}`), { exact: true });
 
 e2eDeviceTest(
   "the road of an order in Urdu: right to left, audited, pictured",
@@ -59,23 +71,50 @@ e2eDeviceTest(
       await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir]),
       ["ur", "rtl"],
     );
-    const addTandoori = page.getByRole("button", { name: `${iso("Chicken Tandoori")} شامل کریں` });
+    const addTandoori = page.getByRole("button", {
+      name: rtl(`${iso("Chicken Tandoori")} شامل کریں`),
+    });
     await addTandoori.waitFor();
     await audit.check(page, "menu");
     await picture(page, "1-menu");
     await note("menu");
 
+    // The shop's own categories are headed, and their chips named, in Urdu.
+    await page.getByRole("heading", { name: "پیزا", exact: true }).waitFor();
+    await page.getByText("برگرز", { exact: true }).first().waitFor();
+
+    // A search in Urdu script finds the dishes, which the service names in English.
+    const search = page.getByPlaceholder("ڈش، اجزا یا کیٹیگری");
+    await search.fill("زنگر برگر");
+    await page.getByRole("button", { name: rtl(`${iso("Zinger Burger")} شامل کریں`) }).waitFor();
+    await addTandoori.waitFor({ state: "detached" });
+    await picture(page, "1b-search");
+    await search.fill("کولڈ ڈرنک");
+    await page.getByRole("button", { name: rtl(`${iso("Soft Drink")} شامل کریں`) }).waitFor();
+    // Nothing found: the line says so right to left and offers the English to try.
+    await search.fill("سموسہ");
+    const noMatch = `آپ کی تلاش "${iso("سموسہ")}" سے کوئی ڈش نہیں ملی۔ انگریزی نام سے تلاش کریں، جیسے "${iso("smosa")}"۔`;
+    await page.getByText(noMatch, { exact: true }).waitFor();
+    assert.equal(
+      await directionOf(page, noMatch),
+      "rtl",
+      "the no-results line reads right to left",
+    );
+    await picture(page, "1c-no-match");
+    await search.fill("");
+    await addTandoori.waitFor();
+
     await page
-      .getByRole("button", { name: `${iso("Medium")} سائز، ${iso("Chicken Tandoori")}` })
+      .getByRole("button", { name: rtl(`${iso("میڈیم")} سائز، ${iso("Chicken Tandoori")}`) })
       .click();
     await addTandoori.click();
-    await page.getByRole("button", { name: `${iso("Four Flavour Pizza")} شامل کریں` }).click();
-    await page
-      .getByText(`${iso("Four Flavour Pizza")} ٹوکری میں شامل ہو گیا · ٹوکری میں ${iso(2)} آئٹمز`)
-      .waitFor();
+    await page.getByRole("button", { name: rtl(`${iso("Four Flavour Pizza")} شامل کریں`) }).click();
+    const notice = `کارٹ میں شامل: ${iso("Four Flavour Pizza")} · کارٹ میں ${iso(2)} آئٹمز`;
+    await page.getByText(notice, { exact: true }).waitFor();
+    assert.equal(await directionOf(page, notice), "rtl", "the add notice reads right to left");
 
     // The basket: the sticky cart opened over the menu.
-    await page.getByRole("button", { name: /^ٹوکری دیکھیں/ }).click();
+    await page.getByRole("button", { name: /^کارٹ دیکھیں/ }).click();
     await page.getByRole("button", { name: "چیک آؤٹ کی طرف بڑھیں" }).waitFor();
     await audit.check(page, "basket");
     await picture(page, "2-basket");
@@ -87,7 +126,22 @@ e2eDeviceTest(
     // The way back leads to the start of the line, the right: its chevron points there.
     await page.getByRole("button", { name: "مینو پر واپس جائیں" }).waitFor();
     await picture(page, "3-checkout-top");
-    await page.getByRole("button", { name: "ڈیلیوری پر نقد ادائیگی", exact: true }).click();
+    // Paid by transfer (the first choice), the amount comes inside the sentence, which reads right
+    // to left, and so does the IBAN's label, which starts with the Latin "IBAN".
+    const transfer = /^رقم \u2068Rs\u00a0[\d,]+\u2069 ٹرانسفر کریں۔/;
+    await page.getByText(transfer).waitFor();
+    const transferLine = await page.getByText(transfer).innerText();
+    assert.equal(
+      await directionOf(page, transferLine),
+      "rtl",
+      "the transfer line reads right to left",
+    );
+    assert.equal(
+      await directionOf(page, rtl("IBAN نمبر")),
+      "rtl",
+      "the IBAN label reads right to left",
+    );
+    await page.getByRole("button", { name: "کیش آن ڈیلیوری", exact: true }).click();
     await page.getByPlaceholder("آپ کا نام *").fill("Nadia");
     await page.getByLabel(/^رابطہ فون، مثلاً/).pressSequentially(PHONE.replace("-", ""));
     await page.getByRole("button", { name: "موجودہ لوکیشن استعمال کریں" }).click();
@@ -125,11 +179,11 @@ e2eDeviceTest(
     await page.getByRole("button", { name: "کیش آن ڈیلیوری آرڈر دیں" }).click();
 
     // The confirmation.
-    await page.getByRole("heading", { name: "آرڈر کامیابی سے ہو گیا" }).waitFor();
+    await page.getByRole("heading", { name: "آپ کا آرڈر کامیابی سے موصول ہو گیا" }).waitFor();
     const heading = await page.getByRole("heading", { name: /^آرڈر نمبر/ }).innerText();
     const orderNo = /(\d+)/.exec(heading)?.[1];
     assert.ok(orderNo, `the confirmation names the order's number: ${heading}`);
-    await page.getByRole("heading", { name: "ڈیلیوری پر نقد ادائیگی" }).waitFor();
+    await page.getByRole("heading", { name: "کیش آن ڈیلیوری" }).waitFor();
     await audit.check(page, "confirmation");
     await picture(page, "6-confirmation");
     await note("confirmation");
@@ -168,11 +222,11 @@ e2eDeviceTest(
     await scrollHomeTo(page, page.getByRole("heading", { name: "آرڈر اپ ڈیٹ" }));
     await page
       .getByText(
-        `آرڈر نمبر ${iso(orderNo)} آپ کی ٹوکری میں واپس آ گیا ہے۔ تفصیلات دیکھ کر دوبارہ آرڈر دیں۔`,
+        `آرڈر نمبر ${iso(orderNo)} کے آئٹمز دوبارہ کارٹ میں شامل ہو گئے ہیں۔ تفصیلات دیکھ کر دوبارہ آرڈر دیں۔`,
         { exact: true },
       )
       .waitFor();
-    await page.getByRole("button", { name: /^ٹوکری دیکھیں/ }).waitFor();
+    await page.getByRole("button", { name: /^کارٹ دیکھیں/ }).waitFor();
     await audit.check(page, "Home after reorder");
     await picture(page, "9-reorder");
     await note("Home after reorder");

@@ -430,4 +430,35 @@ export const en = {
     paid: "PAID",
     refunded: "REFUNDED",
   },
+  dates: {
+    months: "Jan Feb Mar Apr May Jun Jul Aug Sep Oct Nov Dec",
+    /** The word after a time, one for each hour of the day from midnight. */
+    dayPeriods: "am am am am am am am am am am am am pm pm pm pm pm pm pm pm pm pm pm pm",
+    /** The same for the shop's hours. */
+    clockPeriods: "AM AM AM AM AM AM AM AM AM AM AM AM PM PM PM PM PM PM PM PM PM PM PM PM",
+    dateTime: params("{day} {month} {year}, {time} {period}"),
+    openingTime: params("{time} {period}"),
+    openingWholeHour: params("{hour}:00 {period}"),
+  },
+  categories: {
+    pizza: "Pizza",
+    burgers: "Burgers",
+    sides: "Sides",
+    deals: "Deals",
+    drinks: "Drinks",
+    desserts: "Desserts",
+    toppings: "Toppings",
+    dips: "Dips",
+  },
+  // The sizes the app names in other languages; English readers see the service's own names.
+  sizes: {
+    small: "Small",
+    medium: "Medium",
+    large: "Large",
+    extraLarge: "XL",
+    regular: "Regular",
+  },
+  alerts: {
+    ok: "OK",
+  },
 };

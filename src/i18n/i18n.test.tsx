@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react-native";
 import { DevSettings, I18nManager, Text } from "react-native";
 
 import { createMemoryPlatform } from "../platform/memory-platform";
-import { LRI, FSI, PDI, withoutIsolates } from "./bidi";
+import { LRI, FSI, PDI, RLM, withoutIsolates } from "./bidi";
 import { currentLanguage, switchLanguage, textsOf, useTexts } from "./i18n";
 import { chooseAppLanguage, startLanguage } from "./language-choice";
 import { LANGUAGE_KEY } from "./language";
@@ -46,12 +46,12 @@ describe("placeholders and counts", () => {
   it("Urdu takes the CLDR form of the count and isolates each value in its sentence", async () => {
     await switchLanguage("ur");
     const t = textsOf("basket");
-    expect(t.itemCount(1)).toBe(`${FSI}1${PDI} آئٹم`);
+    expect(t.itemCount(1)).toBe(`${RLM}${FSI}1${PDI} آئٹم`);
     expect(withoutIsolates(t.itemCount(2))).toBe("2 آئٹمز");
     expect(withoutIsolates(t.itemCount(0))).toBe("0 آئٹمز");
     const notice = t.added(2, { item: "Chicken Tikka" });
-    expect(notice.startsWith(`${FSI}Chicken Tikka${PDI} `)).toBe(true);
-    expect(withoutIsolates(notice)).toBe("Chicken Tikka ٹوکری میں شامل ہو گیا · ٹوکری میں 2 آئٹمز");
+    expect(notice).toContain(`${FSI}Chicken Tikka${PDI}`);
+    expect(withoutIsolates(notice)).toBe("کارٹ میں شامل: Chicken Tikka · کارٹ میں 2 آئٹمز");
     expect(notice).not.toContain(LRI);
   });
 

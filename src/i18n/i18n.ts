@@ -4,6 +4,7 @@ import { createI18n, type Messages, type Translations } from "@nanostores/i18n";
 import { atom } from "nanostores";
 import { useSyncExternalStore } from "react";
 
+import { rightToLeftParagraph } from "./bidi";
 import { en } from "./en";
 import { loadUrdu } from "./load-urdu";
 import type { Language } from "./language";
@@ -11,11 +12,28 @@ import type { Language } from "./language";
 /** The language the app speaks now. English until the start-up choice has been made. */
 export const currentLanguage = atom<Language>("en");
 
+/**
+ * Every text of a right-to-left catalogue made to read right to left, the plural forms too, so no
+ * screen has to know which of its lines starts with a dish name, an amount or "IBAN".
+ */
+function rightToLeftTexts<C>(catalogue: C): C {
+  const map = (value: unknown): unknown => {
+    if (typeof value === "string") return rightToLeftParagraph(value);
+    if (value && typeof value === "object") {
+      return Object.fromEntries(Object.entries(value).map(([key, inner]) => [key, map(inner)]));
+    }
+    return value;
+  };
+  return map(catalogue) as C;
+}
+
+const loadUrduTexts = async () => rightToLeftTexts(await loadUrdu());
+
 // The atom itself is the library's locale store: there is no other source of the language.
 const i18n = createI18n(currentLanguage, {
   baseLocale: "en",
   // Only reached if an area is asked for before its catalogue was put in the cache below.
-  get: async (code) => (code === "ur" ? await loadUrdu() : {}),
+  get: async (code) => (code === "ur" ? await loadUrduTexts() : {}),
 });
 
 type Catalogue = typeof en;
@@ -65,7 +83,7 @@ export function useLanguage(): Language {
  */
 export async function switchLanguage(language: Language): Promise<void> {
   if (language === "ur" && !i18n.cache.ur) {
-    (i18n.cache as Record<string, unknown>).ur = await loadUrdu();
+    (i18n.cache as Record<string, unknown>).ur = await loadUrduTexts();
   }
   currentLanguage.set(language);
 }

@@ -5,6 +5,8 @@
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
 
+import { withoutIsolates } from "../i18n/bidi";
+import { switchLanguage, textsOf } from "../i18n/i18n";
 import { formatShopTime, isShopOpenAt } from "./shop-time";
 
 describe("formatShopTime", () => {
@@ -18,8 +20,38 @@ describe("formatShopTime", () => {
     ["23:59", "11:59 PM"],
     ["9:5", "9:05 AM"],
     ["late", "late"],
+    ["25:00", "25:00"],
+    ["13:75", "13:75"],
   ])("%p is %p", (time, expected) => {
     expect(formatShopTime(time)).toBe(expected);
+  });
+
+  describe("in Urdu", () => {
+    beforeAll(() => switchLanguage("ur"));
+    afterAll(() => switchLanguage("en"));
+
+    it.each([
+      ["13:00", "دوپہر 1 بجے"],
+      ["02:00", "رات 2 بجے"],
+      ["00:00", "رات 12 بجے"],
+      ["04:00", "صبح 4 بجے"],
+      ["11:30", "صبح 11:30 بجے"],
+      ["12:00", "دوپہر 12 بجے"],
+      ["16:05", "شام 4:05 بجے"],
+      ["19:59", "شام 7:59 بجے"],
+      ["20:00", "رات 8 بجے"],
+      ["late", "late"],
+    ])("%p is %p", (time, expected) => {
+      expect(withoutIsolates(formatShopTime(time))).toBe(expected);
+    });
+
+    it("writes the shop's day as a sentence", () => {
+      const open = formatShopTime("13:00");
+      const close = formatShopTime("02:00");
+      expect(withoutIsolates(textsOf("info").openDaily({ open, close }))).toBe(
+        "روزانہ دوپہر 1 بجے سے رات 2 بجے تک",
+      );
+    });
   });
 });
 

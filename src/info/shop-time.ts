@@ -1,7 +1,6 @@
 // The shop's opening hours: shown as a 12-hour clock, and judged on Pakistan time whatever the
 // device's zone.
-
-const pad2 = (value: number) => String(value).padStart(2, "0");
+import { clockTime } from "../i18n/dates";
 
 /** Hour and minute of an HH:MM text, or none when either part is not a whole number. */
 function readClockTime(time: string): { hour: number; minute: number } | undefined {
@@ -16,13 +15,14 @@ function readClockTime(time: string): { hour: number; minute: number } | undefin
   return { hour, minute };
 }
 
-/** "13:00" as "1:00 PM". A text that is not a clock time is shown as it came, never as NaN. */
+/**
+ * "13:00" as "1:00 PM", or in Urdu "دوپہر 1 بجے". A text that is not a time of the day is shown as
+ * it came, never as NaN or as another hour.
+ */
 export function formatShopTime(time: string): string {
   const parsed = readClockTime(time);
-  if (!parsed) return time;
-  const suffix = parsed.hour >= 12 ? "PM" : "AM";
-  const hour = parsed.hour % 12 === 0 ? 12 : parsed.hour % 12;
-  return `${hour}:${pad2(parsed.minute)} ${suffix}`;
+  if (!parsed || parsed.hour > 23 || parsed.minute > 59) return time;
+  return clockTime(parsed.hour, parsed.minute);
 }
 
 /** Pakistan keeps UTC+5 all year, so the shop's clock is a fixed offset from UTC. */

@@ -4,7 +4,7 @@
 import { textsOf } from "../i18n/i18n";
 import type { MenuItemSize, Restaurant, ServiceMode } from "../service/records";
 import { money } from "../ui/money";
-import type { PreparedMenuItem } from "./prepare-menu";
+import { sizeName, type PreparedMenuItem } from "./prepare-menu";
 
 export type BasketLine = {
   /** The item as it was when the line was made. */
@@ -125,7 +125,7 @@ export function basketNoticeText(itemName: string, count: number): string {
 
 /** The two sides of a line's row, as the cart and the checkout show it. */
 export function basketLineText(line: BasketLine): { label: string; amount: string } {
-  const size = line.size !== undefined ? ` (${line.size})` : "";
+  const size = line.size !== undefined ? ` (${sizeName(line.size)})` : "";
   return {
     label: `${line.qty} × ${line.item.name}${size}`,
     amount: money(line.qty * line.unitPrice),

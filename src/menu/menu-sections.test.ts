@@ -1,4 +1,5 @@
 import type { PreparedMenuItem } from "./prepare-menu";
+import { switchLanguage } from "../i18n/i18n";
 import { groupMenuItems, UNCATEGORISED_TITLE } from "./menu-sections";
 
 const dish = (id: string, category: unknown): PreparedMenuItem =>
@@ -29,10 +30,10 @@ describe("groupMenuItems", () => {
     ],
     [
       "spellings the cards show alike make one heading, named by the first met",
-      [dish("1", "Velmora Burger"), dish("2", "burger"), dish("3", "PIZZA"), dish("4", "Pizza")],
+      [dish("1", "Velmora Burger"), dish("2", "burger"), dish("3", "WRAPS"), dish("4", "Wraps")],
       [
         ["Burgers", ["1", "2"]],
-        ["PIZZA", ["3", "4"]],
+        ["WRAPS", ["3", "4"]],
       ],
     ],
     [
@@ -64,5 +65,23 @@ describe("groupMenuItems", () => {
     const ids = sections.flatMap((section) => section.items.map((item) => item.id));
     expect(ids.sort()).toEqual(items.map((item) => item.id).sort());
     expect(new Set(sections.map((section) => section.key)).size).toBe(sections.length);
+  });
+
+  it("names the shop's own categories in Urdu for an Urdu reader, under the same keys", async () => {
+    const items = [
+      dish("1", "Pizza"),
+      dish("2", "VELMORA burger"),
+      dish("3", "Wraps"),
+      dish("4", ""),
+    ];
+    const english = groupMenuItems(items);
+    await switchLanguage("ur");
+    try {
+      const urdu = groupMenuItems(items);
+      expect(urdu.map((section) => section.title)).toEqual(["پیزا", "برگرز", "Wraps", "مزید ڈشز"]);
+      expect(urdu.map((section) => section.key)).toEqual(english.map((section) => section.key));
+    } finally {
+      await switchLanguage("en");
+    }
   });
 });

@@ -4,7 +4,7 @@
 // checked as a table of cases.
 import { en } from "../i18n/en";
 import { textsOf } from "../i18n/i18n";
-import { categoryLabel, type PreparedMenuItem } from "./prepare-menu";
+import { categoryKey, categoryLabel, type PreparedMenuItem } from "./prepare-menu";
 
 export type MenuSection = {
   /** Stable across reloads of the same menu, for list keys and the category bar. */
@@ -25,8 +25,9 @@ export const UNCATEGORISED_TITLE = en.search.uncategorised;
 export function groupMenuItems(items: readonly PreparedMenuItem[]): MenuSection[] {
   const sections = new Map<string, MenuSection>();
   for (const item of items) {
-    const label = categoryLabel(typeof item.category === "string" ? item.category : "").trim();
-    const key = label === "" ? "" : label.toLowerCase();
+    const category = typeof item.category === "string" ? item.category : "";
+    const key = categoryKey(category);
+    const label = categoryLabel(category).trim();
     let section = sections.get(key);
     if (!section) {
       section = {

@@ -1,5 +1,6 @@
 import type { MenuItem } from "../service/records";
-import { categoryLabel, prepareMenuItems } from "./prepare-menu";
+import { switchLanguage } from "../i18n/i18n";
+import { categoryLabel, prepareMenuItems, sizeName } from "./prepare-menu";
 
 function item(id: string, overrides: Partial<MenuItem> = {}): MenuItem {
   return { id, name: `Item ${id}`, category: "Mains", price: 500, active: true, ...overrides };
@@ -180,8 +181,46 @@ describe("categoryLabel", () => {
     ["VelmoraPizza", "VelmoraPizza"],
     [" Velmora Pizza", " Velmora Pizza"],
     ["Velmora Velmora Pizza", "Velmora Pizza"],
-    ["Velmora  burger ", "burger "],
+    ["Velmora  burger ", "Burgers"],
+    ["PIZZA", "Pizza"],
+    ["Drinks", "Drinks"],
   ])("%j gives %j", (category, label) => {
     expect(categoryLabel(category)).toBe(label);
+  });
+
+  describe("in Urdu", () => {
+    beforeAll(() => switchLanguage("ur"));
+    afterAll(() => switchLanguage("en"));
+
+    it.each([
+      ["Pizza", "پیزا"],
+      ["VELMORA burger", "برگرز"],
+      ["Sides", "سائیڈز"],
+      ["Deals", "ڈیلز"],
+      ["Drinks", "ڈرنکس"],
+      ["Velmora Extra Toppings", "ٹاپنگز"],
+      ["Velmora Dip Sauce", "ڈِپس"],
+      // A category the app does not know is the service's word.
+      ["Wraps", "Wraps"],
+    ])("%j gives %j", (category, label) => {
+      expect(categoryLabel(category)).toBe(label);
+    });
+
+    it.each([
+      ["Small", "اسمال"],
+      ["medium", "میڈیم"],
+      ["L", "لارج"],
+      ["XL", "ایکسٹرا لارج"],
+      ["Regular", "ریگولر"],
+      ["345 ml", "345 ml"],
+    ])("the size %j reads %j", (size, shown) => {
+      expect(sizeName(size)).toBe(shown);
+    });
+
+    it("leaves the service's own size names to an English reader", async () => {
+      await switchLanguage("en");
+      expect(["small", "L", "XL"].map(sizeName)).toEqual(["small", "L", "XL"]);
+      await switchLanguage("ur");
+    });
   });
 });

@@ -1,7 +1,8 @@
 // The service sends a restaurant's whole menu: switched-off and announced items, a few items this app
 // never offers, repeats of one dish, and pictures in several forms. These rules turn it into the list
 // the menu shows and the basket orders from. Pure, so they can be checked as tables of cases.
-import { textsOf } from "../i18n/i18n";
+import type { en } from "../i18n/en";
+import { currentLanguage, textsOf } from "../i18n/i18n";
 import type { MenuItem, MenuItemSize } from "../service/records";
 
 /**
@@ -13,6 +14,8 @@ export type PreparedMenuItem = Omit<MenuItem, "sizes" | "imageData" | "descripti
   sizes?: MenuItemSize[];
   imageData?: string;
 };
+
+type Catalogue = typeof en;
 
 /** Items the brand does not sell through the app, by their key name. */
 /* eslint-disable no-restricted-syntax -- names and categories as the service writes them, to match */
@@ -107,24 +110,73 @@ export function prepareMenuItems(items: readonly MenuItem[]): PreparedMenuItem[]
   return prepared;
 }
 
-/** The short label of a category, shown on the cards and their picture placeholders. */
+// The categories the app names itself, by the service's name without the brand: their headings,
+// chips and card labels are the reader's language's. Any other category shows as the service wrote it.
+/* eslint-disable no-restricted-syntax -- the service's category names, matched */
+const KNOWN_CATEGORIES: Record<string, keyof Catalogue["categories"]> = {
+  pizza: "pizza",
+  pizzas: "pizza",
+  burger: "burgers",
+  burgers: "burgers",
+  side: "sides",
+  sides: "sides",
+  deal: "deals",
+  deals: "deals",
+  drink: "drinks",
+  drinks: "drinks",
+  dessert: "desserts",
+  desserts: "desserts",
+  "extra toppings": "toppings",
+  toppings: "toppings",
+  "dip sauce": "dips",
+  dips: "dips",
+};
+
+// The size names the app says in the reader's language; others ("345 ml") show as they came.
+const KNOWN_SIZES: Record<string, keyof Catalogue["sizes"]> = {
+  s: "small",
+  small: "small",
+  m: "medium",
+  medium: "medium",
+  l: "large",
+  large: "large",
+  xl: "extraLarge",
+  "extra large": "extraLarge",
+  regular: "regular",
+};
+/* eslint-enable no-restricted-syntax */
+
+const withoutBrand = (category: string) => category.replace(/^velmora\s+/i, "");
+
+/** The short label of a category, shown on the cards, their picture placeholders and headings. */
 export function categoryLabel(category: string): string {
-  const text = category.replace(/^velmora\s+/i, "");
-  switch (text.toLowerCase()) {
-    // eslint-disable-next-line no-restricted-syntax -- the service's category name, matched
-    case "extra toppings":
-      return "Toppings";
-    // eslint-disable-next-line no-restricted-syntax -- the service's category name, matched
-    case "dip sauce":
-      return "Dips";
-    case "burger":
-      return "Burgers";
-    default:
-      return text;
-  }
+  const text = withoutBrand(category);
+  const known = KNOWN_CATEGORIES[text.trim().toLowerCase()];
+  return known ? textsOf("categories")[known] : text;
+}
+
+/**
+ * What makes two categories one, in any language: spellings the cards show alike ("Velmora
+ * Burger", "burgers") are one category, and letter case alone never splits one. Blank for none.
+ */
+export function categoryKey(category: string): string {
+  const text = withoutBrand(category).trim().toLowerCase();
+  return KNOWN_CATEGORIES[text] ?? text;
+}
+
+/**
+ * A size's name as the menu and the cart show it. The service writes them in English, so an
+ * English reader sees its own ("L", "small"); a reader of another language sees the app's word for
+ * a size it knows. The order always carries the service's name.
+ */
+export function sizeName(name: string): string {
+  const known = KNOWN_SIZES[name.trim().toLowerCase()];
+  return known && currentLanguage.get() !== "en" ? textsOf("sizes")[known] : name;
 }
 
 /** The four-flavour item labels every size chip "Large", whatever the size is called. */
 export function sizeChipLabel(item: Pick<MenuItem, "name">, size: MenuItemSize): string {
-  return keyName(item.name) === FOUR_FLAVOUR_KEY_NAME ? textsOf("menu").large : size.name;
+  return keyName(item.name) === FOUR_FLAVOUR_KEY_NAME
+    ? textsOf("sizes").large
+    : sizeName(size.name);
 }

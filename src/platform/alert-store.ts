@@ -1,4 +1,10 @@
+import { textsOf } from "../i18n/i18n";
 import type { AlertButton } from "./platform";
+
+/** An alert's buttons; one that names none gets the dismiss button, in the reader's language. */
+export function withDismissButton(buttons?: AlertButton[]): AlertButton[] {
+  return buttons && buttons.length > 0 ? buttons : [{ text: textsOf("alerts").ok }];
+}
 
 export type QueuedAlert = { id: number; title: string; message?: string; buttons: AlertButton[] };
 
@@ -14,8 +20,7 @@ export function createAlertStore() {
 
   return {
     show(title: string, message?: string, buttons?: AlertButton[]) {
-      const shown = buttons && buttons.length > 0 ? buttons : [{ text: "OK" }];
-      queue = [...queue, { id: nextId++, title, message, buttons: shown }];
+      queue = [...queue, { id: nextId++, title, message, buttons: withDismissButton(buttons) }];
       emit();
     },
     current(): QueuedAlert | undefined {

@@ -9,7 +9,7 @@ import * as WebBrowser from "expo-web-browser";
 import { Alert, Linking } from "react-native";
 
 import type { Settings } from "../config/settings";
-import type { AlertStore } from "./alert-store";
+import { withDismissButton, type AlertStore } from "./alert-store";
 import { useGoogleAuthRequestReady } from "./google-auth-request";
 import type { AppPlatform } from "./platform";
 import { expoClipboard, expoLocation } from "./shared-device";
@@ -72,7 +72,8 @@ export function createAppPlatform(_settings: Settings, _alerts?: AlertStore): Ap
     clipboard: expoClipboard,
     alerts: {
       show(title, message, buttons) {
-        Alert.alert(title, message, buttons);
+        // Android's own dismiss button says "OK" in English; the app names it in the reader's words.
+        Alert.alert(title, message, withDismissButton(buttons));
       },
     },
   };

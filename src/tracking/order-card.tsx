@@ -2,7 +2,7 @@ import { useTexts } from "../i18n/i18n";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Order } from "../service/records";
-import { pakistanDateTime } from "../ui/pakistan-time";
+import { pakistanDateTime } from "../i18n/dates";
 import { colors, font, radius, space } from "../ui/theme";
 import { Timeline } from "../ui/timeline";
 import { Button } from "../ui/button";

@@ -24,7 +24,7 @@ const delivery: Order = {
 
 describe("the service's payment codes", () => {
   it.each([
-    ["CASH_ON_DELIVERY", "CASH ON DELIVERY", "ڈیلیوری پر نقد"],
+    ["CASH_ON_DELIVERY", "CASH ON DELIVERY", "کیش آن ڈیلیوری"],
     ["PARTIAL", "PARTIAL", "جزوی ادائیگی"],
     ["PENDING", "PENDING", "زیرِ التوا"],
     ["ON_HOLD", "ON HOLD", "ON HOLD"],
@@ -45,7 +45,7 @@ describe("an order's texts after the language changes", () => {
 
     expect(getOrderProgressSteps("DELIVERY", "READY")[5]?.label).toBe("ڈیلیوری کے لیے روانہ");
     expect(withoutIsolates(liveOrderTopLine(delivery))).toBe(
-      "ڈیلیوری کے لیے روانہ • ڈیلیوری • ڈیلیوری پر نقد",
+      "ڈیلیوری کے لیے روانہ • ڈیلیوری • کیش آن ڈیلیوری",
     );
     const lines = amountLines(delivery);
     expect(lines).toContain("آئٹمز: \u2068Rs\u00A01,250\u2069");

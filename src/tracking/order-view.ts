@@ -1,11 +1,11 @@
 // What the track order screen shows of an order, worked out without React. The order comes
 // straight from the service, so every member is read defensively: a wrong type shows as absent
 // instead of crashing the screen.
+import { pakistanDateTime } from "../i18n/dates";
 import { textsOf } from "../i18n/i18n";
 import { phoneDigits } from "../service/phone";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
-import { pakistanDateTime } from "../ui/pakistan-time";
 import { endReason } from "./ended-order";
 import { getOrderProgressSteps, findCurrentStep, type ProgressStep } from "./progress";
 

@@ -4,7 +4,9 @@
  * @jest-environment ./src/test/time-zone-environment.js
  * @jest-environment-options {"timeZone": "America/New_York"}
  */
-import { pakistanDateTime } from "./pakistan-time";
+import { withoutIsolates } from "./bidi";
+import { pakistanDateTime } from "./dates";
+import { switchLanguage } from "./i18n";
 
 describe("pakistanDateTime", () => {
   it("runs where the device clock is not on Pakistan time", () => {
@@ -31,4 +33,28 @@ describe("pakistanDateTime", () => {
       expect(pakistanDateTime(text)).toBe(text);
     },
   );
+
+  describe("in Urdu", () => {
+    beforeAll(() => switchLanguage("ur"));
+    afterAll(() => switchLanguage("en"));
+
+    it.each([
+      ["an evening", "2026-12-25T14:49:00Z", "25 دسمبر 2026، شام 7:49"],
+      ["past midnight, the next day", "2026-12-24T20:05:00Z", "25 دسمبر 2026، رات 1:05"],
+      ["a morning", "2026-06-01T09:30:00+05:00", "1 جون 2026، صبح 9:30"],
+      ["midday", "2026-03-15T07:00:00.000Z", "15 مارچ 2026، دوپہر 12:00"],
+      ["midnight", "2026-01-31T19:00:00Z", "1 فروری 2026، رات 12:00"],
+      ["late at night", "2026-12-31T18:59:00Z", "31 دسمبر 2026، رات 11:59"],
+    ])("%s", (_case, iso, shown) => {
+      expect(withoutIsolates(pakistanDateTime(iso))).toBe(shown);
+    });
+
+    it("keeps the clock's digits in one piece, so they are not turned around", () => {
+      expect(pakistanDateTime("2026-12-25T14:49:00Z")).toContain("\u20687:49\u2069");
+    });
+
+    it("shows a text that is not a date-time as it came", () => {
+      expect(pakistanDateTime("soon")).toBe("soon");
+    });
+  });
 });
