@@ -81,7 +81,7 @@ export async function buildMarketplace(
     reply
       .code(204)
       .header("access-control-allow-methods", "GET, POST, PATCH, OPTIONS")
-      .header("access-control-allow-headers", "content-type, authorization")
+      .header("access-control-allow-headers", "content-type, authorization, idempotency-key")
       .header("access-control-max-age", "600")
       .send(),
   );

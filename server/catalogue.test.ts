@@ -214,6 +214,8 @@ describe("pages and cross-origin access", () => {
     assert.equal(res.headers["access-control-allow-origin"], "*");
     assert.match(String(res.headers["access-control-allow-methods"]), /PATCH/);
     assert.match(String(res.headers["access-control-allow-headers"]), /authorization/);
+    // The app names each placement attempt with this header; a browser sends it only if allowed.
+    assert.match(String(res.headers["access-control-allow-headers"]), /idempotency-key/);
   });
 
   test("answers under /api carry the CORS header, error answers included", async () => {

@@ -119,6 +119,19 @@ CREATE TABLE IF NOT EXISTS order_former_phones (
   phone_key TEXT NOT NULL,
   PRIMARY KEY (order_id, phone_key)
 );
+-- The placements a client named with an Idempotency-Key: the order each key made, a digest of
+-- what was ordered (the same key with another order is refused) and the first answer, which a
+-- repeat of the key gets back as it was.
+CREATE TABLE IF NOT EXISTS order_requests (
+  customer_id TEXT NOT NULL REFERENCES customers(id),
+  idempotency_key TEXT NOT NULL,
+  request_digest TEXT NOT NULL,
+  order_id TEXT NOT NULL REFERENCES orders(id),
+  answer_json TEXT NOT NULL,
+  created_at TEXT NOT NULL,
+  PRIMARY KEY (customer_id, idempotency_key)
+);
+CREATE INDEX IF NOT EXISTS order_requests_by_age ON order_requests (created_at);
 `;
 
 /** Opens (creating when missing) the database file, applies the schema and seeds an empty one. */

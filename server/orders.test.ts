@@ -303,6 +303,18 @@ describe("a resent order", () => {
     assert.equal(ids.size, 3);
   });
 
+  for (const state of ["REJECTED", "CANCELLED"]) {
+    test(`is a new order after the restaurant's ${state} of the first`, async () => {
+      const first = (await post(orderBody())).json();
+      await counter(service, "POST", `/orders/${first.id}/state`, { state });
+      const again = await post(orderBody());
+      assert.equal(again.statusCode, 201);
+      assert.notEqual(again.json().id, first.id);
+      assert.equal(again.json().state, "SUBMITTED");
+      assert.equal(orderCount(), 2);
+    });
+  }
+
   test("a refused submission makes nothing that a corrected one could repeat", async () => {
     assert.equal((await post(orderBody({ customerPhone: "0305-12" }))).statusCode, 400);
     assert.equal((await post(orderBody())).statusCode, 201);
@@ -317,6 +329,130 @@ describe("a resent order", () => {
         fetch(`http://127.0.0.1:${port}/api/orders`, {
           method: "POST",
           headers: { "content-type": "application/json", authorization: `Bearer ${token}` },
+          body: JSON.stringify(orderBody()),
+        }).then(async (res) => ({ status: res.status, body: await res.json() })),
+      ),
+    );
+    assert.deepEqual(new Set(answers.map((a) => a.status)), new Set([201]));
+    assert.equal(new Set(answers.map((a) => a.body.id)).size, 1);
+    assert.equal(orderCount(), 1);
+  });
+});
+
+describe("a placement named by an Idempotency-Key", () => {
+  let service: TestService;
+  let token: string;
+  beforeEach(async () => {
+    service = await startTestService();
+    token = (await signIn(service)).token;
+  });
+  afterEach(() => service.close());
+
+  const KEY = "5b0f3c1e-8a4d-4f2b-9c7e-2d6a1b3c4e5f";
+  const post = (body: unknown, key: string | undefined = KEY, auth = token) =>
+    service.app.inject({
+      method: "POST",
+      url: "/api/orders",
+      headers: {
+        authorization: `Bearer ${auth}`,
+        ...(key === undefined ? {} : { "idempotency-key": key }),
+      },
+      payload: body as Record<string, unknown>,
+    });
+  const orderCount = () =>
+    (service.db.prepare("SELECT COUNT(*) AS count FROM orders").get() as { count: number }).count;
+
+  test("a new key is a new order, even for an identical basket sent at once", async () => {
+    const first = await post(orderBody(), KEY);
+    const second = await post(orderBody(), "0e1d2c3b-4a59-4687-9786-a5b4c3d2e1f0");
+    assert.equal(first.statusCode, 201);
+    assert.equal(second.statusCode, 201);
+    assert.notEqual(second.json().id, first.json().id);
+    assert.equal(orderCount(), 2);
+  });
+
+  test("the same key gets the first answer again, whatever has become of the order since", async () => {
+    const first = await post(orderBody());
+    const cases: [string, () => Promise<unknown>][] = [
+      ["at once", async () => undefined],
+      [
+        "after the restaurant rejected it",
+        () => counter(service, "POST", `/orders/${first.json().id}/state`, { state: "REJECTED" }),
+      ],
+      [
+        "after the shop went offline",
+        () => counter(service, "POST", "/restaurants/rst-zestoria-gulberg", { isOnline: false }),
+      ],
+      ["23 hours later", async () => service.clock.advance(23 * 60 * 60_000)],
+    ];
+    for (const [label, meanwhile] of cases) {
+      await meanwhile();
+      const again = await post(orderBody());
+      assert.equal(again.statusCode, 201, label);
+      assert.equal(again.body, first.body, label);
+      assert.equal(again.headers["idempotent-replayed"], "true", label);
+      assert.equal(orderCount(), 1, label);
+    }
+    // The same customer signed in on another device sends it again: still the same order.
+    const otherSession = (await signIn(service)).token;
+    assert.equal((await post(orderBody(), KEY, otherSession)).body, first.body);
+  });
+
+  test("the same key with another order is refused with 422 and makes nothing", async () => {
+    await post(orderBody());
+    const other = await post(orderBody({ notes: "Ring twice" }));
+    assert.equal(other.statusCode, 422);
+    assert.match(other.json().message, /already used for a different order/);
+    // Prices and names are the service's to settle, so they do not make another order.
+    const repriced = orderBody();
+    repriced.items = repriced.items.map((line) => ({ ...line, unitPrice: 5, name: "x" }));
+    assert.equal((await post(repriced)).statusCode, 201);
+    assert.equal(orderCount(), 1);
+  });
+
+  test("a key is the customer's own, and is forgotten after a day", async () => {
+    const first = (await post(orderBody())).json();
+    const hamza = (await signIn(service, "Hamza", "hamza@example.com")).token;
+    const theirs = await post(orderBody(), KEY, hamza);
+    assert.notEqual(theirs.json().id, first.id);
+    service.clock.advance(24 * 60 * 60_000 + 1000);
+    const dayLater = await post(orderBody());
+    assert.equal(dayLater.statusCode, 201);
+    assert.notEqual(dayLater.json().id, first.id);
+    assert.equal(orderCount(), 3);
+  });
+
+  test("a refusal is not remembered: the same key with a corrected order makes it", async () => {
+    assert.equal((await post(orderBody({ customerPhone: "0305-12" }))).statusCode, 400);
+    assert.equal((await post(orderBody())).statusCode, 201);
+    assert.equal(orderCount(), 1);
+  });
+
+  for (const [label, key] of [
+    ["too short", "abc"],
+    ["with a space", "5b0f3c1e 8a4d 4f2b 9c7e"],
+    ["too long", "k".repeat(256)],
+  ] as const) {
+    test(`a key ${label} is refused with 400`, async () => {
+      const res = await post(orderBody(), key);
+      assert.equal(res.statusCode, 400);
+      assert.match(res.json().message, /Idempotency-Key/);
+      assert.equal(orderCount(), 0);
+    });
+  }
+
+  test("10 requests with one key at once over HTTP make exactly one order", async () => {
+    await service.app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = service.app.server.address() as AddressInfo;
+    const answers = await Promise.all(
+      Array.from({ length: 10 }, () =>
+        fetch(`http://127.0.0.1:${port}/api/orders`, {
+          method: "POST",
+          headers: {
+            "content-type": "application/json",
+            authorization: `Bearer ${token}`,
+            "idempotency-key": KEY,
+          },
           body: JSON.stringify(orderBody()),
         }).then(async (res) => ({ status: res.status, body: await res.json() })),
       ),

@@ -117,9 +117,21 @@ export function createStore(db: Db, now: () => number) {
          @delivery_address, @notes, @subtotal, @delivery_fee, @total, @created_at, @created_at,
          @submission_key)`,
     ),
+    // A refused or cancelled order is over: an identical basket sent again is a new attempt.
     submittedSince: db.prepare(
       `SELECT * FROM orders WHERE customer_id = ? AND submission_key = ? AND created_at >= ?
+         AND state NOT IN ('REJECTED', 'CANCELLED')
        ORDER BY seq DESC LIMIT 1`,
+    ),
+    keyedRequest: db.prepare(
+      `SELECT order_id, request_digest, answer_json FROM order_requests
+       WHERE customer_id = ? AND idempotency_key = ? AND created_at >= ?`,
+    ),
+    forgetKeysBefore: db.prepare("DELETE FROM order_requests WHERE created_at < ?"),
+    insertKeyedRequest: db.prepare(
+      `INSERT INTO order_requests
+         (customer_id, idempotency_key, request_digest, order_id, answer_json, created_at)
+       VALUES (?, ?, ?, ?, ?, ?)`,
     ),
     insertItem: db.prepare(
       `INSERT INTO order_items (order_id, position, item_id, name, size, qty, unit_price)
@@ -166,6 +178,11 @@ export function createStore(db: Db, now: () => number) {
 
   const addEvent = (orderId: string, type: string, message: string, reason?: string) =>
     q.insertEvent.run(orderId, iso(), type, message, reason || null);
+
+  /** What a key named within the last `lifetimeMs` made for this customer, if anything. */
+  const keyedRequest = (customerId: string, key: string, lifetimeMs: number) =>
+    q.keyedRequest.get(customerId, key, new Date(now() - lifetimeMs).toISOString()) as
+      KeyedRequestRow | undefined;
 
   /** The customer's order made by this submission within the last `windowMs`, if any. */
   const recentSubmission = (customerId: string, key: string, windowMs: number) =>
@@ -229,11 +246,14 @@ export function createStore(db: Db, now: () => number) {
     revokeSession: (token: string) => q.revokeSession.run(iso(), hashToken(token)).changes > 0,
 
     recentSubmission,
+    keyedRequest,
 
     /**
-     * Stores a new order, unless the same submission (same `submissionKey`) made one within
-     * `repeatWindowMs`: then that order is returned and nothing is written. The check and the
-     * insert are one write transaction, so repeats racing each other make one order between them.
+     * Stores a new order, unless the request is a repeat: for a keyed request, the same key of
+     * this customer within its lifetime (the earlier request is handed back, and nothing is
+     * written); for a keyless one, the same submission (same `submissionKey`) within
+     * `repeatWindowMs` (that order is handed back). The check and the insert are one write
+     * transaction, so repeats racing each other make one order between them.
      */
     placeOrder(
       order: Omit<NewOrderRow, "created_at">,
@@ -245,24 +265,30 @@ export function createStore(db: Db, now: () => number) {
         unitPrice: number;
       }[],
       event: { type: string; message: string },
-      submission: { key: string; repeatWindowMs: number },
-    ): { row: OrderRow; repeated: boolean } {
+      submission: Submission,
+    ): PlacedOrder {
       return db
-        .transaction(() => {
-          const earlier = recentSubmission(
-            order.customer_id,
-            submission.key,
-            submission.repeatWindowMs,
-          );
-          if (earlier) return { row: earlier, repeated: true };
+        .transaction((): PlacedOrder => {
+          if (submission.kind === "keyed") {
+            const earlier = keyedRequest(order.customer_id, submission.key, submission.lifetimeMs);
+            if (earlier) return { kind: "keyed-repeat", request: earlier };
+          } else {
+            const earlier = recentSubmission(
+              order.customer_id,
+              submission.key,
+              submission.repeatWindowMs,
+            );
+            if (earlier) return { kind: "repeat", row: earlier };
+          }
           const id = "ord_" + crypto.randomBytes(12).toString("base64url");
           const { seq } = q.nextSeq.get() as { seq: number };
+          const createdAt = iso();
           q.insertOrder.run({
             ...order,
             id,
             seq,
-            created_at: iso(),
-            submission_key: submission.key,
+            created_at: createdAt,
+            submission_key: submission.kind === "keyless" ? submission.key : null,
           });
           items.forEach((item, position) =>
             q.insertItem.run(
@@ -276,7 +302,20 @@ export function createStore(db: Db, now: () => number) {
             ),
           );
           addEvent(id, event.type, event.message);
-          return { row: q.orderById.get(id) as OrderRow, repeated: false };
+          const row = q.orderById.get(id) as OrderRow;
+          if (submission.kind === "keyed") {
+            // Keys past their lifetime are forgotten as new ones come, so the table stays small.
+            q.forgetKeysBefore.run(new Date(now() - submission.lifetimeMs).toISOString());
+            q.insertKeyedRequest.run(
+              order.customer_id,
+              submission.key,
+              submission.digest,
+              id,
+              submission.answer(row),
+              createdAt,
+            );
+          }
+          return { kind: "new", row };
         })
         .immediate();
     },
@@ -322,6 +361,28 @@ export function createStore(db: Db, now: () => number) {
     },
   };
 }
+
+export type KeyedRequestRow = { order_id: string; request_digest: string; answer_json: string };
+
+/** How a new order's request is recognised when it comes again. */
+export type Submission =
+  | {
+      kind: "keyed";
+      key: string;
+      /** What was ordered, so the same key with another order can be told apart. */
+      digest: string;
+      lifetimeMs: number;
+      /** The answer to keep for repeats of the key, made from the new order's row. */
+      answer: (row: OrderRow) => string;
+    }
+  | { kind: "keyless"; key: string; repeatWindowMs: number };
+
+export type PlacedOrder =
+  | { kind: "new"; row: OrderRow }
+  /** A keyless resend within the window: the order it made, as it stands now. */
+  | { kind: "repeat"; row: OrderRow }
+  /** A key seen before: what it made then. */
+  | { kind: "keyed-repeat"; request: KeyedRequestRow };
 
 export type OrderWriter = {
   /** New contact details; the phone they replace is remembered in its compared form. */

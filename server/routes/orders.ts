@@ -3,11 +3,15 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { requireCustomer, type ServiceContext } from "../context";
 import {
   bodyObject,
+  IDEMPOTENCY_KEY_LIFETIME_MS,
+  idempotencyKeyOf,
   isReceivable,
+  KEY_REUSED_MESSAGE,
   NOT_FOUND_MESSAGE,
   phoneKey,
   Refusal,
   REPEAT_WINDOW_MS,
+  requestDigest,
   samePhone,
   submissionKey,
   validateDetailsChange,
@@ -15,6 +19,7 @@ import {
   validateNewOrder,
 } from "../orders";
 import { fullOrder } from "../records";
+import type { KeyedRequestRow } from "../store";
 
 // The order endpoints: placing (signed in), and looking up, changing and confirming an order by
 // its number or id and its phone (no account; the phone is the credential, so failures count).
@@ -26,10 +31,35 @@ export function registerOrders(app: FastifyInstance, ctx: ServiceContext) {
   const { store, now } = ctx;
   const { client: clientLimiter, order: orderLimiter } = ctx.limiters;
 
+  const PLACED_EVENT = {
+    type: "SUBMITTED",
+    message: "Your order was placed and is waiting for the restaurant to accept it.",
+  };
+
   app.post("/api/orders", async (request, reply) => {
     const { customer, token } = requireCustomer(ctx, request);
-    // A resent submission (the answer to the first was lost) gets the order it already made, in
-    // the same form as the first answer, so the customer never pays for one tap twice.
+    const idempotencyKey = idempotencyKeyOf(request.headers["idempotency-key"]);
+    if (idempotencyKey !== undefined) {
+      // One key, one order: a repeat of the key gets the answer the key's first request got,
+      // whatever has become of the order since; a new key is a new order, however alike.
+      const digest = requestDigest(request.body);
+      const seen = store.keyedRequest(customer.id, idempotencyKey, IDEMPOTENCY_KEY_LIFETIME_MS);
+      if (seen) return replay(reply, seen, digest);
+      const validated = validateNewOrder(request.body, store, customer);
+      const placed = store.placeOrder(validated.order, validated.items, PLACED_EVENT, {
+        kind: "keyed",
+        key: idempotencyKey,
+        digest,
+        lifetimeMs: IDEMPOTENCY_KEY_LIFETIME_MS,
+        answer: (row) => JSON.stringify(fullOrder(store, row)),
+      });
+      if (placed.kind === "keyed-repeat") return replay(reply, placed.request, digest);
+      return reply.code(201).send(fullOrder(store, placed.row));
+    }
+
+    // A resent submission without a key (the answer to the first was lost) gets the order it
+    // already made, in the same form as the first answer, so the customer never pays for one tap
+    // twice.
     const key = submissionKey(token, request.body);
     const earlier =
       key === undefined ? undefined : store.recentSubmission(customer.id, key, REPEAT_WINDOW_MS);
@@ -40,18 +70,25 @@ export function registerOrders(app: FastifyInstance, ctx: ServiceContext) {
     const validated = validateNewOrder(request.body, store, customer);
     // Only a body that can be an order passes the checks, and every such body has a key.
     // The store looks for it again inside its write transaction, for a resend racing this one.
-    const { row, repeated } = store.placeOrder(
-      validated.order,
-      validated.items,
-      {
-        type: "SUBMITTED",
-        message: "Your order was placed and is waiting for the restaurant to accept it.",
-      },
-      { key: key as string, repeatWindowMs: REPEAT_WINDOW_MS },
-    );
-    if (repeated) request.log.info({ order: row.id }, "repeated submission");
-    return reply.code(201).send(fullOrder(store, row));
+    const placed = store.placeOrder(validated.order, validated.items, PLACED_EVENT, {
+      kind: "keyless",
+      key: key as string,
+      repeatWindowMs: REPEAT_WINDOW_MS,
+    });
+    if (placed.kind === "keyed-repeat") throw new Error("a keyless placement found a key");
+    if (placed.kind === "repeat") request.log.info({ order: placed.row.id }, "repeated submission");
+    return reply.code(201).send(fullOrder(store, placed.row));
   });
+
+  /** The first answer of a key seen before, or 422 when this request orders something else. */
+  function replay(reply: FastifyReply, seen: KeyedRequestRow, digest: string) {
+    if (seen.request_digest !== digest) throw new Refusal(422, KEY_REUSED_MESSAGE);
+    return reply
+      .code(201)
+      .header("idempotent-replayed", "true")
+      .type("application/json; charset=utf-8")
+      .send(seen.answer_json);
+  }
 
   /** Refuses a client that has failed too often; returns its key for counting the next failure. */
   function guardClient(request: FastifyRequest, reply: FastifyReply): string | undefined {
