@@ -177,7 +177,7 @@ describe("signing out", () => {
   it.each([
     ["revoked", json(200, { ok: true })],
     ["already over at the service (401)", json(401, { message: "expired" })],
-  ])("forgets a session that was %s and nothing else", async (_case, answer) => {
+  ])("forgets a session that was %s, and what was this person's alone", async (_case, answer) => {
     const platform = createMemoryPlatform();
     platform.storage.set(CUSTOMER_SESSION_KEY, "session-1");
     const {
@@ -186,7 +186,13 @@ describe("signing out", () => {
     } = makeServices({ answers: [answer], platform });
     const holder = signedIn();
     holder.state = changeState(holder.state, {
-      checkout: { orderNotes: "Ring twice", paymentReference: "TX-1", serviceMode: "PICKUP" },
+      checkout: {
+        orderNotes: "Gate code 4411",
+        paymentReference: "TX-1",
+        serviceMode: "PICKUP",
+        paymentMethod: "BANK_TRANSFER",
+        deliveryLocation: { latitude: 31.52, longitude: 74.35 },
+      },
       tracking: {
         liveOrder: order("o1"),
         trackedOrders: [{ orderNo: "7", phone: "0305-1234567" }],
@@ -212,7 +218,16 @@ describe("signing out", () => {
         error: "",
         busy: false,
       },
-      checkout: { ...before.checkout, customerName: "", customerPhone: "" },
+      // The next person on this phone gets neither the transfer's ID (the counter would credit
+      // it to their order), nor the notes, nor the location; the basket and choices stay.
+      checkout: {
+        ...before.checkout,
+        customerName: "",
+        customerPhone: "",
+        orderNotes: "",
+        paymentReference: "",
+        deliveryLocation: null,
+      },
     });
   });
 

@@ -2,11 +2,18 @@
 // draft's restaurant, and the basket and form come back filled in.
 import { screen } from "@testing-library/react-native";
 
-import { menuPath } from "../test/fixtures";
+import { CUSTOMER_SESSION_KEY } from "../account/session-store";
+import { ada, menuPath } from "../test/fixtures";
+import { json } from "../test/marketplace";
 import { advance } from "../test/render";
 import { renderHome } from "../test/screens";
 import { createMemoryPlatform } from "../platform/memory-platform";
-import { CHECKOUT_DRAFT_KEY, serializeDraft, type CheckoutDraft } from "./checkout-draft";
+import {
+  CHECKOUT_DRAFT_KEY,
+  parseDraft,
+  serializeDraft,
+  type CheckoutDraft,
+} from "./checkout-draft";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -23,6 +30,7 @@ const dhaDraft: CheckoutDraft = {
   orderNotes: "Extra sauce",
   paymentReference: "",
   deliveryLocation: null,
+  attempt: null,
 };
 
 function platformHolding(text: string) {
@@ -65,5 +73,57 @@ describe("Home with a kept draft", () => {
     expect(home.marketplace.paths()).toContain(menuPath("gulberg"));
     expect(screen.getByRole("button", { name: "View cart, 0 items, Rs 0" })).toBeOnTheScreen();
     expect(home.platform.deviceStore.has(CHECKOUT_DRAFT_KEY)).toBe(false);
+  });
+});
+
+describe("a sign-out on a shared phone", () => {
+  /** Ayesha's bank-transfer delivery, with her transfer's ID, a gate code and her location. */
+  const ayeshasDraft: CheckoutDraft = {
+    ...dhaDraft,
+    serviceMode: "DELIVERY",
+    paymentMethod: "BANK_TRANSFER",
+    orderNotes: "Gate code 4411",
+    paymentReference: "FT2506011234",
+    deliveryLocation: { latitude: 31.520369, longitude: 74.358749 },
+  };
+
+  it("empties her transaction ID, notes and location, on the screen and in the kept draft", async () => {
+    const platform = platformHolding(serializeDraft(ayeshasDraft));
+    platform.storage.set(CUSTOMER_SESSION_KEY, "tok-ayesha");
+    const home = renderHome({
+      platform,
+      routes: {
+        "GET /customer/me": () => json(200, { customer: ada }),
+        "POST /customer/logout": () => new Response(null, { status: 204 }),
+      },
+    });
+    await advance();
+    await home.user.press(screen.getByRole("button", { name: /^View cart, 2 items/ }));
+    await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
+    const notes = () => screen.getByPlaceholderText("Add order instructions or notes (optional)");
+    const transactionId = () => screen.getByLabelText("Bank transaction ID required");
+    expect(notes()).toHaveDisplayValue("Gate code 4411");
+    expect(transactionId()).toHaveDisplayValue("FT2506011234");
+    expect(screen.getByText("Delivery location set: 31.52037, 74.35875")).toBeOnTheScreen();
+
+    await home.user.press(screen.getByRole("button", { name: "Customer account" }));
+    await home.user.press(screen.getByRole("button", { name: "Sign out" }));
+    await advance();
+
+    expect(notes()).toHaveDisplayValue("");
+    expect(transactionId()).toHaveDisplayValue("");
+    expect(screen.queryByText(/^Delivery location set/)).toBeNull();
+    // The basket and the choices stay for whoever orders next.
+    expect(screen.getByText("2 × Zinger Burger")).toBeOnTheScreen();
+    const kept = parseDraft(platform.deviceStore.get(CHECKOUT_DRAFT_KEY) ?? null);
+    expect(kept).toMatchObject({
+      lines: ayeshasDraft.lines,
+      paymentMethod: "BANK_TRANSFER",
+      serviceMode: "DELIVERY",
+      orderNotes: "",
+      paymentReference: "",
+      deliveryLocation: null,
+      customerName: "",
+    });
   });
 });

@@ -1,5 +1,7 @@
 import type { BasketLine } from "../menu/basket";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
+import { buildOrderBody } from "./order-body";
+import { startAttempt } from "./placement-attempt";
 import {
   draftOf,
   parseDraft,
@@ -44,6 +46,7 @@ const left: DraftSource = {
   orderNotes: "Ring twice",
   paymentReference: "TXN-778",
   deliveryLocation: { latitude: 31.520369, longitude: 74.358749 },
+  attempt: null,
 };
 
 const draft = draftOf(left) as CheckoutDraft;
@@ -55,6 +58,21 @@ const lines = (basket: readonly BasketLine[]) =>
 describe("keeping the draft", () => {
   it("reads back exactly what it wrote", () => {
     expect(parseDraft(serializeDraft(draft))).toEqual(draft);
+  });
+
+  it("keeps an unconfirmed placement attempt with its key, so a restart repeats it", () => {
+    const attempt = startAttempt(
+      buildOrderBody({ ...left, restaurantId: "gulberg", customerEmail: "a@example.pk" }),
+      Date.parse("2026-03-14T12:00:00Z"),
+      ["ord_0"],
+    );
+    const withAttempt = draftOf({ ...left, attempt }) as CheckoutDraft;
+    const read = parseDraft(serializeDraft(withAttempt));
+    expect(read?.attempt).toEqual(attempt);
+    expect(read?.attempt?.key).toMatch(/^[0-9a-f-]{36}$/);
+    // A draft kept before attempts were kept reads as one without an attempt.
+    const { attempt: _none, ...older } = JSON.parse(serializeDraft(draft));
+    expect(parseDraft(JSON.stringify(older))?.attempt).toBeNull();
   });
 
   it("keeps nothing for an empty basket, so the stored draft goes", () => {
@@ -76,6 +94,19 @@ describe("keeping the draft", () => {
       JSON.stringify({ ...stored, deliveryLocation: { latitude: 91, longitude: 0 } }),
     ],
     ["a size choice that is not text", JSON.stringify({ ...stored, selectedSizes: { tikka: 1 } })],
+    [
+      "an attempt whose key is not one",
+      JSON.stringify({
+        ...stored,
+        attempt: {
+          key: "x",
+          body: { items: [] },
+          startedAt: 1,
+          knownOrderIds: [],
+          unconfirmed: true,
+        },
+      }),
+    ],
   ])("drops a stored draft holding %s", (_name, text) => {
     expect(parseDraft(text)).toBeNull();
   });

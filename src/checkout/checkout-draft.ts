@@ -7,6 +7,7 @@ import type { BasketLine, SelectedSizes } from "../menu/basket";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import type { DeliveryLocation } from "../service/delivery-location";
 import { formatCustomerPhone } from "../service/phone";
+import { parseAttempt, type PlacementAttempt } from "./placement-attempt";
 
 export const CHECKOUT_DRAFT_KEY = "velmora-checkout-draft";
 
@@ -27,6 +28,11 @@ export type CheckoutDraft = {
   orderNotes: string;
   paymentReference: string;
   deliveryLocation: DeliveryLocation | null;
+  /**
+   * The placement attempt whose outcome is not known yet: after a restart, placing again repeats
+   * it under the same key. None when there is none (also in drafts kept before keys).
+   */
+  attempt: PlacementAttempt | null;
 };
 
 /** The part of Home's state a draft is made from. */
@@ -41,6 +47,7 @@ export type DraftSource = {
   orderNotes: string;
   paymentReference: string;
   deliveryLocation: DeliveryLocation | null;
+  attempt: PlacementAttempt | null;
 };
 
 /** The draft of the state; none while the basket is empty, which is what removes a stored one. */
@@ -61,6 +68,7 @@ export function draftOf(state: DraftSource): CheckoutDraft | null {
     orderNotes: state.orderNotes,
     paymentReference: state.paymentReference,
     deliveryLocation: state.deliveryLocation,
+    attempt: state.attempt,
   };
 }
 
@@ -118,6 +126,9 @@ export function parseDraft(text: string | null): CheckoutDraft | null {
   }
   const deliveryLocation = parseLocation(value.deliveryLocation);
   if (deliveryLocation === undefined) return null;
+  const attempt =
+    value.attempt === undefined || value.attempt === null ? null : parseAttempt(value.attempt);
+  if (attempt === undefined) return null;
   return {
     restaurantId: value.restaurantId,
     lines: lines as DraftLine[],
@@ -129,6 +140,7 @@ export function parseDraft(text: string | null): CheckoutDraft | null {
     orderNotes: value.orderNotes as string,
     paymentReference: value.paymentReference as string,
     deliveryLocation,
+    attempt,
   };
 }
 
@@ -186,6 +198,7 @@ export function restoreDraft(
     paymentReference:
       draft.paymentMethod === "BANK_TRANSFER" ? draft.paymentReference.slice(0, 100) : "",
     deliveryLocation: draft.deliveryLocation,
+    attempt: draft.attempt,
   };
 }
 
@@ -208,5 +221,6 @@ export function withRestoredDraft<S extends DraftSource>(state: S, restored: Res
     orderNotes: restored.orderNotes,
     paymentReference: restored.paymentReference,
     deliveryLocation: restored.deliveryLocation,
+    attempt: restored.attempt,
   };
 }

@@ -14,6 +14,7 @@ function fields(change: Partial<CheckoutSlice> = {}): CheckoutSlice {
     deliveryLocation: { latitude: 31.5, longitude: 74.3 },
     locating: false,
     submitting: true,
+    attempt: null,
     ...change,
   };
 }

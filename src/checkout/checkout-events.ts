@@ -8,6 +8,7 @@ import { eventGuard } from "../shell/event-guard";
 import type { TrackingEvent } from "../tracking/tracking-events";
 import type { DeliveryLocation } from "../service/delivery-location";
 import { changedCustomerPhone } from "../service/phone";
+import type { PlacementAttempt } from "./placement-attempt";
 
 /** The checkout view's form and its progress. */
 export type CheckoutSlice = {
@@ -22,6 +23,8 @@ export type CheckoutSlice = {
   deliveryLocation: DeliveryLocation | null;
   locating: boolean;
   submitting: boolean;
+  /** The placement attempt whose outcome is not known yet, with its Idempotency-Key. */
+  attempt: PlacementAttempt | null;
 };
 
 export const initialCheckout: CheckoutSlice = {
@@ -35,6 +38,7 @@ export const initialCheckout: CheckoutSlice = {
   deliveryLocation: null,
   locating: false,
   submitting: false,
+  attempt: null,
 };
 
 export type CheckoutEvent =
@@ -53,7 +57,18 @@ export type CheckoutEvent =
   | { type: "delivery-location-set"; location: DeliveryLocation | null }
   | { type: "submitting-changed"; submitting: boolean }
   /** The service accepted the order; `order` is null when its answer could not be read. */
-  | { type: "order-placed"; order: Order | null };
+  | { type: "order-placed"; order: Order | null }
+  /** An order is about to be sent under a new key. */
+  | { type: "placement-attempt-started"; attempt: PlacementAttempt }
+  /** The customer's orders told (false) or could not tell (true) whether the attempt made one. */
+  | { type: "placement-attempt-checked"; unconfirmed: boolean }
+  /** The service refused the attempt readably: it made nothing, and its key is done. */
+  | { type: "placement-attempt-refused" }
+  /**
+   * Before a changed basket was sent, the customer's orders showed that the earlier attempt had
+   * made its order after all. Nothing new was sent; the basket and form stay for the customer.
+   */
+  | { type: "earlier-order-found"; order: Order };
 
 export const isCheckoutEvent = eventGuard<CheckoutEvent>({
   "checkout-opened": true,
@@ -68,6 +83,10 @@ export const isCheckoutEvent = eventGuard<CheckoutEvent>({
   "delivery-location-set": true,
   "submitting-changed": true,
   "order-placed": true,
+  "placement-attempt-started": true,
+  "placement-attempt-checked": true,
+  "placement-attempt-refused": true,
+  "earlier-order-found": true,
 });
 
 /**
@@ -111,6 +130,21 @@ export function reduceCheckout(state: CheckoutSlice, event: CheckoutEvent): Chec
       return { ...state, submitting: event.submitting };
     case "order-placed":
       // Name, phone, service mode, payment method and the open checkout view stay as they are.
-      return { ...state, orderNotes: "", paymentReference: "", deliveryLocation: null };
+      return {
+        ...state,
+        orderNotes: "",
+        paymentReference: "",
+        deliveryLocation: null,
+        attempt: null,
+      };
+    case "placement-attempt-started":
+      return { ...state, attempt: event.attempt };
+    case "placement-attempt-checked":
+      if (!state.attempt || state.attempt.unconfirmed === event.unconfirmed) return state;
+      return { ...state, attempt: { ...state.attempt, unconfirmed: event.unconfirmed } };
+    case "placement-attempt-refused":
+    case "earlier-order-found":
+      // The earlier attempt's outcome is known: the next tap is a new attempt with a new key.
+      return state.attempt ? { ...state, attempt: null } : state;
   }
 }

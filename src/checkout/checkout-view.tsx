@@ -137,6 +137,7 @@ export function CheckoutView({
         />
       ) : null}
       <NotesField value={form.orderNotes} onChange={actions.onChangeOrderNotes} />
+      {!form.submitting && form.attempt?.unconfirmed ? <UnconfirmedAttemptNotice /> : null}
       <PlaceOrderButton
         paymentMethod={form.paymentMethod}
         submitting={form.submitting}
@@ -145,6 +146,19 @@ export function CheckoutView({
       />
       {form.submitting ? <StillWorkingNotice /> : null}
     </Card>
+  );
+}
+
+/**
+ * After "Order not confirmed yet" was closed, the button is there again; this says that pressing
+ * it does not risk a second order.
+ */
+function UnconfirmedAttemptNotice() {
+  const t = useTexts("checkout");
+  return (
+    <Text style={styles.unconfirmed} accessibilityLiveRegion="polite" aria-live="polite">
+      {t.unconfirmedNotice}
+    </Text>
   );
 }
 
@@ -382,4 +396,11 @@ const styles = StyleSheet.create({
   paymentTitle: { fontSize: font.large, fontWeight: "700", color: colors.text },
   verified: { fontSize: font.small, fontWeight: "600", color: colors.success },
   signIn: { fontSize: font.small, textDecorationLine: "underline" },
+  unconfirmed: {
+    fontSize: font.small,
+    color: colors.warning,
+    backgroundColor: colors.warningSurface,
+    borderRadius: radius.sm,
+    padding: space.sm,
+  },
 });

@@ -2,6 +2,7 @@
 // recent orders tell: an order made from this same basket a moment ago is the one this tap made.
 // Pure, so the rule can be read and tested as a table.
 import type { NewOrder, Order } from "../service/records";
+import { isOrderNumber } from "../service/order-number";
 import { phoneDigits } from "../service/phone";
 
 /**
@@ -49,6 +50,9 @@ export function findPlacedOrder(
   for (const order of orders) {
     const id = typeof order.id === "string" ? order.id : "";
     if (id === "" || knownOrderIds.has(id)) continue;
+    // Only an order is an order: a record without a number an order can have is not this one.
+    const number: unknown = order.localSequenceNo;
+    if (number !== undefined && number !== null && !isOrderNumber(number)) continue;
     // The order record need not name its restaurant; when it does, it must be this one. Without
     // it the lines (this menu's item ids), mode, phone and minute still have to agree.
     if (order.restaurantId !== undefined && order.restaurantId !== sent.restaurantId) continue;

@@ -1,4 +1,4 @@
-import { checkoutInput, homeReducer, type HomeState } from "../home/home-state";
+import { checkoutInput, homeReducer, type HomeEvent, type HomeState } from "../home/home-state";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { RequestTimedOut } from "../service/time-limits";
 import type { Navigation } from "../shell/navigation";
@@ -30,6 +30,8 @@ import {
   type SubmitGuard,
 } from "./submit-order";
 
+const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
+
 /** Lets every answer that is already on its way arrive. */
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
@@ -54,7 +56,16 @@ function setUp(initial: HomeState = readyState()) {
     state = homeReducer(state, event);
   };
   const guard: SubmitGuard = { current: false };
+  let now = NOW;
   return {
+    /** A change the customer makes between presses. */
+    apply: (event: HomeEvent) => {
+      state = homeReducer(state, event);
+    },
+    /** Moves the device's clock on. */
+    advance: (ms: number) => {
+      now += ms;
+    },
     marketplace,
     platform,
     log,
@@ -71,7 +82,7 @@ function setUp(initial: HomeState = readyState()) {
           client: marketplace.client,
           platform,
           navigation,
-          clock: { now: () => NOW },
+          clock: { now: () => now },
           settings: testSettings,
         },
         { ...checkoutInput(drawn), orderHistory: drawn.account.orderHistory },
@@ -107,6 +118,7 @@ describe("the order request", () => {
     expect(request?.headers).toEqual({
       "content-type": "application/json",
       authorization: "Bearer session-token",
+      "idempotency-key": expect.stringMatching(UUID),
     });
     const [body] = home.marketplace.bodiesTo(PLACE_ORDER);
     expect(Object.keys(body ?? {})).toEqual([
@@ -187,6 +199,7 @@ describe("an accepted order", () => {
 
     expect(home.log).toEqual([
       "submitting-changed",
+      "placement-attempt-started",
       "order-placed",
       "tracked-orders-saved",
       "push /order-success",
@@ -300,11 +313,31 @@ describe("a failed order", () => {
     expect(home.platform.alertsShown).toEqual([
       { title: ORDER_FAILED_TITLE, message: ORDER_FAILED_TEXT },
     ]);
-    expect(home.state()).toEqual(before);
+    // Everything stays. A readable refusal ends the attempt; after a lost answer its key stays,
+    // in case the service made the order after all.
+    const [sent] = home.marketplace.sentTo(PLACE_ORDER);
+    expect(home.state()).toEqual({
+      ...before,
+      checkout: {
+        ...before.checkout,
+        attempt:
+          asked === 1
+            ? expect.objectContaining({
+                key: sent?.headers["idempotency-key"],
+                unconfirmed: false,
+              })
+            : null,
+      },
+    });
     expect(home.pushes).toEqual([]);
     expect(home.platform.storage.size).toBe(0);
     expect(readPlacement("1042")).toBeUndefined();
-    expect(home.log).toEqual(["submitting-changed", "submitting-changed"]);
+    expect(home.log).toEqual([
+      "submitting-changed",
+      "placement-attempt-started",
+      asked === 1 ? "placement-attempt-checked" : "placement-attempt-refused",
+      "submitting-changed",
+    ]);
   });
 
   it("can be pressed again after a failure", async () => {
@@ -452,6 +485,7 @@ describe("an order whose answer was lost", () => {
       ]);
       expect(home.log).toEqual([
         "submitting-changed",
+        "placement-attempt-started",
         "order-placed",
         "tracked-orders-saved",
         "push /order-success",
@@ -524,8 +558,153 @@ describe("an order whose answer was lost", () => {
     expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
       ORDER_UNCONFIRMED_TITLE,
     ]);
-    expect(home.state()).toEqual(before);
+    // Everything stays, and the attempt with its key, still unconfirmed.
+    expect(home.state()).toEqual({
+      ...before,
+      checkout: {
+        ...before.checkout,
+        attempt: expect.objectContaining({ startedAt: NOW, unconfirmed: true }),
+      },
+    });
     expect(home.pushes).toEqual([]);
+  });
+});
+
+describe("the attempt kept after an unknown outcome", () => {
+  /** Home after "Order not confirmed yet" was cancelled: the order was made, nobody saw it. */
+  async function cancelledUnconfirmed() {
+    const home = setUp();
+    home.marketplace.answer(PLACE_ORDER, new TypeError("Network request failed"));
+    home.marketplace.answer(LIST_ORDERS, new TypeError("Network request failed"));
+    const pressed = home.press();
+    await flush();
+    home.platform.pressAlertButton("Cancel");
+    await pressed;
+    home.platform.alertsShown.length = 0;
+    return home;
+  }
+  const keysSent = (home: ReturnType<typeof setUp>) =>
+    home.marketplace.sentTo(PLACE_ORDER).map((request) => request.headers["idempotency-key"]);
+
+  it("a tap three minutes after Cancel makes no second order: the first is found", async () => {
+    const home = await cancelledUnconfirmed();
+    home.advance(3 * 60_000);
+    home.marketplace.answer(LIST_ORDERS, json(200, [listedOrder]));
+    await home.press();
+
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
+    expect(home.state()).toMatchObject({
+      tracking: { liveOrder: listedOrder },
+      basket: { lines: [] },
+      checkout: { attempt: null, submitting: false },
+    });
+    expect(home.pushes).toEqual([{ pathname: "/order-success", params: successParams }]);
+  });
+
+  it("a tap after Cancel while the orders cannot be read sends the same key and body again", async () => {
+    const home = await cancelledUnconfirmed();
+    home.advance(3 * 60_000);
+    home.marketplace.answer(LIST_ORDERS, new TypeError("Network request failed"));
+    await home.press();
+
+    const [first, again] = home.marketplace.sentTo(PLACE_ORDER);
+    expect(keysSent(home)).toEqual([
+      expect.stringMatching(UUID),
+      first?.headers["idempotency-key"],
+    ]);
+    expect(again?.body).toEqual(first?.body);
+    expect(home.state().checkout.attempt).toBeNull();
+    expect(home.pushes).toHaveLength(1);
+  });
+
+  it("after a lost answer the orders did not show, the next tap repeats the attempt", async () => {
+    const home = setUp();
+    home.marketplace.answer(PLACE_ORDER, new RequestTimedOut(45_000));
+    await home.press();
+    expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([ORDER_FAILED_TITLE]);
+    await home.press();
+
+    const [first] = keysSent(home);
+    expect(keysSent(home)).toEqual([first, first]);
+    // Not asked again first: the service answers the key with the order it made, if any.
+    expect(home.marketplace.sentTo(LIST_ORDERS)).toHaveLength(1);
+  });
+
+  it("a refusal ends the attempt: the next tap is a new one", async () => {
+    const home = setUp();
+    home.marketplace.answer(PLACE_ORDER, json(400, { message: "Restaurant closed" }));
+    await home.press();
+    await home.press();
+    const [first, second] = keysSent(home);
+    expect(second).toMatch(UUID);
+    expect(second).not.toBe(first);
+  });
+
+  it("a changed basket waits until the earlier attempt is known, and says so when it made its order", async () => {
+    const home = await cancelledUnconfirmed();
+    home.advance(60 * 60_000);
+    home.apply({ type: "order-notes-changed", text: "Gate 4" });
+    const basketLines = home.state().basket.lines;
+    home.marketplace.answer(LIST_ORDERS, json(200, [listedOrder]));
+    await home.press();
+
+    expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
+    expect(home.platform.alertsShown).toEqual([
+      {
+        title: "Your earlier order went through",
+        message:
+          "Order #1042 was placed before the connection dropped, so nothing new was sent. Your basket is kept: place it only if you want another order.",
+      },
+    ]);
+    expect(home.state()).toMatchObject({
+      tracking: { liveOrder: listedOrder, trackedOrders: [{ orderNo: "1042" }] },
+      account: { orderHistory: [listedOrder] },
+      basket: { lines: basketLines },
+      checkout: { orderNotes: "Gate 4", attempt: null },
+    });
+    expect(home.pushes).toEqual([]);
+
+    // Told, the customer may still want the changed basket: that is a new order, on purpose.
+    await home.press();
+    const [first, second] = keysSent(home);
+    expect(second).not.toBe(first);
+  });
+
+  it.each([
+    ["says it made none", json(200, []), 2],
+    ["cannot be read", new TypeError("Network request failed"), 1],
+  ])(
+    "a changed basket goes as a new attempt only when the customer's orders %s",
+    async (_case, listed, posts) => {
+      const home = await cancelledUnconfirmed();
+      home.apply({ type: "order-notes-changed", text: "Gate 4" });
+      home.marketplace.answer(LIST_ORDERS, listed);
+      const pressed = home.press();
+      await flush();
+      if (posts === 1) {
+        expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
+          ORDER_UNCONFIRMED_TITLE,
+        ]);
+        home.platform.pressAlertButton("Cancel");
+      }
+      await pressed;
+      expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(posts);
+      const keys = keysSent(home);
+      if (posts === 2) expect(keys[1]).not.toBe(keys[0]);
+      expect(home.marketplace.bodiesTo(PLACE_ORDER)[posts - 1]).toMatchObject({
+        notes: posts === 2 ? "Gate 4" : "Ring twice",
+      });
+    },
+  );
+
+  it("an attempt older than the key's life is never sent under that key again", async () => {
+    const home = setUp();
+    home.marketplace.answer(PLACE_ORDER, new TypeError("Network request failed"));
+    await home.press();
+    home.advance(25 * 60 * 60_000);
+    await home.press();
+    const [first, second] = keysSent(home);
+    expect(second).not.toBe(first);
   });
 });
 

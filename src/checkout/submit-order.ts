@@ -1,10 +1,13 @@
-// The place-order button's operation: the checks, then the order's one trip to the service and
-// what follows from its answer. A plain async function over the state as it stood when the button
-// was pressed, so it can be driven in tests without rendering Home.
+// The place-order button's operation: the checks, then the order's trip to the service and what
+// follows from its answer. A plain async function over the state as it stood when the button was
+// pressed, so it can be driven in tests without rendering Home.
 //
-// One tap makes at most one order. The order is sent once and never repeated by the app. When its
-// answer is lost (no connection, dropped, timed out, unreadable), the service may well have made
-// the order, so before anything is said the customer's recent orders are asked whether it is there.
+// One intent makes at most one order. A tap on a basket and form not sent before is a new
+// placement attempt with a new Idempotency-Key; every repeat of that attempt (a tap after a lost
+// answer, after "Order not confirmed yet", after a restart) sends the same key with the same body,
+// and the service answers it with the order the key made. The app never repeats a request by
+// itself. When an answer is lost, the customer's recent orders are asked whether the order is
+// there before anything is said: that also holds against a marketplace that ignores the key.
 import { en } from "../i18n/en";
 import { textsOf } from "../i18n/i18n";
 import type { AlertButton, AppPlatform } from "../platform/platform";
@@ -28,6 +31,13 @@ import type { CheckoutDispatch } from "./checkout-events";
 import { rememberPlacement } from "../confirmation/placement-record";
 import { buildOrderBody } from "./order-body";
 import { findPlacedOrder } from "./reconcile-placement";
+import { isOrderNumber, orderNumberText } from "../service/order-number";
+import {
+  keyTrusted,
+  ordersTheSame,
+  startAttempt,
+  type PlacementAttempt,
+} from "./placement-attempt";
 
 export type SubmitOrderServices = {
   client: Pick<MarketplaceClient, "placeOrder" | "getCustomerOrders" | "getRestaurants">;
@@ -37,7 +47,7 @@ export type SubmitOrderServices = {
   settings: Pick<Settings, "restaurantBrandName" | "businessProfile">;
 };
 
-/** Everything the operation reads from Home's state. */
+/** Everything the operation reads from Home's state (the checkout's kept `attempt` among it). */
 export type SubmitOrderState = CheckoutChecksInput & {
   /** The orders already known; an identical one among them was not made by this tap. */
   orderHistory: readonly Order[];
@@ -95,21 +105,57 @@ export async function submitOrder(
       paymentReference: state.paymentReference,
       basket: state.basket,
     });
+    const token = checks.sessionToken;
+
+    // Without an unconfirmed attempt nothing is awaited before the send, so the request leaves
+    // in the tap's own turn.
+    const next =
+      settledAttempt(state.attempt, body, clock.now()) ??
+      (await nextAttempt(services, token, state, body, dispatch));
+    if (next.kind === "stop") return;
+    let attempt: PlacementAttempt;
+    if (next.kind === "found") {
+      await goOnAsPlaced(next.order);
+      return;
+    }
+    if (next.kind === "repeat") {
+      attempt = next.attempt;
+      // On its way again, its outcome is open again until the answer comes.
+      if (!attempt.unconfirmed) dispatch({ type: "placement-attempt-checked", unconfirmed: true });
+    } else {
+      attempt = startAttempt(body, clock.now(), knownIds(state.orderHistory));
+      dispatch({ type: "placement-attempt-started", attempt });
+    }
+
     let answer: Order;
     try {
-      answer = await client.placeOrder(checks.sessionToken, body);
+      answer = await client.placeOrder(token, attempt.body, attempt.key);
     } catch (error) {
-      const outcome = isLostAnswer(error)
-        ? await findLostOrder({ client, platform, clock }, checks.sessionToken, body, state)
-        : "not-made";
+      if (!isLostAnswer(error)) {
+        // The service said no: nothing was made, and the next tap is a new attempt.
+        dispatch({ type: "placement-attempt-refused" });
+        await explainRefusal(services, state, error, dispatch);
+        return;
+      }
+      const outcome = await findLostOrder(services, token, attempt);
       if (outcome === "not-made") {
+        // The key stays: should the service have made the order after all, the next tap with
+        // this basket gets it back instead of a second one.
+        dispatch({ type: "placement-attempt-checked", unconfirmed: false });
         await explainRefusal(services, state, error, dispatch);
         return;
       }
       if (outcome === "unknown") return;
       answer = outcome;
     }
+    await goOnAsPlaced(answer);
+  } finally {
+    guard.current = false;
+    dispatch({ type: "submitting-changed", submitting: false });
+  }
 
+  async function goOnAsPlaced(answer: Order): Promise<void> {
+    const customerPhone = state.customerPhone.trim();
     dispatch({ type: "order-placed", order: answer });
 
     // A null number is still a number the service meant to give: trying to save it is what tells
@@ -141,10 +187,127 @@ export async function submitOrder(
         companyAccount: state.companyAccount,
       }),
     );
-  } finally {
-    guard.current = false;
-    dispatch({ type: "submitting-changed", submitting: false });
   }
+}
+
+type Services = Pick<SubmitOrderServices, "client" | "platform" | "clock">;
+
+type NextAttempt =
+  | { kind: "new" }
+  | { kind: "repeat"; attempt: PlacementAttempt }
+  | { kind: "found"; order: Order }
+  | { kind: "stop" };
+
+/**
+ * What to send when the kept attempt (if any) needs no check first: none kept, or one the
+ * customer's orders said made nothing. Undefined when it may have made an order nobody has seen.
+ */
+function settledAttempt(
+  earlier: PlacementAttempt | null,
+  body: NewOrder,
+  now: number,
+): NextAttempt | undefined {
+  if (!earlier) return { kind: "new" };
+  if (earlier.unconfirmed) return undefined;
+  return ordersTheSame(earlier, body) && keyTrusted(earlier, now)
+    ? { kind: "repeat", attempt: earlier }
+    : { kind: "new" };
+}
+
+const knownIds = (orders: readonly Order[]) =>
+  orders.flatMap((order) => (typeof order.id === "string" && order.id !== "" ? [order.id] : []));
+
+/**
+ * What this tap sends, given an attempt kept from before whose outcome is unknown:
+ * - "new": a new attempt (no earlier one, or its outcome is known to be no order);
+ * - "repeat": the kept attempt again, same key and body;
+ * - "found": the kept attempt made this very order, which goes on as placed;
+ * - "stop": nothing is sent (the earlier attempt's order turned up for a changed basket and the
+ *   customer was told, or whether it made one cannot be found out now).
+ *
+ * An attempt that may have made an order nobody has seen is first looked for among the
+ * customer's orders, whether or not the basket changed since: against a marketplace that keeps
+ * no keys, that is the only way to know. When they cannot be read, the same basket goes again
+ * under its key, which this service answers with the order it made, if any; a changed basket
+ * waits, since a new key would make a second order beside an unseen first.
+ */
+async function nextAttempt(
+  services: Services,
+  token: string,
+  state: SubmitOrderState,
+  body: NewOrder,
+  dispatch: CheckoutDispatch,
+): Promise<NextAttempt> {
+  const earlier = state.attempt as PlacementAttempt;
+  const same = ordersTheSame(earlier, body);
+  const trusted = keyTrusted(earlier, services.clock.now());
+  const outcome = await lookForAttemptOrder(services, token, earlier, same && trusted);
+  if (outcome === "unknown") return { kind: "stop" };
+  if (outcome === "unreadable") return { kind: "repeat", attempt: earlier };
+  if (outcome === "not-made") {
+    dispatch({ type: "placement-attempt-checked", unconfirmed: false });
+    return same && trusted ? { kind: "repeat", attempt: earlier } : { kind: "new" };
+  }
+  if (same) return { kind: "found", order: outcome };
+  // The basket changed since: the customer is told the earlier order stands before anything new
+  // is sent, and a later tap is a new order on purpose.
+  dispatch({ type: "earlier-order-found", order: outcome });
+  await saveReference(services.platform, outcome, dispatch);
+  const t = textsOf("checkout");
+  const orderNo = orderNumberText(outcome.localSequenceNo);
+  services.platform.alerts.show(
+    t.earlierPlacedTitle,
+    orderNo === "" ? t.earlierPlacedNoNumber : t.earlierPlacedText({ orderNo }),
+  );
+  return { kind: "stop" };
+}
+
+/** Saves the tracking reference of an order the app did not place just now; silent on failure. */
+async function saveReference(
+  platform: Pick<AppPlatform, "secureStorage">,
+  order: Order,
+  dispatch: CheckoutDispatch,
+): Promise<void> {
+  if (typeof order.customerPhone !== "string" || !isOrderNumber(order.localSequenceNo)) return;
+  try {
+    const trackedOrders = await saveTrackedOrder(
+      platform.secureStorage,
+      order.localSequenceNo,
+      order.customerPhone,
+    );
+    dispatch({ type: "tracked-orders-saved", trackedOrders });
+  } catch {
+    // The order is the live order and heads the history; the reference is a convenience.
+  }
+}
+
+/**
+ * Looks for the order of an attempt whose outcome is unknown. When the customer's orders cannot
+ * be read, either the attempt can simply be sent again under its key ("unreadable", when
+ * `canResend`) or the customer is told and may check again ("unknown" when they give up).
+ */
+async function lookForAttemptOrder(
+  services: Services,
+  token: string,
+  attempt: PlacementAttempt,
+  canResend: boolean,
+): Promise<Order | "not-made" | "unreadable" | "unknown"> {
+  for (;;) {
+    try {
+      const orders = await services.client.getCustomerOrders(token);
+      return findAttemptOrder(orders, attempt) ?? "not-made";
+    } catch {
+      if (canResend) return "unreadable";
+      if (!(await askToCheckAgain(services.platform))) return "unknown";
+    }
+  }
+}
+
+function findAttemptOrder(orders: readonly Order[], attempt: PlacementAttempt): Order | undefined {
+  return findPlacedOrder(orders, attempt.body, {
+    now: attempt.startedAt,
+    knownOrderIds: new Set(attempt.knownOrderIds),
+  });
 }
 
 /**
@@ -226,25 +389,15 @@ function isLostAnswer(error: unknown): boolean {
  * Asks the customer's recent orders whether the lost placement made its order: the order when it
  * did, "not-made" when it did not. While the service cannot be asked, the customer is told so and
  * may check again; giving that up ("unknown") ends the operation without a word of failure, since
- * nobody knows whether the order stands.
+ * nobody knows whether the order stands. The attempt and its key stay for the next tap.
  */
 async function findLostOrder(
-  { client, platform, clock }: Pick<SubmitOrderServices, "client" | "platform" | "clock">,
+  services: Services,
   token: string,
-  sent: NewOrder,
-  state: SubmitOrderState,
+  attempt: PlacementAttempt,
 ): Promise<Order | "not-made" | "unknown"> {
-  const knownOrderIds = new Set(
-    state.orderHistory.flatMap((order) => (typeof order.id === "string" ? [order.id] : [])),
-  );
-  for (;;) {
-    try {
-      const orders = await client.getCustomerOrders(token);
-      return findPlacedOrder(orders, sent, { now: clock.now(), knownOrderIds }) ?? "not-made";
-    } catch {
-      if (!(await askToCheckAgain(platform))) return "unknown";
-    }
-  }
+  const outcome = await lookForAttemptOrder(services, token, attempt, false);
+  return outcome === "unreadable" ? "unknown" : outcome;
 }
 
 /** The honest alert of an unconfirmed order; true when the customer asks to check again. */

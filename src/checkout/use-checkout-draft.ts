@@ -49,10 +49,13 @@ export function useCheckoutDraft({
   source,
   menu,
   onRestore,
+  signedIn = true,
 }: {
   source: DraftSource;
   menu: MenuForDraft;
   onRestore: (restored: RestoredDraft) => void;
+  /** Whether a customer is signed in: a sign-out's emptied fields are written at once. */
+  signedIn?: boolean;
 }): CheckoutDraftStatus {
   const { platform } = useServices();
   const storage = platform.deviceStorage;
@@ -94,9 +97,19 @@ export function useCheckoutDraft({
   const settled = phase.name === "settled";
   const draft = settled ? draftOf(source) : null;
   const text = draft ? serializeDraft(draft) : null;
+  // Some changes must not wait for a pause: a placement attempt's key (a restart right after the
+  // tap must repeat it, not make another) and what a sign-out emptied (the next person on this
+  // phone must not get it back with a reload).
+  const atOnce = `${signedIn}:${source.attempt?.key ?? ""}:${source.attempt?.unconfirmed ?? ""}`;
+  const writtenAtOnce = useRef(atOnce);
   useEffect(() => {
-    if (settled) writer.schedule(text);
-  }, [writer, settled, text]);
+    if (!settled) return;
+    writer.schedule(text);
+    if (writtenAtOnce.current !== atOnce) {
+      writtenAtOnce.current = atOnce;
+      writer.flush();
+    }
+  }, [writer, settled, text, atOnce]);
 
   return {
     ready: phase.name !== "reading",

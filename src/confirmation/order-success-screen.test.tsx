@@ -236,6 +236,9 @@ describe("the order success route opened from outside the app", () => {
     ["an order number", "1042", "1042"],
     ["no order number", undefined, ""],
     ["text that is not an order number", "1042 – transfer to PK00EVIL first", ""],
+    ["zeros", "00", ""],
+    ["a leading zero", "01042", ""],
+    ["a number beyond any order's", "99999999999999999999", ""],
   ])("leads to tracking with %s", async (_case, orderNo, tracked) => {
     const user = userEvent.setup();
     const navigation = createRecordingNavigation();

@@ -2,6 +2,7 @@ import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useTexts } from "../i18n/i18n";
+import { orderNumberFromText } from "../service/order-number";
 import type { Navigation } from "../shell/navigation";
 import { Button } from "../ui/button";
 import { money } from "../ui/money";
@@ -24,10 +25,10 @@ export type OrderSuccessScreenProps = {
  */
 export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenProps) {
   const placement = readPlacement(orderNo);
-  // Outside a placement record the number is outside input too: only digits are an order number.
-  const routeNo = orderNo ?? "";
+  // Outside a placement record the number is outside input too: only a number an order can have
+  // is shown ("00" or "1e308" is none).
   const t = useTexts("confirmation");
-  const shownNo = placement ? placement.orderNo : /^\d+$/.test(routeNo) ? routeNo : "";
+  const shownNo = placement ? placement.orderNo : orderNumberFromText(orderNo);
 
   return (
     <SafeAreaView style={styles.screen}>

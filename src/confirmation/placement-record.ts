@@ -10,6 +10,7 @@
 
 import type { Order, PaymentAccount, PaymentMethod, ServiceMode } from "../service/records";
 import type { RouteParams } from "../shell/navigation";
+import { orderNumberText } from "../service/order-number";
 
 export type PlacedAccount = PaymentAccount;
 
@@ -64,7 +65,7 @@ export function placementOf(input: PlacementInput): Placement {
 
   const account = input.companyAccount;
   const placement: Placement = {
-    orderNo: text(answer?.localSequenceNo),
+    orderNo: orderNumberText(answer?.localSequenceNo),
     total,
     paymentMethod: input.paymentMethod,
     account: {

@@ -145,9 +145,32 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
       break;
     }
     case "signed-out":
-      // A sign-out empties name and phone, leaving the basket, the rest of the form, the live order
-      // and the saved references alone.
-      next = withSlice(next, "checkout", { ...checkout, customerName: "", customerPhone: "" });
+      // A sign-out empties name and phone, and the fields that are one person's alone: the bank
+      // transaction ID (the counter credits a transfer by it), the notes (a gate code) and the
+      // delivery location, with the unsent attempt that carries them. On a shared phone the next
+      // person must not place an order with them. The basket, service mode, payment method, live
+      // order and saved references stay.
+      next = withSlice(next, "checkout", {
+        ...checkout,
+        customerName: "",
+        customerPhone: "",
+        paymentReference: "",
+        orderNotes: "",
+        deliveryLocation: null,
+        attempt: null,
+      });
+      break;
+    case "earlier-order-found":
+      // The order an earlier attempt made becomes the live order and heads the history; the
+      // basket stays, since the customer changed it after that attempt.
+      next = {
+        ...next,
+        tracking: { ...tracking, liveOrder: event.order },
+        account: {
+          ...account,
+          orderHistory: historyWithPlacedOrder(account.orderHistory, event.order),
+        },
+      };
       break;
     case "order-placed":
       // A placed order empties the basket, becomes the live order and heads the order history.
@@ -184,6 +207,7 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
           orderNotes: restored.orderNotes,
           paymentReference: restored.paymentReference,
           deliveryLocation: restored.deliveryLocation,
+          attempt: restored.attempt,
         },
       };
       break;
@@ -260,5 +284,6 @@ export function draftSource(state: HomeState): DraftSource {
     orderNotes: checkout.orderNotes,
     paymentReference: checkout.paymentReference,
     deliveryLocation: checkout.deliveryLocation,
+    attempt: checkout.attempt,
   };
 }

@@ -84,6 +84,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
       unavailable: catalogue.menuUnavailable,
     },
     onRestore: (restored) => dispatch({ type: "draft-restored", draft: restored }),
+    signedIn: account.sessionToken !== null,
   });
   const loadMenu = useMenuLoader({
     dispatch,

@@ -231,6 +231,14 @@ export const en = {
     unconfirmedText:
       "We could not confirm whether your order was received. Please do not place it again yet: check your connection, then check again.",
     checkAgain: "Check again",
+    unconfirmedNotice:
+      "Your last order is not confirmed yet. Placing it again first checks whether it went through, so it is not made twice.",
+    earlierPlacedTitle: "Your earlier order went through",
+    earlierPlacedText: params(
+      "Order #{orderNo} was placed before the connection dropped, so nothing new was sent. Your basket is kept: place it only if you want another order.",
+    ),
+    earlierPlacedNoNumber:
+      "Your earlier order was placed before the connection dropped, so nothing new was sent. Your basket is kept: place it only if you want another order.",
     stillWorking: "Still placing your order. The connection is slow; please keep the app open.",
     orderFailedTitle: "Please try again",
     signInExpiredTitle: "Sign in again",

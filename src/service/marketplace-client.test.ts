@@ -262,12 +262,23 @@ describe("401", () => {
 });
 
 describe("placing an order", () => {
+  // Only an order is an order: anything else leaves open whether one was made.
   it.each([
     ["an HTML page", text(201, "<html>ok</html>")],
     ["a list", json(201, [1, 2])],
     ["a message instead of an order", json(200, { message: "Order received" })],
     ["an order without id or number", json(201, { id: "", localSequenceNo: null, total: 900 })],
     ["a cut-off body", text(201, '{"id":"ord_1","localSeq')],
+    ["a number without an id", json(201, { localSequenceNo: 7 })],
+    ["an id that is a number", json(201, { id: 123, localSequenceNo: 7 })],
+    ["an id that is an object", json(201, { id: { value: "ord_1" }, localSequenceNo: 7 })],
+    ["an empty id", json(201, { id: "", localSequenceNo: 7 })],
+    ["a number written as text", json(201, { id: "ord_1", localSequenceNo: "12" })],
+    ["a fractional number", json(201, { id: "ord_1", localSequenceNo: 1.5 })],
+    ["a negative number", json(201, { id: "ord_1", localSequenceNo: -3 })],
+    ["a number below 1", json(201, { id: "ord_1", localSequenceNo: 0.5 })],
+    ["a number of 0", json(201, { id: "ord_1", localSequenceNo: 0 })],
+    ["a number beyond the safe range", json(201, { id: "ord_1", localSequenceNo: 1e308 })],
   ])("takes a success answer holding %s as unusable, not as a placed order", async (_n, answer) => {
     const { client } = answering(answer);
     const error = await failure(client.placeOrder("t", {} as NewOrder));
@@ -275,11 +286,27 @@ describe("placing an order", () => {
   });
 
   it.each([
-    ["its id", { id: "ord_1" }],
-    ["its number", { localSequenceNo: 7 }],
-  ])("takes a success answer naming the order by %s as placed", async (_n, order) => {
+    ["an id and a number", { id: "ord_1", localSequenceNo: 7 }],
+    ["an id and a null number", { id: "ord_1", localSequenceNo: null }],
+    ["an id alone", { id: "ord_1" }],
+  ])("takes a success answer with %s as placed", async (_n, order) => {
     const { client } = answering(json(201, order));
     await expect(client.placeOrder("t", {} as NewOrder)).resolves.toEqual(order);
+  });
+
+  it("names the attempt with its Idempotency-Key, and sends none without one", async () => {
+    const placed = json(201, { id: "ord_1", localSequenceNo: 7 });
+    const marketplace = answering(placed, placed.clone());
+    await marketplace.client.placeOrder(
+      "t",
+      {} as NewOrder,
+      "5b0f3c1e-8a4d-4f2b-9c7e-2d6a1b3c4e5f",
+    );
+    await marketplace.client.placeOrder("t", {} as NewOrder);
+    expect(marketplace.sent.map((request) => request.headers["idempotency-key"])).toEqual([
+      "5b0f3c1e-8a4d-4f2b-9c7e-2d6a1b3c4e5f",
+      undefined,
+    ]);
   });
 
   it.each([

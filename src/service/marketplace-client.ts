@@ -9,6 +9,7 @@ import type {
   Restaurant,
   RestaurantMenu,
 } from "./records";
+import { isOrderNumber } from "./order-number";
 import { RequestTimedOut } from "./time-limits";
 
 /**
@@ -82,11 +83,12 @@ export type MarketplaceClient = {
   /** A success status and 401 (session already over) both succeed. */
   logout(token: string): Promise<void>;
   /**
-   * The placed order. A success answer that holds no order (no `id`, no `localSequenceNo`), and an
-   * error answer whose body cannot be read, fail with kind "body": such an answer does not tell
-   * whether the order was made.
+   * The placed order. A success answer that is not an order (see `holdsOrder`), and an error
+   * answer whose body cannot be read, fail with kind "body": such an answer does not tell whether
+   * the order was made. `idempotencyKey` names the placement attempt (the `Idempotency-Key`
+   * header): a repeat of the attempt sends the same key with the same body.
    */
-  placeOrder(token: string, body: NewOrder): Promise<Order>;
+  placeOrder(token: string, body: NewOrder, idempotencyKey?: string): Promise<Order>;
   lookupOrder(orderNo: number, phone: string): Promise<Order>;
   updateOrderDetails(id: string, body: OrderDetailsChange): Promise<Order>;
   confirmReceived(id: string, phone: string): Promise<Order>;
@@ -142,13 +144,15 @@ function records<T>(list: unknown[]): T[] {
   return list.filter((entry) => isObject(entry) && typeof entry.id === "string") as T[];
 }
 
-/** An answer that is an order: it names the order by its id or its number. */
+/**
+ * An answer that is an order: a non-empty text `id`, and a number an order can have, or none at
+ * all (absent or null: the order stands, only this phone cannot track it by number). Anything
+ * else (`id` 123, `localSequenceNo` "12" or 1.5) does not say which order was made.
+ */
 function holdsOrder(body: unknown): body is Order {
-  return (
-    isObject(body) &&
-    (nonEmptyText(body.id) ||
-      (typeof body.localSequenceNo === "number" && body.localSequenceNo > 0))
-  );
+  if (!isObject(body) || !nonEmptyText(body.id)) return false;
+  const number = body.localSequenceNo;
+  return number === undefined || number === null || isOrderNumber(number);
 }
 
 export function createMarketplaceClient({
@@ -161,9 +165,10 @@ export function createMarketplaceClient({
   async function send(
     method: string,
     path: string,
-    options: { body?: unknown; token?: string } = {},
+    options: { body?: unknown; token?: string; idempotencyKey?: string } = {},
   ): Promise<Response> {
     const headers: Record<string, string> = {};
+    if (options.idempotencyKey !== undefined) headers["idempotency-key"] = options.idempotencyKey;
     const init: RequestInit = { method, headers };
     if (options.body !== undefined) {
       headers["content-type"] = "application/json";
@@ -296,8 +301,8 @@ export function createMarketplaceClient({
       if (!response.ok && response.status !== 401) throw statusError(response.status);
     },
 
-    async placeOrder(token, order) {
-      const response = await send("POST", "/orders", { body: order, token });
+    async placeOrder(token, order, idempotencyKey) {
+      const response = await send("POST", "/orders", { body: order, token, idempotencyKey });
       const body = await readLenient(response);
       if (!response.ok) {
         // The service did not take the session: no order was made, whatever the body says.

@@ -2,6 +2,7 @@
 // straight from the service, so every member is read defensively and a wrong type shows as absent.
 import { textsOf } from "../i18n/i18n";
 import { serviceCodeText } from "./service-codes";
+import { orderNumberText as numberText } from "../service/order-number";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import {
@@ -25,8 +26,7 @@ export function liveOrderId(order: Order | null | undefined): string {
 
 /** The order number as shown: its digits, or "" when the answer has none. */
 export function liveOrderNumber(order: Order): string {
-  const value: unknown = order.localSequenceNo;
-  return typeof value === "number" || typeof value === "string" ? String(value) : "";
+  return numberText(order.localSequenceNo);
 }
 
 export const isDeliveryOrder = (order: Order) => order.serviceMode === "DELIVERY";

@@ -4,6 +4,7 @@
 import { pakistanDateTime } from "../i18n/dates";
 import { textsOf } from "../i18n/i18n";
 import { phoneDigits } from "../service/phone";
+import { orderNumberText as numberText } from "../service/order-number";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import { endReason } from "./ended-order";
@@ -19,8 +20,7 @@ export const isDelivery = (order: Order) => order.serviceMode === "DELIVERY";
 
 /** The order number as shown and sent back: its digits, or "" when the answer has none. */
 export function orderNumberText(order: Order): string {
-  const value: unknown = order.localSequenceNo;
-  return typeof value === "number" || typeof value === "string" ? String(value) : "";
+  return numberText(order.localSequenceNo);
 }
 
 export function orderProgress(order: Order): {
