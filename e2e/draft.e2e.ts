@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import {
   confirmedOrderNo,
   continueToCheckout,
+  counterApi,
   e2eDeviceTest,
   e2eEnv,
   signInFromAccountPanel,
@@ -100,6 +101,58 @@ e2eDeviceTest(
     await page.goto(new URL("/", e2eEnv().webUrl).toString());
     await waitForAppReady(page);
     await page.getByRole("button", { name: /^View cart, 0 items/ }).waitFor();
+  },
+  { timeoutMs: 150_000 },
+);
+
+e2eDeviceTest(
+  "on a shared phone, the next person gets neither the transaction ID, nor the notes, nor the location",
+  async ({ page }) => {
+    await waitForAppReady(page);
+    await page.getByRole("button", { name: "Add Chicken Tandoori" }).waitFor();
+    await page.getByRole("button", { name: "Sign in or create a customer account" }).click();
+    await signInFromAccountPanel(page, "first.person@example.com");
+    await page.getByRole("button", { name: "Add Chicken Tandoori" }).click();
+    await continueToCheckout(page);
+    await nameField(page).fill("First Person");
+    await phoneField(page).pressSequentially("0305 1234567");
+    await page.getByRole("button", { name: "Use current location" }).click();
+    await page.getByText("Delivery location set: 31.52040, 74.35870", { exact: true }).waitFor();
+    await transactionField(page).fill("MZN-FIRST-1");
+    await notesField(page).fill("Gate code 4411");
+    await draftHolds(page, "Gate code 4411");
+
+    await page.getByRole("button", { name: "Customer account" }).click();
+    await page.getByRole("button", { name: "Sign out" }).click();
+    await page.getByRole("button", { name: "Sign in or create a customer account" }).waitFor();
+    // What sign-out emptied is also gone from the kept draft, so a reload does not bring it back.
+    await page.reload();
+    await waitForAppReady(page);
+    await page.getByRole("button", { name: "Sign in or create a customer account" }).click();
+    await signInFromAccountPanel(page, "second.person@example.com");
+    await continueToCheckout(page);
+    await page.getByText("1 × Chicken Tandoori (Small)", { exact: true }).waitFor();
+    assert.equal(await transactionField(page).inputValue(), "");
+    assert.equal(await notesField(page).inputValue(), "");
+    assert.equal(await page.getByText(/^Delivery location set/).count(), 0);
+    const kept = await page.evaluate(() => localStorage.getItem("velmora-checkout-draft") ?? "");
+    for (const trace of ["MZN-FIRST-1", "Gate code 4411", "31.5204"]) {
+      assert.ok(!kept.includes(trace), `the kept draft no longer holds ${trace}`);
+    }
+
+    // The second person's order carries only what they gave.
+    await nameField(page).fill("Second Person");
+    await phoneField(page).pressSequentially("0321 7654321");
+    await page.getByRole("button", { name: "Pickup", exact: true }).click();
+    await transactionField(page).fill("MZN-SECOND-2");
+    await page.getByRole("button", { name: "Place prepaid order" }).click();
+    const orderNo = await confirmedOrderNo(page);
+    const order = await counterApi<{ paymentReference: string | null; notes?: string | null }>(
+      "GET",
+      `/orders/${orderNo}`,
+    );
+    assert.equal(order.paymentReference, "MZN-SECOND-2");
+    assert.equal(order.notes ?? null, null);
   },
   { timeoutMs: 150_000 },
 );

@@ -248,6 +248,82 @@ e2eTest("placing an order under each fault", async ({ page }, t) => {
   });
 });
 
+/** Moves the service's clock on, as if that much time had passed there. */
+async function advanceServiceClock(ms: number): Promise<void> {
+  const env = e2eEnv();
+  const res = await fetch(`${env.serviceUrl}/__clock`, {
+    method: "POST",
+    headers: { "content-type": "application/json", authorization: `Bearer ${env.adminToken}` },
+    body: JSON.stringify({ advanceMs: ms }),
+  });
+  assert.equal(res.status, 200, await res.text());
+}
+
+/**
+ * Past every window either side keeps: the service's two-minute resend check and the ten
+ * minutes around a lost placement in which the app looks for its order.
+ */
+const PAST_EVERY_WINDOW_MS = 11 * 60_000;
+
+e2eTest("an unconfirmed order, Cancel, then a tap much later: one order", async ({ page }, t) => {
+  const email = "matrix.unconfirmed@example.com";
+  await openMenu(page);
+  await page.getByRole("button", { name: "Sign in or create a customer account" }).click();
+  await signInFromAccountPanel(page, email);
+  await page.getByText("Google-verified account", { exact: true }).waitFor();
+
+  // The later tap finds the customer's orders readable (the order is found there), or not (the
+  // attempt is sent again under its key, and the service answers with the order that key made).
+  for (const [name, ordersReadableLater] of [
+    ["the orders can be read by then", true],
+    ["the orders still cannot be read", false],
+  ] as const) {
+    await inCell(t, page, name, async () => {
+      const before = (await ordersOf(email)).length;
+      await addToBasket(page);
+      await continueToCheckout(page);
+      await page.getByRole("button", { name: "Pickup", exact: true }).click();
+      await page.getByRole("button", { name: "Cash on delivery" }).click();
+      await page.getByPlaceholder("Your name *").fill("Matrix Unconfirmed");
+      await page.getByLabel("Contact phone, for example 0305-1234567").fill("0305-1234567");
+      await page
+        .getByPlaceholder("Add order instructions or notes (optional)")
+        .fill(`Later tap: ${name}`);
+      // The service makes the order and the answer is lost; the check cannot get through either.
+      await setFault([
+        { route: "POST /api/orders", body: "drop" },
+        { route: "GET /api/customer/orders", body: "drop" },
+      ]);
+      await page.getByRole("button", { name: "Place COD order" }).click();
+      const unconfirmed = alertDialog(page, "Order not confirmed yet");
+      await unconfirmed.waitFor();
+      await unconfirmed.getByRole("button", { name: "Cancel" }).click();
+      await unconfirmed.waitFor({ state: "detached" });
+      assert.equal((await ordersOf(email)).length, before + 1, "the lost answer's order was made");
+      await page
+        .getByText(
+          "Your last order is not confirmed yet. Placing it again first checks whether it went through, so it is not made twice.",
+          { exact: true },
+        )
+        .waitFor();
+
+      await clearFaults();
+      if (!ordersReadableLater) await setFault({ route: "GET /api/customer/orders", body: "drop" });
+      await advanceServiceClock(PAST_EVERY_WINDOW_MS);
+      await page.clock.fastForward(PAST_EVERY_WINDOW_MS);
+      await page.getByRole("button", { name: "Place COD order" }).click();
+
+      const shown = await confirmedOrderNo(page);
+      const orders = await ordersOf(email);
+      assert.equal(orders.length, before + 1, "exactly one order for the one intent");
+      assert.equal(shown, String(orders[0]?.localSequenceNo), "the confirmation shows that order");
+      await clearFaults();
+      await page.goto(new URL("/", e2eEnv().webUrl).toString());
+      await openMenu(page);
+    });
+  }
+});
+
 /** Opens the track order screen on a device with no saved reference and looks the order up. */
 async function lookUpFresh(page: Page, orderNo: number, phone: string): Promise<void> {
   // Without saved references nothing is looked up before the test asks.

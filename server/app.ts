@@ -33,7 +33,11 @@ export async function buildMarketplace(
   options: { now?: () => number; logger?: boolean } = {},
 ): Promise<Marketplace> {
   checkConfig(config);
-  const now = options.now ?? Date.now;
+  const clock = options.now ?? Date.now;
+  // With faults on, tests may move the service's clock on (POST /__clock); otherwise it is the
+  // given clock as it stands.
+  let clockOffsetMs = 0;
+  const now = config.faults ? () => clock() + clockOffsetMs : clock;
   const db = openDatabase(config.dbPath, config.seed);
   const store = createStore(db, now);
   const devIssuer = config.devIssuer
@@ -102,7 +106,7 @@ export async function buildMarketplace(
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: "Not found." }));
 
   // Faults first: their hooks must see every request before any route answers it.
-  if (config.faults) registerFaults(app, ctx);
+  if (config.faults) registerFaults(app, ctx, (ms) => (clockOffsetMs += ms));
   // Answers of more than 1 KB go compressed to a client that accepts it: the 300-item menu is a
   // seventh of its size gzipped, which is most of its time on a phone network. After the faults,
   // so that a cut-short answer is cut before it is compressed, as a real one would break.

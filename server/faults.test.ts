@@ -138,4 +138,21 @@ describe("faults that withhold the answer", () => {
     assert.ok(Date.now() - started < 2000, "closed promptly");
     await waiting;
   });
+
+  test("the service's clock moves on when a test says so, and only then", async () => {
+    const move = (advanceMs: unknown, auth = ADMIN_TOKEN) =>
+      fetch(`${base}/__clock`, {
+        method: "POST",
+        headers: { "content-type": "application/json", authorization: `Bearer ${auth}` },
+        body: JSON.stringify({ advanceMs }),
+      });
+    const post = () =>
+      send("POST", "/api/orders", orderBody()).then(async (res) => (await res.json()).id);
+    const first = await post();
+    assert.equal(await post(), first, "a resend within the window");
+    assert.equal((await move(-1)).status, 400);
+    assert.equal((await move(1000, "not-the-admin-token-at-all")).status, 404);
+    assert.equal((await move(3 * 60_000)).status, 200);
+    assert.notEqual(await post(), first, "the window has passed at the service");
+  });
 });

@@ -93,7 +93,12 @@ export function parseFault(input: unknown): Fault | string {
 const HTML_PAGE =
   "<!doctype html><html><head><title>502 Bad Gateway</title></head><body><h1>Bad Gateway</h1></body></html>";
 
-export function registerFaults(app: FastifyInstance, ctx: ServiceContext) {
+export function registerFaults(
+  app: FastifyInstance,
+  ctx: ServiceContext,
+  /** Moves the service's clock on, for tests that wait out a window of the service's. */
+  advanceClock: (ms: number) => void,
+) {
   const authorised = ctx.adminAuthorised;
   let faults: Fault[] = [];
   // Requests whose real answer is to be cut in half, with the status the fault names, if any.
@@ -220,5 +225,23 @@ export function registerFaults(app: FastifyInstance, ctx: ServiceContext) {
     if (!authorised(request)) return reply.code(404).send({ message: "Not found." });
     faults = [];
     return { faults };
+  });
+  // Time passing at the service without the test waiting for it: every stored time, expiry and
+  // window reads the moved clock. It only moves on, never back.
+  app.post("/__clock", async (request, reply) => {
+    if (!authorised(request)) return reply.code(404).send({ message: "Not found." });
+    const advanceMs = isObject(request.body) ? request.body.advanceMs : undefined;
+    if (
+      typeof advanceMs !== "number" ||
+      !Number.isInteger(advanceMs) ||
+      advanceMs < 0 ||
+      advanceMs > 7 * 24 * 60 * 60_000
+    ) {
+      return reply
+        .code(400)
+        .send({ message: "advanceMs must be a whole number from 0 to 604800000." });
+    }
+    advanceClock(advanceMs);
+    return { now: new Date(ctx.now()).toISOString() };
   });
 }
