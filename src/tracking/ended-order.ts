@@ -2,6 +2,7 @@
 // and where the money of a bank transfer is. Pure, like the other order views: the order comes
 // straight from the service and every member is read defensively.
 import { textsOf } from "../i18n/i18n";
+import { readPlacement } from "../confirmation/placement-record";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import { ENDED_WITHOUT_FOOD } from "./progress";
@@ -32,11 +33,16 @@ export function endReason(order: Order): string {
 }
 
 /**
- * The amount the customer was asked to transfer: the figure given at checkout when the device
- * kept it, else the order's total as the service states it.
+ * The amount the customer was asked to transfer: the checkout's figure when this device placed the
+ * order (until the counter confirms a delivery charge the service's total counts the items only,
+ * while the customer was asked for the quoted charge too), else the order's total as the service
+ * states it.
  */
-export function transferAmount(order: Order, asked?: number): number | undefined {
-  return asked ?? amount(order.total);
+export function transferAmount(order: Order): number | undefined {
+  const value: unknown = order.localSequenceNo;
+  const orderNo = typeof value === "number" || typeof value === "string" ? String(value) : "";
+  const placed = orderNo === "" ? undefined : readPlacement(orderNo);
+  return placed?.total ?? amount(order.total);
 }
 
 /**
@@ -49,11 +55,11 @@ export type EndedPayment =
   | { kind: "returned" | "to-return"; text: string }
   | { kind: "unverified"; text: string; call: string };
 
-export function endedPayment(order: Order, shopPhone: string, asked?: number): EndedPayment {
+export function endedPayment(order: Order, shopPhone: string): EndedPayment {
   const t = textsOf("tracking");
   if (order.paymentMethod !== "BANK_TRANSFER")
     return { kind: "nothing-to-pay", text: t.nothingToPay };
-  const sum = money(transferAmount(order, asked));
+  const sum = money(transferAmount(order));
   switch (text(order.paymentState)) {
     case "REFUNDED":
       return { kind: "returned", text: t.transferReturned({ amount: sum }) };

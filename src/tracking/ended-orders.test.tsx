@@ -3,6 +3,7 @@
 // payment is checked on the track order screen and on Home's live and history cards alike.
 import { screen, userEvent, within } from "@testing-library/react-native";
 
+import { forgetPlacements, rememberPlacement } from "../confirmation/placement-record";
 import type { Order } from "../service/records";
 import { LOOKUP, pickupOrder } from "../test/fixtures";
 import { json, type SentRequest } from "../test/marketplace";
@@ -183,5 +184,25 @@ describe("an ended order's note and call", () => {
       .setup({ advanceTimers: jest.advanceTimersByTime })
       .press(screen.getByRole("link", { name: PAYMENTS[0]!.call! }));
     expect(view.platform.openedUrls).toEqual([`tel:${SHOP_PHONE}`]);
+  });
+
+  it("names the amount the checkout asked for when this device placed the order", () => {
+    // A delivery transfer: the service's total counts the items until the counter confirms the
+    // charge, while the customer was asked to transfer the quoted charge too.
+    rememberPlacement({
+      answer: { localSequenceNo: 42, total: 899, subtotal: 899, deliveryFee: 0 },
+      totals: { itemsTotal: 899, deliveryCharge: 100, orderTotal: 999 },
+      serviceMode: "DELIVERY",
+      paymentMethod: "BANK_TRANSFER",
+      companyAccount: null,
+    });
+    try {
+      renderWithServices(<LiveOrderCard order={ended("CANCELLED", PAYMENTS[1]!)} />);
+      expect(
+        screen.getByText("Your transfer of Rs 999 will be returned to your account."),
+      ).toBeOnTheScreen();
+    } finally {
+      forgetPlacements();
+    }
   });
 });
