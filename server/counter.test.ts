@@ -463,6 +463,13 @@ describe("a verified bank transfer of a delivery order", () => {
       ["no choice", transfer.id, {}, 400],
       ["a choice given as text", transfer.id, { coveredDelivery: "yes" }, 400],
       ["a negative fee", transfer.id, { coveredDelivery: true, deliveryFee: -5 }, 400],
+      ["a fee of Rs 100,000", transfer.id, { coveredDelivery: true, deliveryFee: 100_000 }, 400],
+      [
+        "a fee just over the range",
+        transfer.id,
+        { coveredDelivery: false, deliveryFee: 1001 },
+        400,
+      ],
     ];
     for (const [label, id, body, status] of refusals) {
       const res = await counter(service, "POST", `/orders/${id}/transfer`, body);
@@ -474,6 +481,56 @@ describe("a verified bank transfer of a delivery order", () => {
       [unchanged.paymentState, unchanged.deliveryFee, unchanged.total, unchanged.events.length],
       ["PENDING", 0, transfer.subtotal, 1],
     );
+  });
+
+  for (const state of ["REJECTED", "CANCELLED"]) {
+    test(`is refused for a ${state} order, which is neither paid nor charged`, async () => {
+      const order = await transferOrder({ notes: `Ended: ${state}` });
+      await counter(service, "POST", `/orders/${order.id}/state`, { state });
+      const res = await counter(service, "POST", `/orders/${order.id}/transfer`, {
+        coveredDelivery: true,
+      });
+      assert.equal(res.statusCode, 409);
+      assert.match(res.json().message, /returned/);
+      const after = (await counter(service, "GET", `/orders/${order.id}`)).json();
+      assert.deepEqual(
+        [after.paymentState, after.deliveryFee, after.events.length],
+        ["PENDING", 0, 2],
+      );
+    });
+  }
+
+  test("the same record again changes nothing and adds no update; another one is recorded", async () => {
+    const order = await transferOrder({ notes: "Pressed twice" });
+    const record = (body: Record<string, unknown>) =>
+      counter(service, "POST", `/orders/${order.id}/transfer`, body);
+    const first = await record({ coveredDelivery: false, deliveryFee: 90 });
+    const again = await record({ coveredDelivery: false, deliveryFee: 90 });
+    assert.equal(again.statusCode, 200);
+    assert.deepEqual(again.json(), first.json());
+    // The default fee is the one confirmed, so a repeat without it is the same record too.
+    assert.deepEqual((await record({ coveredDelivery: false })).json(), first.json());
+    // A correction is a new record, with its updates.
+    const corrected = (await record({ coveredDelivery: true })).json();
+    assert.equal(corrected.paymentState, "PAID");
+    assert.equal(corrected.events.length, first.json().events.length + 2);
+  });
+
+  test("a delivery charge or a restaurant's fee beyond Rs 1,000 is refused", async () => {
+    const order = await transferOrder({ notes: "Fee range" });
+    for (const [url, body] of [
+      [`/orders/${order.id}/delivery-fee`, { deliveryFee: 100_000 }],
+      [`/orders/${order.id}/delivery-fee`, { deliveryFee: 1001 }],
+      ["/restaurants/rst-zestoria-gulberg", { deliveryFee: 100_000 }],
+    ] as const) {
+      const res = await counter(service, "POST", url, body);
+      assert.equal(res.statusCode, 400, url);
+      assert.match(res.json().message, /0 to 1000/);
+    }
+    const ok = await counter(service, "POST", `/orders/${order.id}/delivery-fee`, {
+      deliveryFee: 1000,
+    });
+    assert.equal(ok.statusCode, 200);
   });
 
   test("the counter's order record names the restaurant's delivery fee", async () => {

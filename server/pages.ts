@@ -210,7 +210,7 @@ export const COUNTER_SCRIPT = `"use strict";
       return api("POST", "/orders/" + encodeURIComponent(o.id) + "/payment", { paymentState: paySelect.value, remainingDue: Number(due.value || 0) }).then(function () { return "Payment of " + no + " saved."; });
     }));
     if (o.serviceMode === "DELIVERY") {
-      var fee = el("input", { type: "number", min: "0", step: "1", inputmode: "numeric", value: String(o.deliveryFee || "") });
+      var fee = el("input", { type: "number", min: "0", max: "1000", step: "1", inputmode: "numeric", value: String(o.deliveryFee || "") });
       card.appendChild(actionForm("Delivery charge of " + no, [field("Delivery charge (Rs)", fee)], "Confirm delivery charge", function () {
         return api("POST", "/orders/" + encodeURIComponent(o.id) + "/delivery-fee", { deliveryFee: Number(fee.value) }).then(function () { return "Delivery charge of " + no + " confirmed."; });
       }));
@@ -235,7 +235,7 @@ export const COUNTER_SCRIPT = `"use strict";
     var itemsOnly = choice("items", "Items only: delivery charge due in cash to the rider", false);
     var legend = el("legend", { text: "What the transfer covered" });
     var fieldset = el("fieldset", {}, [legend, full, itemsOnly]);
-    var fee = el("input", { type: "number", min: "0", step: "1", inputmode: "numeric", value: String(o.deliveryFee || o.restaurantDeliveryFee || 0) });
+    var fee = el("input", { type: "number", min: "0", max: "1000", step: "1", inputmode: "numeric", value: String(o.deliveryFee || o.restaurantDeliveryFee || 0) });
     return actionForm("Verified bank transfer of " + no, [fieldset, field("Delivery charge (Rs)", fee)], "Record verified transfer", function () {
       var covered = full.querySelector("input").checked;
       return api("POST", "/orders/" + encodeURIComponent(o.id) + "/transfer", { coveredDelivery: covered, deliveryFee: Number(fee.value || 0) }).then(function () {
@@ -264,7 +264,7 @@ export const COUNTER_SCRIPT = `"use strict";
     card.appendChild(el("h3", { text: r.name.trim() + " · " + (r.isOnline ? (r.availabilityStatus === "BUSY" ? "Busy" : "Online") : "Offline") }));
     var mode = el("select", {}, [["ONLINE", "Online"], ["BUSY", "Busy"], ["OFFLINE", "Offline"]].map(function (p) { return el("option", { value: p[0], text: p[1] }); }));
     mode.value = r.isOnline ? (r.availabilityStatus === "BUSY" ? "BUSY" : "ONLINE") : "OFFLINE";
-    var fee = el("input", { type: "number", min: "0", step: "1", inputmode: "numeric", value: String(r.deliveryFee) });
+    var fee = el("input", { type: "number", min: "0", max: "1000", step: "1", inputmode: "numeric", value: String(r.deliveryFee) });
     card.appendChild(actionForm("Availability of " + r.name.trim(), [field("Availability", mode), field("Delivery fee (Rs)", fee)], "Save restaurant", function () {
       var body = { isOnline: mode.value !== "OFFLINE", availabilityStatus: mode.value === "BUSY" ? "BUSY" : mode.value === "OFFLINE" ? "CLOSED" : "AVAILABLE", deliveryFee: Number(fee.value) };
       return api("POST", "/restaurants/" + encodeURIComponent(r.id), body).then(function () { return r.name.trim() + " saved."; });

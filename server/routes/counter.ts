@@ -22,6 +22,15 @@ export const ENDED_WITHOUT_FOOD = new Set(["REJECTED", "CANCELLED"]);
 
 const money = (n: number) => `Rs ${n.toLocaleString("en-PK")}`;
 
+/**
+ * The largest delivery charge the counter may confirm, in rupees. The shop delivers within 5 km
+ * for up to Rs 100 and a farther address pays the rider's extra charge, so a real charge is a few
+ * hundred at most; Rs 1,000 leaves room for the farthest trip while refusing a charge with a zero
+ * or two too many typed (Rs 100 entered as 10,000 or 100,000), which the customer would be asked
+ * to pay to the rider.
+ */
+export const MAX_DELIVERY_FEE = 1_000;
+
 export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
   const { store, now } = ctx;
 
@@ -131,6 +140,13 @@ export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
       const row = findOrder(request.params.ref);
       if (row.payment_method !== "BANK_TRANSFER")
         throw new Refusal(409, "Only orders paid by bank transfer have a transfer to verify.");
+      // A refused or cancelled order makes no food to pay for: its money goes back.
+      if (ENDED_WITHOUT_FOOD.has(row.state)) {
+        throw new Refusal(
+          409,
+          `An order in ${row.state} is not paid for; record its transfer as returned instead.`,
+        );
+      }
       if (row.service_mode !== "DELIVERY") {
         throw new Refusal(
           409,
@@ -149,8 +165,19 @@ export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
           ? row.delivery_fee > 0
             ? row.delivery_fee
             : (store.restaurant(row.restaurant_id)?.delivery_fee ?? 0)
-          : wholeAmount(body.deliveryFee, "deliveryFee", 100_000);
+          : wholeAmount(body.deliveryFee, "deliveryFee", MAX_DELIVERY_FEE);
       const paidInFull = body.coveredDelivery || fee === 0;
+      // The same record again (a repeated press, a retried request) changes nothing and tells
+      // the customer nothing twice.
+      const payment = paidInFull ? "PAID" : "PARTIAL";
+      const remainingDue = paidInFull ? 0 : fee;
+      if (
+        row.payment_state === payment &&
+        row.remaining_due === remainingDue &&
+        row.delivery_fee === fee
+      ) {
+        return counterOrder(row);
+      }
       return counterOrder(
         store.changeOrder(row.id, (write) => {
           write.deliveryFee(fee);
@@ -210,7 +237,7 @@ export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
         if (row.service_mode !== "DELIVERY")
           throw new Refusal(409, "Only delivery orders have a delivery charge.");
         const body = bodyObject(request.body);
-        const fee = wholeAmount(body.deliveryFee, "deliveryFee", 100_000);
+        const fee = wholeAmount(body.deliveryFee, "deliveryFee", MAX_DELIVERY_FEE);
         return counterOrder(
           store.changeOrder(row.id, (write) => {
             write.deliveryFee(fee);
@@ -280,7 +307,7 @@ export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
       const fee =
         body.deliveryFee === undefined
           ? row.delivery_fee
-          : wholeAmount(body.deliveryFee, "deliveryFee", 100_000);
+          : wholeAmount(body.deliveryFee, "deliveryFee", MAX_DELIVERY_FEE);
       store.updateRestaurant(row.id, isOnline, status, fee);
       return restaurantRecord(store.restaurant(row.id)!, true);
     });
