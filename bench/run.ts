@@ -559,6 +559,7 @@ async function main(): Promise<void> {
         devIssuer: true,
         adminToken,
         lookupFailuresPerClient: 1_000_000,
+        lookupFailuresPerAddress: 1_000_000,
       }),
     );
     stops.push(() => service.app.close());

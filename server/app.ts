@@ -49,6 +49,7 @@ export async function buildMarketplace(
     now,
     limiters: {
       client: new FailureLimiter(config.lookupFailuresPerClient, 60_000),
+      address: new FailureLimiter(config.lookupFailuresPerAddress, 10 * 60_000),
       order: new FailureLimiter(config.lookupFailuresPerOrder, 60_000),
     },
     verifier: createIdentityVerifier({

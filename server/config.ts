@@ -25,8 +25,17 @@ export type ServiceConfig = {
   adminToken: string | undefined;
   /** Lets tests inject delays, error statuses and broken bodies. */
   faults: boolean;
-  /** Failed order lookups allowed per client address within a minute. */
+  /**
+   * Failed lookups allowed per client address and order number within a minute; past it, that
+   * address is refused for that number only, the right phone included.
+   */
   lookupFailuresPerClient: number;
+  /**
+   * Failed lookups allowed per client address across all order numbers within ten minutes; past
+   * it, the address is refused for every number. High, because a carrier's one public address
+   * stands for many customers.
+   */
+  lookupFailuresPerAddress: number;
   /** Failed order lookups allowed per order number within a minute. */
   lookupFailuresPerOrder: number;
   /** Session lifetime in milliseconds. */
@@ -43,6 +52,8 @@ export class ConfigError extends Error {
 
 export const DEFAULT_GOOGLE_JWKS_URL = "https://www.googleapis.com/oauth2/v3/certs";
 export const DEFAULT_GOOGLE_CLIENT_ID = "zestoria-web.apps.googleusercontent.com";
+/** Failed lookups per address across order numbers in ten minutes; see ServiceConfig. */
+export const DEFAULT_ADDRESS_LIMIT = 100;
 export const DEFAULT_DB_PATH = path.join(process.cwd(), ".data", "marketplace.sqlite");
 
 function flag(value: string | undefined): boolean {
@@ -102,6 +113,13 @@ export function loadConfig(env: Env = process.env): ServiceConfig {
       1,
       1_000_000,
     ),
+    lookupFailuresPerAddress: wholeNumber(
+      "MARKETPLACE_LOOKUP_ADDRESS_LIMIT",
+      env.MARKETPLACE_LOOKUP_ADDRESS_LIMIT,
+      DEFAULT_ADDRESS_LIMIT,
+      1,
+      1_000_000,
+    ),
     lookupFailuresPerOrder: 20,
     sessionTtlMs: 30 * 24 * 60 * 60 * 1000,
     production,
@@ -145,6 +163,7 @@ export function testConfig(overrides: Partial<ServiceConfig> = {}): ServiceConfi
     adminToken: undefined,
     faults: false,
     lookupFailuresPerClient: 10,
+    lookupFailuresPerAddress: DEFAULT_ADDRESS_LIMIT,
     lookupFailuresPerOrder: 20,
     sessionTtlMs: 30 * 24 * 60 * 60 * 1000,
     production: false,

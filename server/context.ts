@@ -17,8 +17,10 @@ export type ServiceContext = {
   /** The clock of every stored time, expiry and rate limit; tests move it. */
   now: () => number;
   limiters: {
-    /** Failed lookups per client address. */
+    /** Failed lookups per client address and order number (or order id). */
     client: FailureLimiter;
+    /** Failed lookups per client address, whatever the number. */
+    address: FailureLimiter;
     /** Wrong-phone lookups per order number, from any address. */
     order: FailureLimiter;
   };

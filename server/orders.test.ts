@@ -608,6 +608,131 @@ describe("order lookup", () => {
   });
 });
 
+describe("lookup limits on a carrier's shared address", () => {
+  let service: TestService;
+  let x: { id: string; localSequenceNo: number };
+  let y: { id: string; localSequenceNo: number };
+  beforeEach(async () => {
+    service = await startTestService();
+    const token = (await signIn(service)).token;
+    x = await placeOrder(service, token, { notes: "Order X" });
+    y = await placeOrder(service, token, { notes: "Order Y" });
+  });
+  afterEach(() => service.close());
+
+  const CARRIER = "39.32.0.1";
+  const lookup = (orderNo: number, phone: string, remoteAddress = CARRIER) =>
+    service.app.inject({
+      method: "POST",
+      url: "/api/orders/lookup",
+      payload: { orderNo, phone },
+      remoteAddress,
+    });
+  const RIGHT = "0305-1234567";
+  /** `count` wrong phones at one order from one address. */
+  const missAt = async (orderNo: number, count: number, address = CARRIER) => {
+    for (let i = 0; i < count; i++) await lookup(orderNo, `0300-${1000000 + i}`, address);
+  };
+  /** `count` misses at as many unknown numbers from one address. */
+  const missAcross = async (count: number) => {
+    for (let i = 0; i < count; i++) await lookup(10_000 + i, RIGHT);
+  };
+  const receiptTries = async (count: number) => {
+    for (let i = 0; i < count; i++) {
+      await service.app.inject({
+        method: "POST",
+        url: `/api/orders/${x.id}/received`,
+        payload: { phone: `0300-${2000000 + i}` },
+        remoteAddress: CARRIER,
+      });
+    }
+  };
+  const perPair = () => service.config.lookupFailuresPerClient;
+  const perAddress = () => service.config.lookupFailuresPerAddress;
+
+  const cases: [string, () => Promise<unknown>, () => Promise<{ statusCode: number }>, number][] = [
+    [
+      "ten misses at one order refuse that address for that order, the right phone included",
+      () => missAt(x.localSequenceNo, perPair()),
+      () => lookup(x.localSequenceNo, RIGHT),
+      429,
+    ],
+    [
+      "nine misses at one order still let the right phone through",
+      () => missAt(x.localSequenceNo, perPair() - 1),
+      () => lookup(x.localSequenceNo, RIGHT),
+      200,
+    ],
+    [
+      "a neighbour behind the same address still tracks another order",
+      () => missAt(x.localSequenceNo, perPair()),
+      () => lookup(y.localSequenceNo, RIGHT),
+      200,
+    ],
+    [
+      "the same order is answered from another address",
+      () => missAt(x.localSequenceNo, perPair()),
+      () => lookup(x.localSequenceNo, RIGHT, "39.32.0.2"),
+      200,
+    ],
+    [
+      "the pair is answered again once the minute has passed",
+      async () => {
+        await missAt(x.localSequenceNo, perPair());
+        service.clock.advance(61_000);
+      },
+      () => lookup(x.localSequenceNo, RIGHT),
+      200,
+    ],
+    [
+      "misses across orders below the address's cap refuse nobody",
+      () => missAcross(perAddress() - 1),
+      () => lookup(y.localSequenceNo, RIGHT),
+      200,
+    ],
+    [
+      "at the address's cap across orders, the address is refused for every order",
+      () => missAcross(perAddress()),
+      () => lookup(y.localSequenceNo, RIGHT),
+      429,
+    ],
+    [
+      "the address's cap does not reach another address",
+      () => missAcross(perAddress()),
+      () => lookup(y.localSequenceNo, RIGHT, "39.32.0.2"),
+      200,
+    ],
+    [
+      "the address's cap passes after ten minutes",
+      async () => {
+        await missAcross(perAddress());
+        service.clock.advance(10 * 60_000 + 1000);
+      },
+      () => lookup(y.localSequenceNo, RIGHT),
+      200,
+    ],
+    [
+      "wrong phones at one order's receipt count with its lookups",
+      () => receiptTries(perPair()),
+      () => lookup(x.localSequenceNo, RIGHT),
+      429,
+    ],
+    [
+      "wrong phones at one order's receipt leave the other orders alone",
+      () => receiptTries(perPair()),
+      () => lookup(y.localSequenceNo, RIGHT),
+      200,
+    ],
+  ];
+  for (const [label, before, then, status] of cases) {
+    test(label, async () => {
+      await before();
+      const res = await then();
+      assert.equal(res.statusCode, status);
+    });
+  }
+});
+
 describe("delivery details and receipt", () => {
   let service: TestService;
   let token: string;

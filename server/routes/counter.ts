@@ -315,6 +315,7 @@ export function registerCounter(app: FastifyInstance, ctx: ServiceContext) {
     // Lets browser tests start from a clean slate after deliberately failed lookups.
     api.delete("/counter/api/lookup-limits", async () => {
       ctx.limiters.client.clear();
+      ctx.limiters.address.clear();
       ctx.limiters.order.clear();
       return { cleared: true };
     });

@@ -29,7 +29,7 @@ const TOO_MANY_LOOKUPS =
 
 export function registerOrders(app: FastifyInstance, ctx: ServiceContext) {
   const { store, now } = ctx;
-  const { client: clientLimiter, order: orderLimiter } = ctx.limiters;
+  const { client: clientLimiter, address: addressLimiter, order: orderLimiter } = ctx.limiters;
 
   const PLACED_EVENT = {
     type: "SUBMITTED",
@@ -90,23 +90,45 @@ export function registerOrders(app: FastifyInstance, ctx: ServiceContext) {
       .send(seen.answer_json);
   }
 
-  /** Refuses a client that has failed too often; returns its key for counting the next failure. */
-  function guardClient(request: FastifyRequest, reply: FastifyReply): string | undefined {
-    const key = `client:${request.ip}`;
-    if (clientLimiter.blocked(key, now())) {
+  // Failed lookups count per client address and order: ten misses at one order from one address
+  // refuse that address for that order only, the right phone included, so whoever guesses learns
+  // nothing more there while every other customer behind the same address (a carrier's shared
+  // public address serves a whole district) goes on tracking their own order. Across orders an
+  // address gets many more misses (see ServiceConfig) before it is refused for every order, which
+  // keeps guessing across numbers capped.
+  type Counted = { pair: string; address: string };
+
+  /** Refuses a client that has failed too often here; returns the keys to count a failure by. */
+  function guardClient(
+    request: FastifyRequest,
+    reply: FastifyReply,
+    order: string,
+  ): Counted | undefined {
+    const keys = { pair: `client:${request.ip}|${order}`, address: `address:${request.ip}` };
+    const limiter = clientLimiter.blocked(keys.pair, now())
+      ? { limiter: clientLimiter, key: keys.pair }
+      : addressLimiter.blocked(keys.address, now())
+        ? { limiter: addressLimiter, key: keys.address }
+        : undefined;
+    if (limiter) {
       reply
         .code(429)
-        .header("retry-after", String(clientLimiter.retryAfterSeconds(key, now())))
+        .header("retry-after", String(limiter.limiter.retryAfterSeconds(limiter.key, now())))
         .send({ message: TOO_MANY_LOOKUPS });
       return undefined;
     }
-    return key;
+    return keys;
+  }
+
+  function countFailure(keys: Counted): void {
+    clientLimiter.fail(keys.pair, now());
+    addressLimiter.fail(keys.address, now());
   }
 
   app.post("/api/orders/lookup", async (request, reply) => {
-    const clientKey = guardClient(request, reply);
-    if (clientKey === undefined) return reply;
     const { orderNo, phone } = validateLookup(request.body);
+    const clientKeys = guardClient(request, reply, `no:${orderNo}`);
+    if (clientKeys === undefined) return reply;
     const row = store.orderBySeq(orderNo);
     // The right phone is always answered: order numbers count up, so a limit that refused it
     // would let anyone stop every customer from tracking their order by guessing badly.
@@ -122,7 +144,7 @@ export function registerOrders(app: FastifyInstance, ctx: ServiceContext) {
       // Guesses made while the number is held still count against the guessing client, so one
       // address gets no more tries than its own limit allows. The number's own count stops at
       // its limit, which keeps its memory bounded under a flood.
-      clientLimiter.fail(clientKey, now());
+      countFailure(clientKeys);
       if (!orderBlocked) orderLimiter.fail(orderKey, now());
     }
     if (orderBlocked) {
@@ -136,11 +158,13 @@ export function registerOrders(app: FastifyInstance, ctx: ServiceContext) {
 
   /** The order of an id whose current phone the caller proves; the same refusal otherwise. */
   function provenOrder(request: FastifyRequest, reply: FastifyReply, id: string, phone: unknown) {
-    const clientKey = guardClient(request, reply);
-    if (clientKey === undefined) return undefined;
     const row = store.orderById(id);
+    // Counted by the order's number where there is one, so the lookup and the changes of one
+    // order share a count; an unknown id counts by itself.
+    const clientKeys = guardClient(request, reply, row ? `no:${row.seq}` : `id:${id}`);
+    if (clientKeys === undefined) return undefined;
     if (!row || !samePhone(phone, row.customer_phone)) {
-      clientLimiter.fail(clientKey, now());
+      countFailure(clientKeys);
       throw new Refusal(404, NOT_FOUND_MESSAGE);
     }
     return row;
