@@ -3,7 +3,7 @@ import Fastify, { type FastifyInstance } from "fastify";
 
 import { checkConfig, type ServiceConfig } from "./config";
 import { bearer, sameSecret, type ServiceContext } from "./context";
-import { openDatabase, type Db } from "./db";
+import { openDatabase, type Db, type Synchronous } from "./db";
 import { createDevIssuer, createIdentityVerifier, type DevIssuer } from "./google-auth";
 import { Refusal } from "./orders";
 import { FailureLimiter } from "./rate-limit";
@@ -30,7 +30,7 @@ export type Marketplace = {
  */
 export async function buildMarketplace(
   config: ServiceConfig,
-  options: { now?: () => number; logger?: boolean } = {},
+  options: { now?: () => number; logger?: boolean; synchronous?: Synchronous } = {},
 ): Promise<Marketplace> {
   checkConfig(config);
   const clock = options.now ?? Date.now;
@@ -38,7 +38,7 @@ export async function buildMarketplace(
   // given clock as it stands.
   let clockOffsetMs = 0;
   const now = config.faults ? () => clock() + clockOffsetMs : clock;
-  const db = openDatabase(config.dbPath, config.seed);
+  const db = openDatabase(config.dbPath, config.seed, { synchronous: options.synchronous });
   const store = createStore(db, now);
   const devIssuer = config.devIssuer
     ? await createDevIssuer(config.googleClientIds[0] as string, now)

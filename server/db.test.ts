@@ -32,3 +32,16 @@ test("a database file from before resent orders were recognised is brought up to
     removeDatabaseFiles(file);
   }
 });
+
+test("the service commits every write to the disk before it answers", async () => {
+  const { startTestService } = await import("./test-support");
+  const service = await startTestService();
+  try {
+    // WAL with synchronous=FULL (2): the log is synced at each commit, so an acknowledged order
+    // survives a power cut; NORMAL (1) would sync only at checkpoints.
+    assert.equal(service.db.pragma("journal_mode", { simple: true }), "wal");
+    assert.equal(service.db.pragma("synchronous", { simple: true }), 2);
+  } finally {
+    await service.close();
+  }
+});

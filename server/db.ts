@@ -134,11 +134,26 @@ CREATE TABLE IF NOT EXISTS order_requests (
 CREATE INDEX IF NOT EXISTS order_requests_by_age ON order_requests (created_at);
 `;
 
+/**
+ * How far a commit reaches before the service answers: "FULL" syncs the write-ahead log to the
+ * disk at every commit, so an order the service has acknowledged survives a power cut as well as a
+ * crash; "NORMAL" syncs only at checkpoints, which survives a crash of the process but may lose
+ * the last commits when the machine loses power. The service always runs "FULL"; "NORMAL" is
+ * there for the benchmark that measures what durability costs (npm run bench:writes).
+ */
+export type Synchronous = "FULL" | "NORMAL";
+
 /** Opens (creating when missing) the database file, applies the schema and seeds an empty one. */
-export function openDatabase(file: string, seed: SeedKind): Db {
+export function openDatabase(
+  file: string,
+  seed: SeedKind,
+  { synchronous = "FULL" }: { synchronous?: Synchronous } = {},
+): Db {
   fs.mkdirSync(path.dirname(file), { recursive: true });
   const db = new Database(file);
   db.pragma("journal_mode = WAL");
+  // An acknowledged order must outlive a power cut, not only a crash of the process.
+  db.pragma(`synchronous = ${synchronous === "NORMAL" ? "NORMAL" : "FULL"}`);
   db.pragma("foreign_keys = ON");
   db.pragma("busy_timeout = 2000");
   db.exec(SCHEMA);
