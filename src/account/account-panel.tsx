@@ -72,9 +72,11 @@ export function AccountPanel({
 }
 
 const styles = StyleSheet.create({
+  // Centred in the window however wide it is (and in either reading direction).
   panel: {
     width: "100%",
     maxWidth: 480,
+    alignSelf: "center",
     backgroundColor: colors.surface,
     borderRadius: radius.lg,
     padding: space.xl,

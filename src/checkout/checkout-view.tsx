@@ -4,7 +4,7 @@
 // it shows, so typing into one field redraws that field and not the basket or the bank details.
 import { useTexts } from "../i18n/i18n";
 import { useRef, useState, type RefObject } from "react";
-import { StyleSheet, Text, View, type TextInput } from "react-native";
+import { StyleSheet, Text, useWindowDimensions, View, type TextInput } from "react-native";
 
 import { BankTransferDetails } from "../confirmation/bank-transfer-details";
 import type { BasketLine, BasketTotals } from "../menu/basket";
@@ -36,6 +36,9 @@ export type CheckoutActions = {
   /** Told which field to mark when the checks refuse because of one field. */
   onPlaceOrder: (onRefusedField: (field: CheckoutField) => void) => void;
 };
+
+/** From this window width the form stands beside the basket and its totals. */
+export const CHECKOUT_COLUMNS_FROM = 1024;
 
 export type CheckoutViewProps = {
   form: CheckoutSlice;
@@ -85,10 +88,10 @@ export function CheckoutView({
       setRefusedField(field);
       fieldRefs[field].current?.focus();
     });
-  return (
-    <Card testID="checkout-card" style={styles.card}>
-      <CheckoutIntro onBack={actions.onBack} />
-      <CheckoutBasket basket={basket} serviceMode={form.serviceMode} totals={totals} />
+  const wide = useWindowDimensions().width >= CHECKOUT_COLUMNS_FROM;
+  const summary = <CheckoutBasket basket={basket} serviceMode={form.serviceMode} totals={totals} />;
+  const fields = (
+    <>
       <ChoiceButtons
         choices={serviceModes}
         value={form.serviceMode}
@@ -145,6 +148,30 @@ export function CheckoutView({
         onPress={placeOrder}
       />
       {form.submitting ? <StillWorkingNotice /> : null}
+    </>
+  );
+  if (wide) {
+    // On a wide window a single column would part each name from its price by most of the page:
+    // the form keeps a width that reads as one, the basket and its totals stand beside it.
+    return (
+      <Card testID="checkout-card" style={styles.card}>
+        <CheckoutIntro onBack={actions.onBack} />
+        <View style={styles.columns}>
+          <View style={[styles.card, styles.formColumn]} testID="checkout-form-column">
+            {fields}
+          </View>
+          <View style={styles.summaryColumn} testID="checkout-summary-column">
+            {summary}
+          </View>
+        </View>
+      </Card>
+    );
+  }
+  return (
+    <Card testID="checkout-card" style={styles.card}>
+      <CheckoutIntro onBack={actions.onBack} />
+      {summary}
+      {fields}
     </Card>
   );
 }
@@ -380,6 +407,15 @@ function PlaceOrderButton({
 
 const styles = StyleSheet.create({
   card: { gap: space.md },
+  columns: { flexDirection: "row", alignItems: "flex-start", gap: space.xl },
+  formColumn: { flex: 1, maxWidth: 620 },
+  summaryColumn: {
+    width: 360,
+    padding: space.md,
+    borderRadius: radius.md,
+    borderWidth: 1,
+    borderColor: colors.border,
+  },
   intro: { gap: space.xs },
   title: { fontSize: font.title, fontWeight: "800", color: colors.text },
   heading: { fontSize: font.large, fontWeight: "700", color: colors.text },
