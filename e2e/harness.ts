@@ -3,9 +3,13 @@ import fs from "node:fs";
 import path from "node:path";
 import { after, test, type TestContext } from "node:test";
 
+import os from "node:os";
+
 import { type Browser, type BrowserContext, type Locator, type Page } from "playwright-core";
 
-import { findChromium, launchBrowser } from "./web-build";
+import { buildMarketplace } from "../server/app";
+import { testConfig } from "../server/config";
+import { findChromium, freePort, launchBrowser } from "./web-build";
 
 // Helpers of the browser tests. `npm run test:e2e` (e2e/run.ts) builds the web app, starts the
 // marketplace service and a static server, and hands their addresses to the tests through
@@ -52,7 +56,48 @@ after(async () => {
   const launched = sharedBrowser;
   sharedBrowser = undefined;
   if (launched) await (await launched).close();
+  const large = largeService;
+  largeService = undefined;
+  if (large) await (await large).close();
 });
+
+/* The 300-item menu */
+
+let largeService: Promise<{ apiUrl: string; close: () => Promise<void> }> | undefined;
+
+/**
+ * A second marketplace service, seeded with the 300-item menu (MARKETPLACE_SEED=large), started
+ * on first use and stopped when the file's tests end. The web build knows one service address,
+ * so a page that wants this menu has its service requests answered from here instead.
+ */
+function largeMenuService(): Promise<{ apiUrl: string; close: () => Promise<void> }> {
+  largeService ??= (async () => {
+    const dir = fs.mkdtempSync(path.join(os.tmpdir(), "zestoria-e2e-large-"));
+    const port = await freePort();
+    const service = await buildMarketplace(
+      testConfig({ port, dbPath: path.join(dir, "marketplace.sqlite"), seed: "large" }),
+    );
+    await service.app.listen({ host: "127.0.0.1", port });
+    return {
+      apiUrl: `http://127.0.0.1:${port}/api`,
+      close: async () => {
+        await service.app.close().catch(() => undefined);
+        fs.rmSync(dir, { recursive: true, force: true });
+      },
+    };
+  })();
+  return largeService;
+}
+
+/** Sends the page's service requests to the service with the 300-item menu. */
+async function routeToLargeMenu(context: BrowserContext): Promise<void> {
+  const { apiUrl } = e2eEnv();
+  const large = await largeMenuService();
+  await context.route(
+    (url) => url.href.startsWith(`${apiUrl}/`),
+    (route) => route.continue({ url: large.apiUrl + route.request().url().slice(apiUrl.length) }),
+  );
+}
 
 /** One browser per test file, launched on first use and closed when the file's tests end. */
 export function browser(): Promise<Browser> {
@@ -65,6 +110,8 @@ export type PageOptions = {
   viewport?: { width: number; height: number };
   /** The browser's language (navigator.languages), e.g. "ur-PK"; Chromium's own unless given. */
   locale?: string;
+  /** "large": the page talks to a service with the 300-item menu instead of the usual one. */
+  seed?: "large";
 };
 
 export type OpenedPage = {
@@ -86,6 +133,7 @@ export async function openPage(route = "/", options: PageOptions = {}): Promise<
     viewport: options.viewport ?? { width: 390, height: 844 },
     ...(options.locale ? { locale: options.locale } : {}),
   });
+  if (options.seed === "large") await routeToLargeMenu(context);
   const page = await context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(`pageerror: ${error.message}`));

@@ -13,7 +13,9 @@ async function openCheckout() {
   const home = renderHome();
   await advance();
   await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
-  await home.user.press(screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050" }));
+  await home.user.press(
+    screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050 incl. Rs 150 delivery" }),
+  );
   await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
   return home;
 }
@@ -39,7 +41,9 @@ describe("the checkout on Home", () => {
     expect(screen.getByTestId("sticky-cart")).toBeOnTheScreen();
 
     // The form lives in Home, so it is still filled in when the checkout opens again.
-    await home.user.press(screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050" }));
+    await home.user.press(
+      screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050 incl. Rs 150 delivery" }),
+    );
     await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
     expect(
       screen.getByPlaceholderText("Add order instructions or notes (optional)"),

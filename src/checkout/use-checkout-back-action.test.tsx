@@ -91,7 +91,9 @@ describe("the system back action on Home", () => {
     const home = renderHome();
     await advance();
     await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
-    await home.user.press(screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050" }));
+    await home.user.press(
+      screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050 incl. Rs 150 delivery" }),
+    );
     await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
     expect(screen.getByRole("header", { name: "Checkout" })).toBeOnTheScreen();
 

@@ -164,7 +164,9 @@ describe("reloading and switching restaurants", () => {
       menuPath("gulberg"),
     ]);
     expect(screen.getByRole("button", { name: "Increase Chicken Tikka" })).toBeOnTheScreen();
-    expect(screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050" })).toBeOnTheScreen();
+    expect(
+      screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050 incl. Rs 150 delivery" }),
+    ).toBeOnTheScreen();
     expect(screen.queryByLabelText("Loading the menu")).toBeNull();
     await openCheckout(home);
     expect(placeOrder()).toBeDisabled();
@@ -383,7 +385,9 @@ describe("the sticky cart", () => {
     await advance();
     await home.user.press(screen.getByRole("button", { name: "Add Chicken Tikka" }));
     await home.user.press(screen.getByRole("button", { name: "Increase Chicken Tikka" }));
-    await home.user.press(screen.getByRole("button", { name: "View cart, 2 items, Rs 1,950" }));
+    await home.user.press(
+      screen.getByRole("button", { name: "View cart, 2 items, Rs 1,950 incl. Rs 150 delivery" }),
+    );
     expect(screen.getByText("2 × Chicken Tikka")).toBeOnTheScreen();
     expect(screen.getByText("Rs 1,800")).toBeOnTheScreen();
     expect(screen.getByText("Items + Rs 150 delivery")).toBeOnTheScreen();
@@ -403,7 +407,9 @@ describe("the sticky cart", () => {
 
     // The cart was collapsed on the way: back on the menu it shows only its summary.
     await home.user.press(screen.getByRole("button", { name: "Back to menu" }));
-    expect(screen.getByRole("button", { name: "View cart, 2 items, Rs 1,950" })).toBeOnTheScreen();
+    expect(
+      screen.getByRole("button", { name: "View cart, 2 items, Rs 1,950 incl. Rs 150 delivery" }),
+    ).toBeOnTheScreen();
     expect(screen.queryByRole("button", { name: "Continue to checkout" })).toBeNull();
     scrolls.mockRestore();
   });

@@ -35,6 +35,7 @@ import { MenuHeading } from "../menu/menu-heading";
 import { MenuSkeleton } from "../menu/menu-skeleton";
 import { useMenuList, type MenuRow } from "../menu/menu-list";
 import { RestaurantChips } from "../menu/restaurant-chips";
+import { SkipLinks } from "../menu/skip-links";
 import { CART_CLEARANCE, StickyCart } from "../menu/sticky-cart";
 import { useChangeQuantity } from "../menu/use-change-quantity";
 import { useMenuLoader } from "../menu/use-menu-loader";
@@ -58,6 +59,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const [state, dispatch] = useReducer(homeReducer, settings, initialHomeState);
   const { catalogue, basket, account, checkout, tracking } = state;
   const page = useRef<FlatList<MenuRow>>(null);
+  const cartButton = useRef<View>(null);
   const compact = useWindowDimensions().width < compactBelow;
 
   useSessionRestore(dispatch);
@@ -190,6 +192,9 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
 
   return (
     <SafeAreaView style={styles.screen} role="main">
+      {checkout.open ? null : (
+        <SkipLinks onSearch={menu.openSearch} onCart={() => cartButton.current?.focus()} />
+      )}
       <FlatList
         ref={page}
         testID="home-page"
@@ -218,8 +223,10 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
           }
           notice={basket.notice}
           onCheckout={() => dispatch({ type: "checkout-opened" })}
+          summaryRef={cartButton}
         />
       )}
+      {menu.dishView}
       <Modal
         transparent
         animationType="fade"

@@ -1,7 +1,7 @@
 // Finding one's way through the menu on Home: category headings and the bar that jumps between
 // them, the search, and the columns of wider windows.
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
-import { FlatList } from "react-native";
+import { FlatList, Modal, TextInput } from "react-native";
 
 import { catalogue, menuItem } from "../test/fixtures";
 import { advance } from "../test/render";
@@ -103,52 +103,62 @@ describe("the menu's categories", () => {
     expect(within(screen.getByTestId("home-page")).getByTestId("category-bar")).toBeOnTheScreen();
   });
 
-  it("jumps to a category's heading and marks the category in view as the customer scrolls", async () => {
+  it("marks the category a jump goes to at once, before the page has moved", async () => {
     const home = await openMenu();
-    const jump = jest.spyOn(FlatList.prototype, "scrollToIndex").mockImplementation(() => {});
-    const list = screen.UNSAFE_getByType(FlatList);
-    const rows = list.props.data as { kind: string; title?: string; sectionKey?: string }[];
-
     await home.user.press(categoryChip("Desserts"));
-    const target = jump.mock.calls.at(-1)?.[0];
-    expect(rows[target!.index]).toMatchObject({ kind: "heading", title: "Desserts" });
     expect(categoryChip("Desserts")).toBeSelected();
     expect(categoryChip("Pizza")).not.toBeSelected();
-
-    const drinksHeading = rows.findIndex((row) => row.title === "Drinks");
-    act(() =>
-      list.props.onViewableItemsChanged({
-        viewableItems: [0, drinksHeading, drinksHeading + 1].map((index) => ({
-          item: rows[index],
-          index,
-          key: String(index),
-          isViewable: true,
-        })),
-        changed: [],
-      }),
-    );
+    await home.user.press(categoryChip("Drinks"));
     expect(categoryChip("Drinks")).toBeSelected();
     expect(categoryChip("Desserts")).not.toBeSelected();
   });
 
-  it("aims again while the rows on the way are drawn, until the customer scrolls", async () => {
+  it("offers the search from the bar that stays on screen, and puts the focus in it", async () => {
     const home = await openMenu();
-    const jump = jest.spyOn(FlatList.prototype, "scrollToIndex").mockImplementation(() => {});
-    const list = screen.UNSAFE_getByType(FlatList);
+    const scroll = jest.spyOn(FlatList.prototype, "scrollToOffset");
+    const focus = jest.spyOn(TextInput.prototype as unknown as { focus: () => void }, "focus");
+    await home.user.press(screen.getByRole("button", { name: "Go to the menu search" }));
+    expect(scroll).toHaveBeenLastCalledWith({ offset: 0, animated: false });
+    const focused = focus.mock.contexts.at(-1) as { props: { placeholder?: string } } | undefined;
+    expect(focused?.props.placeholder).toBe("Dish, ingredient or category");
+  });
+});
 
-    await home.user.press(categoryChip("Drinks"));
-    await advance(2000);
-    const aims = jump.mock.calls.map(([params]) => params.index);
-    expect(aims.length).toBeGreaterThan(1);
-    expect(new Set(aims).size).toBe(1);
+describe("the whole dish", () => {
+  it("opens from the card, with its full description, sizes and Add, and closes again", async () => {
+    const home = await openMenu();
+    await home.user.press(
+      screen.getByRole("button", { name: "Chicken Fajita Pizza, see the whole dish" }),
+    );
+    const dish = within(screen.getByTestId("dish-view"));
+    expect(dish.getByRole("heading", { name: "Chicken Fajita Pizza" })).toBeOnTheScreen();
+    expect(dish.getByText(MENU[0]!.description!)).toBeOnTheScreen();
+    await home.user.press(dish.getByRole("button", { name: "Large size, Chicken Fajita Pizza" }));
+    await home.user.press(dish.getByRole("button", { name: "Add Chicken Fajita Pizza" }));
+    // One basket and one size choice: the card behind shows what the dish view did.
+    expect(dish.getByLabelText("1 in basket")).toBeOnTheScreen();
+    const card = within(screen.getByTestId("menu-card-fajita"));
+    expect(card.getByRole("button", { name: "Large size, Chicken Fajita Pizza" })).toBeSelected();
+    expect(card.getByLabelText("1 in basket")).toBeOnTheScreen();
 
-    jump.mockClear();
-    await home.user.press(categoryChip("Desserts"));
-    const first = jump.mock.calls.length;
-    act(() => list.props.onScrollBeginDrag());
-    await advance(2000);
-    // The customer took over: no aim pulls the page back to the heading.
-    expect(jump.mock.calls).toHaveLength(first);
+    await home.user.press(dish.getByRole("button", { name: "Close Chicken Fajita Pizza" }));
+    expect(screen.queryByTestId("dish-view")).toBeNull();
+  });
+
+  it("closes with the system back action", async () => {
+    const home = await openMenu();
+    await home.user.press(screen.getByRole("button", { name: "Mango Lassi, see the whole dish" }));
+    const layer = screen
+      .UNSAFE_getAllByType(Modal)
+      .find(
+        (modal) =>
+          modal.props.visible && modal.findAll((n) => n.props.testID === "dish-view").length > 0,
+      );
+    act(() => layer!.props.onRequestClose());
+    expect(screen.queryByTestId("dish-view")).toBeNull();
+    // The card's own controls are apart from the card's button: Add only adds.
+    await home.user.press(screen.getByRole("button", { name: "Add Mango Lassi" }));
+    expect(screen.queryByTestId("dish-view")).toBeNull();
   });
 });
 
@@ -200,7 +210,7 @@ describe("the menu search", () => {
     await home.user.press(screen.getByRole("button", { name: "Add Chicken Fajita Pizza" }));
     await home.user.press(screen.getByRole("button", { name: "Increase Chicken Fajita Pizza" }));
     await home.user.press(screen.getByRole("button", { name: "Add Mango Lassi" }));
-    const cart = "View cart, 3 items, Rs 3,850";
+    const cart = "View cart, 3 items, Rs 3,850 incl. Rs 150 delivery";
     expect(screen.getByRole("button", { name: cart })).toBeOnTheScreen();
 
     fireEvent.changeText(search(), "lassi");

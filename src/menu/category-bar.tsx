@@ -2,6 +2,7 @@ import { useTexts } from "../i18n/i18n";
 import { useEffect, useRef, useSyncExternalStore } from "react";
 import { ScrollView, StyleSheet, View } from "react-native";
 
+import { Button } from "../ui/button";
 import { Chip } from "../ui/chip";
 import { colors, space } from "../ui/theme";
 import type { MenuSection } from "./menu-sections";
@@ -11,11 +12,12 @@ import type { MenuSection } from "./menu-sections";
  * scrolls, and only the bar shows it, so a change redraws the bar and never the menu.
  */
 export function createSectionInView() {
-  let current: string | undefined;
+  // undefined until the page has told (the first category is marked); null below the menu.
+  let current: string | null | undefined;
   const listeners = new Set<() => void>();
   return {
     get: () => current,
-    set(key: string | undefined) {
+    set(key: string | null) {
       if (key === current) return;
       current = key;
       listeners.forEach((listener) => listener());
@@ -40,25 +42,36 @@ export function CategoryBar({
   sections,
   inView,
   onJump,
+  onSearch,
 }: {
   sections: readonly Pick<MenuSection, "key" | "title">[];
   inView: SectionInView;
   onJump: (sectionKey: string) => void;
+  /** The search lies above the menu; the bar that stays on screen is the way back to it. */
+  onSearch: () => void;
 }) {
   const t = useTexts("search");
   const shownKey = useSyncExternalStore(inView.subscribe, inView.get, inView.get);
-  const current = shownKey ?? sections[0]?.key;
+  const current = shownKey === undefined ? sections[0]?.key : shownKey;
   const bar = useRef<ScrollView>(null);
   const chipX = useRef(new Map<string, number>());
 
   useEffect(() => {
-    const x = current === undefined ? undefined : chipX.current.get(current);
+    const x = current == null ? undefined : chipX.current.get(current);
     // Keeps a little of the chip before it showing, so the bar reads as one that scrolls.
     if (x !== undefined) bar.current?.scrollTo({ x: Math.max(0, x - space.xl), animated: true });
   }, [current]);
 
   return (
-    <View style={styles.band}>
+    <View style={styles.band} testID="category-band">
+      <Button
+        label={t.openSearch}
+        accessibilityLabel={t.openSearchLabel}
+        variant="secondary"
+        size="compact"
+        onPress={onSearch}
+        testID="bar-search"
+      />
       <ScrollView
         ref={bar}
         horizontal
@@ -68,6 +81,7 @@ export function CategoryBar({
         role="list"
         aria-label={t.categories}
         testID="category-bar"
+        style={styles.chips}
       >
         {sections.map((section) => (
           <View
@@ -92,10 +106,14 @@ export function CategoryBar({
 const styles = StyleSheet.create({
   // Opaque, so the cards scrolling under it never show through.
   band: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: space.sm,
     backgroundColor: colors.background,
     paddingVertical: space.sm,
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
   },
+  chips: { flex: 1 },
   row: { gap: space.sm },
 });

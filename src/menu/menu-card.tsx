@@ -21,12 +21,16 @@ export type MenuCardProps = {
   onChangeQuantity: (item: PreparedMenuItem, change: number) => void;
   onChooseSize: (itemId: string, size: string) => void;
   onImageFailed: (itemId: string) => void;
+  /** A press on the card outside its controls opens the whole dish. */
+  onOpenDish: (itemId: string) => void;
 };
 
 /**
  * One menu item: picture, texts, size choice, price and quantity control. Memoised on plain props
  * so a basket change redraws only the cards whose own quantity changed; Home passes each card its
- * own values, never the whole basket.
+ * own values, never the whole basket. The card as a whole is one button that opens the dish view;
+ * it lies under the card's content, which lets a press through everywhere but on its own controls
+ * (a control inside a button would be neither reachable nor named on its own).
  */
 export const MenuCard = memo(function MenuCard({
   item,
@@ -36,109 +40,183 @@ export const MenuCard = memo(function MenuCard({
   onChangeQuantity,
   onChooseSize,
   onImageFailed,
+  onOpenDish,
 }: MenuCardProps) {
-  const selected = storedSize === undefined ? {} : { [item.id]: storedSize };
-  const size = chosenSize(item, selected);
   const label = categoryLabel(item.category);
-  const sizes = item.sizes ?? [];
   const t = useTexts("menu");
   return (
     <Card style={styles.card} testID={`menu-card-${item.id}`}>
+      <Button
+        variant="plain"
+        label={item.name}
+        accessibilityLabel={t.dishDetails({ item: item.name })}
+        onPress={() => onOpenDish(item.id)}
+        style={styles.openDish}
+        pressedStyle={styles.openDishPressed}
+        testID={`open-dish-${item.id}`}
+      >
+        {/* Nothing of its own to show: the card's content above it is what the customer sees. */}
+        {false}
+      </Button>
       <View
         style={styles.picture}
+        pointerEvents="none"
         // The picture only illustrates the name beside it, so screen readers skip it.
         aria-hidden
         accessibilityElementsHidden
         importantForAccessibility="no-hide-descendants"
       >
-        {item.imageData !== undefined && !imageFailed ? (
-          <MenuPicture
-            key={item.id}
-            itemId={item.id}
-            uri={item.imageData}
-            size={PICTURE}
-            onError={() => onImageFailed(item.id)}
-          />
-        ) : (
-          <View style={styles.placeholder} testID={`menu-placeholder-${item.id}`}>
-            {/* The brand's monogram, the same in every language. */}
-            {/* eslint-disable-next-line no-restricted-syntax */}
-            <Text style={styles.monogram}>ZS</Text>
-            <Text style={styles.placeholderLabel} numberOfLines={1}>
-              {label}
-            </Text>
-          </View>
-        )}
+        <DishPicture
+          item={item}
+          imageFailed={imageFailed}
+          size={PICTURE}
+          onImageFailed={onImageFailed}
+        />
       </View>
-      <View style={styles.details}>
-        <Text style={styles.category} numberOfLines={1}>
-          {label.toUpperCase()}
-        </Text>
-        <Text style={styles.name} numberOfLines={1}>
-          {item.name}
-        </Text>
-        {item.description ? (
-          <Text style={styles.description} numberOfLines={1}>
-            {item.description}
+      <View style={styles.details} pointerEvents="box-none">
+        <View style={styles.texts} pointerEvents="none">
+          <Text style={styles.category} numberOfLines={1}>
+            {label.toUpperCase()}
           </Text>
-        ) : null}
-        {sizes.length > 0 ? (
-          <View style={styles.sizes}>
-            {sizes.map((option, index) => {
-              const chipLabel = sizeChipLabel(item, option);
-              return (
-                <Chip
-                  key={`${index}:${option.name}`}
-                  label={chipLabel}
-                  accessibilityLabel={t.sizeLabel({ size: chipLabel, item: item.name })}
-                  selected={option === size}
-                  onPress={() => {
-                    if (option !== size) onChooseSize(item.id, option.name);
-                  }}
-                />
-              );
-            })}
-          </View>
-        ) : null}
-        <View style={styles.priceRow}>
-          <Text style={styles.price}>{money(unitPrice(item, selected))}</Text>
-          {quantity === 0 ? (
-            <Button
-              label={t.add}
-              accessibilityLabel={t.addItem({ item: item.name })}
-              size="compact"
-              onPress={() => onChangeQuantity(item, 1)}
-            />
-          ) : (
-            <View style={styles.stepper}>
-              <Button
-                label="−"
-                accessibilityLabel={t.decreaseItem({ item: item.name })}
-                variant="secondary"
-                size="compact"
-                onPress={() => onChangeQuantity(item, -1)}
-              />
-              <Text style={styles.quantity} accessibilityLabel={t.inBasket({ count: quantity })}>
-                {quantity}
-              </Text>
-              <Button
-                label="+"
-                accessibilityLabel={t.increaseItem({ item: item.name })}
-                size="compact"
-                onPress={() => onChangeQuantity(item, 1)}
-              />
-            </View>
-          )}
+          <Text style={styles.name} numberOfLines={1}>
+            {item.name}
+          </Text>
+          {item.description ? (
+            <Text style={styles.description} numberOfLines={2}>
+              {item.description}
+            </Text>
+          ) : null}
         </View>
+        <DishChoices
+          item={item}
+          storedSize={storedSize}
+          quantity={quantity}
+          onChangeQuantity={onChangeQuantity}
+          onChooseSize={onChooseSize}
+        />
       </View>
     </Card>
   );
 });
 
+/** The item's picture, or the monogram and category label where it has none or it failed. */
+export function DishPicture({
+  item,
+  imageFailed,
+  size,
+  onImageFailed,
+}: {
+  item: PreparedMenuItem;
+  imageFailed: boolean;
+  size: number;
+  onImageFailed: (itemId: string) => void;
+}) {
+  if (item.imageData !== undefined && !imageFailed) {
+    return (
+      <MenuPicture
+        key={item.id}
+        itemId={item.id}
+        uri={item.imageData}
+        size={size}
+        onError={() => onImageFailed(item.id)}
+      />
+    );
+  }
+  return (
+    <View style={styles.placeholder} testID={`menu-placeholder-${item.id}`}>
+      {/* The brand's monogram, the same in every language. */}
+      {/* eslint-disable-next-line no-restricted-syntax */}
+      <Text style={styles.monogram}>ZS</Text>
+      <Text style={styles.placeholderLabel} numberOfLines={1}>
+        {categoryLabel(item.category)}
+      </Text>
+    </View>
+  );
+}
+
+/** The size chips, the price of the chosen size and its quantity control: on the card and the dish view. */
+export function DishChoices({
+  item,
+  storedSize,
+  quantity,
+  onChangeQuantity,
+  onChooseSize,
+}: Pick<MenuCardProps, "item" | "storedSize" | "quantity" | "onChangeQuantity" | "onChooseSize">) {
+  const selected = storedSize === undefined ? {} : { [item.id]: storedSize };
+  const size = chosenSize(item, selected);
+  const sizes = item.sizes ?? [];
+  const t = useTexts("menu");
+  return (
+    <>
+      {sizes.length > 0 ? (
+        <View style={styles.sizes} pointerEvents="box-none">
+          {sizes.map((option, index) => {
+            const chipLabel = sizeChipLabel(item, option);
+            return (
+              <Chip
+                key={`${index}:${option.name}`}
+                label={chipLabel}
+                accessibilityLabel={t.sizeLabel({ size: chipLabel, item: item.name })}
+                selected={option === size}
+                onPress={() => {
+                  if (option !== size) onChooseSize(item.id, option.name);
+                }}
+              />
+            );
+          })}
+        </View>
+      ) : null}
+      <View style={styles.priceRow} pointerEvents="box-none">
+        <Text style={styles.price} pointerEvents="none">
+          {money(unitPrice(item, selected))}
+        </Text>
+        {quantity === 0 ? (
+          <Button
+            label={t.add}
+            accessibilityLabel={t.addItem({ item: item.name })}
+            size="compact"
+            onPress={() => onChangeQuantity(item, 1)}
+          />
+        ) : (
+          <View style={styles.stepper}>
+            <Button
+              label="−"
+              accessibilityLabel={t.decreaseItem({ item: item.name })}
+              variant="secondary"
+              size="compact"
+              onPress={() => onChangeQuantity(item, -1)}
+            />
+            <Text style={styles.quantity} accessibilityLabel={t.inBasket({ count: quantity })}>
+              {quantity}
+            </Text>
+            <Button
+              label="+"
+              accessibilityLabel={t.increaseItem({ item: item.name })}
+              size="compact"
+              onPress={() => onChangeQuantity(item, 1)}
+            />
+          </View>
+        )}
+      </View>
+    </>
+  );
+}
+
 const PICTURE = 86;
 
 const styles = StyleSheet.create({
   card: { flexDirection: "row", gap: space.md, alignItems: "flex-start" },
+  // The whole card, under its content; its focus ring is the card's outline.
+  openDish: {
+    position: "absolute",
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    borderRadius: radius.lg,
+  },
+  openDishPressed: { backgroundColor: colors.surfaceMuted },
+  texts: { gap: space.xs },
   picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md, overflow: "hidden" },
   placeholder: {
     flex: 1,

@@ -21,10 +21,18 @@ export function CategoryHeading({ title, nodeRef }: { title: string; nodeRef?: R
  * Cards side by side, each an equal share of the row. A last row with fewer cards keeps the same
  * widths, so its cards line up with the ones above.
  */
-export function CardRow({ columns, children }: { columns: number; children: ReactNode[] }) {
+export function CardRow({
+  columns,
+  children,
+  nodeRef,
+}: {
+  columns: number;
+  children: ReactNode[];
+  nodeRef?: Ref<View>;
+}) {
   if (columns <= 1) {
     return (
-      <View style={styles.single} testID="card-row">
+      <View ref={nodeRef} style={styles.single} testID="card-row">
         {children}
       </View>
     );
@@ -33,7 +41,7 @@ export function CardRow({ columns, children }: { columns: number; children: Reac
     <View key={`gap-${index}`} style={styles.cell} />
   ));
   return (
-    <View style={styles.row} testID="card-row">
+    <View ref={nodeRef} style={styles.row} testID="card-row">
       {children.map((child, index) => (
         <View key={index} style={styles.cell}>
           {child}

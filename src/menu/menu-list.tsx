@@ -1,25 +1,26 @@
 // The menu inside Home's one list: the search field for the list's header, and the rows (category
 // bar, headings, cards) with what the list needs to draw them, jump between categories and follow
 // the one in view. Home keeps the list itself, with its header and footer sections.
-import { useEffect, useRef, useState, type ReactElement, type RefObject } from "react";
+import { useRef, useState, type ReactElement, type RefObject } from "react";
 import {
-  Platform,
   useWindowDimensions,
   View,
   type FlatList,
   type ListRenderItem,
-  type ViewToken,
+  type TextInput,
 } from "react-native";
 
 import { quantityInBasket, type BasketLine, type SelectedSizes } from "./basket";
-import { CategoryBar, createSectionInView } from "./category-bar";
+import { CategoryBar } from "./category-bar";
+import { DishView } from "./dish-view";
 import { MenuCard } from "./menu-card";
 import { CardRow, CategoryHeading, NoMatch } from "./menu-list-rows";
-import { menuColumns, menuLayout, sectionInView, type MenuRow } from "./menu-rows";
+import { menuColumns, menuLayout, type MenuRow } from "./menu-rows";
 import { searchMenu } from "./menu-search";
 import { MenuSearchField } from "./menu-search-field";
 import { groupMenuItems } from "./menu-sections";
 import type { PreparedMenuItem } from "./prepare-menu";
+import { useCategoryScroll } from "./use-category-scroll";
 
 export type { MenuRow } from "./menu-rows";
 
@@ -41,43 +42,24 @@ export type MenuListInput = {
 export type MenuList = {
   /** For the list's header, above the menu; none while there is no menu to search. */
   searchField: ReactElement | null;
+  /** The whole dish a card opened, as a modal layer beside the list. */
+  dishView: ReactElement;
+  /** Brings the search into view and puts the focus in it (the bar's button, a skip link). */
+  openSearch: () => void;
   listProps: {
     data: MenuRow[];
     keyExtractor: (row: MenuRow) => string;
     renderItem: ListRenderItem<MenuRow>;
     stickyHeaderIndices: number[] | undefined;
-    onViewableItemsChanged: (info: { viewableItems: ViewToken<MenuRow>[] }) => void;
-    viewabilityConfig: { itemVisiblePercentThreshold: number };
+    onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => void;
+    scrollEventThrottle: number;
     onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
     onScrollBeginDrag: () => void;
   };
 };
 
-/** How often a jump to a row the list has not measured yet is tried again, as it draws more. */
-const JUMP_RETRIES = 8;
-
-/**
- * When a jump aims again. The rows between the old place and the heading are drawn only by the
- * jump itself, and until they are measured the list places the heading by its guess of their
- * height; once they are, the heading may stand elsewhere.
- */
-const JUMP_REAIM_MS = [80, 200, 350, 550, 800, 1100];
-
 export function useMenuList(input: MenuListInput): MenuList {
   const [query, setQuery] = useState("");
-  const [inView] = useState(createSectionInView);
-  // Must never change for the list's life (the list refuses a new one); it only writes the store.
-  const [onViewableItemsChanged] = useState(
-    () =>
-      ({ viewableItems }: { viewableItems: ViewToken<MenuRow>[] }) =>
-        inView.set(sectionInView(viewableItems)),
-  );
-  const barHeight = useRef(0);
-  // The headings drawn now, by category, so a jump can check where the page really put one.
-  const [headingNodes] = useState(() => new Map<string, unknown>());
-  const jumpTries = useRef(0);
-  // Which jump the pending aims belong to; a new jump, or the customer's own scrolling, ends them.
-  const jumpRun = useRef(0);
   const columns = menuColumns(useWindowDimensions().width);
 
   const hasMenu = input.shown && input.menuItems.length > 0;
@@ -86,72 +68,35 @@ export function useMenuList(input: MenuListInput): MenuList {
   const { rows, headingIndex } = hasMenu
     ? menuLayout(sections, columns, query)
     : { rows: [], headingIndex: new Map<string, number>() };
+  const scroll = useCategoryScroll({ list: input.list, rows, headingIndex });
+  const { inView, jump } = scroll;
+  const searchInput = useRef<TextInput>(null);
+  const [dishId, setDishId] = useState<string | null>(null);
+  // Looked up in the menu as it is now: a reload's new price or sizes show at once.
+  const dish = dishId === null ? undefined : input.menuItems.find((item) => item.id === dishId);
 
-  // Where the headings are now, for aims made after the rows may have changed (a search typed).
-  const headings = useRef(headingIndex);
-  useEffect(() => {
-    headings.current = headingIndex;
-  });
-
-  const aimAt = (sectionKey: string) => {
-    const index = headings.current.get(sectionKey);
-    const node = headingNodes.get(sectionKey) as
-      | { style: { scrollMarginTop: string }; scrollIntoView?: (options: object) => void }
-      | undefined;
-    // In the browser a row's place is measured only when its size changes, so after rows above it
-    // were drawn the list may still aim at where a heading was. Once the heading is drawn, the page
-    // itself knows where it is.
-    if (Platform.OS === "web" && typeof node?.scrollIntoView === "function") {
-      node.style.scrollMarginTop = `${barHeight.current}px`;
-      node.scrollIntoView({ block: "start" });
-      return;
-    }
-    // The heading lands just under the bar, which stays at the top. Without animation: a glide
-    // past dozens of cards draws each on the way and lands late.
-    if (index !== undefined) {
-      input.list.current?.scrollToIndex({ index, animated: false, viewOffset: barHeight.current });
-    }
-  };
-
-  const jump = (sectionKey: string) => {
-    if (!headingIndex.has(sectionKey)) return;
-    inView.set(sectionKey);
-    jumpTries.current = 0;
-    headings.current = headingIndex;
-    const run = ++jumpRun.current;
-    aimAt(sectionKey);
-    for (const delay of JUMP_REAIM_MS) {
-      setTimeout(() => {
-        if (jumpRun.current === run) aimAt(sectionKey);
-      }, delay);
-    }
+  const openSearch = () => {
+    scroll.stop();
+    // The field is near the top of the page, above the menu: the page goes back up to it.
+    input.list.current?.scrollToOffset({ offset: 0, animated: false });
+    searchInput.current?.focus();
   };
 
   const renderItem: ListRenderItem<MenuRow> = ({ item: row }) => {
     switch (row.kind) {
       case "category-bar":
         return (
-          <CategoryBarRow onHeight={(height) => (barHeight.current = height)}>
-            <CategoryBar sections={sections} inView={inView} onJump={jump} />
-          </CategoryBarRow>
+          <View ref={scroll.barRef}>
+            <CategoryBar sections={sections} inView={inView} onJump={jump} onSearch={openSearch} />
+          </View>
         );
       case "heading":
-        return (
-          <CategoryHeading
-            title={row.title}
-            nodeRef={(node) => {
-              headingNodes.set(row.sectionKey, node);
-              return () => {
-                if (headingNodes.get(row.sectionKey) === node) headingNodes.delete(row.sectionKey);
-              };
-            }}
-          />
-        );
+        return <CategoryHeading title={row.title} nodeRef={scroll.rowRef(row.key)} />;
       case "no-match":
         return <NoMatch query={row.query} />;
       case "cards":
         return (
-          <CardRow columns={columns}>
+          <CardRow columns={columns} nodeRef={scroll.rowRef(row.key)}>
             {row.items.map((item) => (
               <MenuCard
                 key={item.id}
@@ -162,6 +107,7 @@ export function useMenuList(input: MenuListInput): MenuList {
                 onChangeQuantity={input.onChangeQuantity}
                 onChooseSize={input.onChooseSize}
                 onImageFailed={input.onImageFailed}
+                onOpenDish={setDishId}
               />
             ))}
           </CardRow>
@@ -171,43 +117,40 @@ export function useMenuList(input: MenuListInput): MenuList {
 
   return {
     searchField: hasMenu ? (
-      <MenuSearchField query={query} onChange={setQuery} matches={found.length} />
+      <MenuSearchField
+        query={query}
+        onChange={setQuery}
+        matches={found.length}
+        fieldRef={searchInput}
+      />
     ) : null,
+    // Drawn only while open: a closed one would still add its layer to every draw of the page.
+    dishView: dish ? (
+      <DishView
+        item={input.shown ? dish : undefined}
+        onClose={() => setDishId(null)}
+        storedSize={dish ? input.selectedSizes[dish.id] : undefined}
+        quantity={dish ? quantityInBasket(input.basket, dish, input.selectedSizes) : 0}
+        imageFailed={dish ? input.failedImages[dish.id] === true : false}
+        onChangeQuantity={input.onChangeQuantity}
+        onChooseSize={input.onChooseSize}
+        onImageFailed={input.onImageFailed}
+      />
+    ) : (
+      <></>
+    ),
+    openSearch,
     listProps: {
       data: rows,
       keyExtractor: (row) => row.key,
       renderItem,
       stickyHeaderIndices:
         rows[0]?.kind === "category-bar" ? [input.listHasHeader ? 1 : 0] : undefined,
-      onViewableItemsChanged,
-      viewabilityConfig: { itemVisiblePercentThreshold: 20 },
-      onScrollToIndexFailed: ({ index, averageItemLength }) => {
-        // Rows far below are not measured yet: scroll near them so the list draws them, then aim
-        // again.
-        if (jumpTries.current >= JUMP_RETRIES) return;
-        jumpTries.current += 1;
-        input.list.current?.scrollToOffset({ offset: averageItemLength * index, animated: false });
-        const row = rows[index];
-        const run = jumpRun.current;
-        if (row?.kind === "heading") {
-          setTimeout(() => {
-            if (jumpRun.current === run) aimAt(row.sectionKey);
-          }, 60);
-        }
-      },
-      onScrollBeginDrag: () => {
-        jumpRun.current += 1;
-      },
+      onScroll: scroll.onScroll,
+      // Every frame: the mark follows the page as the customer sees it.
+      scrollEventThrottle: 16,
+      onScrollToIndexFailed: scroll.onScrollToIndexFailed,
+      onScrollBeginDrag: scroll.onScrollBeginDrag,
     },
   };
-}
-
-function CategoryBarRow({
-  onHeight,
-  children,
-}: {
-  onHeight: (height: number) => void;
-  children: ReactElement;
-}) {
-  return <View onLayout={(event) => onHeight(event.nativeEvent.layout.height)}>{children}</View>;
 }

@@ -1,6 +1,13 @@
 import type { PreparedMenuItem } from "./prepare-menu";
 import { groupMenuItems } from "./menu-sections";
-import { menuColumns, menuLayout, sectionInView, type MenuRow } from "./menu-rows";
+import {
+  estimateScroll,
+  menuColumns,
+  menuLayout,
+  sectionAtLine,
+  type MenuRow,
+  type PlacedRow,
+} from "./menu-rows";
 
 const dish = (id: string, category: string): PreparedMenuItem => ({
   id,
@@ -75,23 +82,65 @@ describe("menuLayout", () => {
   });
 });
 
-describe("sectionInView", () => {
+describe("sectionAtLine", () => {
+  // Rows 1-8 of MENU in one column: # Pizza, p1, p2, p3, # Drinks, d1, d2; the bar's edge at 60.
   const { rows } = menuLayout(groupMenuItems(MENU), 1, "");
-  const seen = (...indexes: number[]) => indexes.map((index) => ({ item: rows[index], index }));
+  const last = rows.length - 1;
+  /** Drawn rows from `first` on, each 100 high, the first one's top at `top`. */
+  const drawn = (first: number, count: number, top: number): PlacedRow[] =>
+    Array.from({ length: count }, (_, n) => {
+      const row = rows[first + n] as MenuRow & { sectionKey: string };
+      return {
+        index: first + n,
+        sectionKey: row.sectionKey,
+        top: top + n * 100,
+        bottom: top + n * 100 + 100,
+      };
+    });
 
   it.each([
-    ["the bar and the first heading", seen(0, 1, 2), "category:pizza"],
-    ["cards of one category", seen(2, 3, 4), "category:pizza"],
-    ["a category's cards, then the next heading further down", seen(3, 4, 5, 6), "category:pizza"],
+    ["the first heading below the bar, at the page's top", drawn(1, 5, 300), "category:pizza"],
+    ["a heading a jump put exactly under the bar", drawn(1, 7, 60 - 400), "category:drinks"],
+    ["the same, measured a fraction above it", drawn(1, 7, 59.7 - 400), "category:drinks"],
+    ["a category's cards under the bar, its heading far above", drawn(2, 4, 20), "category:pizza"],
     [
-      "only a category's last cards above the next heading: those sit under the bar",
-      seen(4, 5, 6),
+      "the last cards scrolled up under the bar: the next category",
+      drawn(4, 3, 60 - 100),
       "category:drinks",
     ],
-    ["the same, reported out of order", seen(6, 5, 4), "category:drinks"],
-    ["only the bar", seen(0), undefined],
-    ["nothing", [], undefined],
-  ])("%s", (_case, visible, expected) => {
-    expect(sectionInView(visible)).toBe(expected);
+    ["the menu's last row above the bar: below the menu, none", drawn(5, 3, -400), null],
+    ["rows above the bar that are not the last: cannot tell", drawn(1, 3, -600), undefined],
+    ["nothing drawn", [], undefined],
+  ])("%s", (_case, placed, expected) => {
+    expect(sectionAtLine(placed, 60, last)).toBe(expected);
+  });
+
+  it("reads rows in their order in the menu, whatever order they were measured in", () => {
+    expect(sectionAtLine(drawn(4, 3, -40).reverse(), 60, last)).toBe("category:drinks");
+  });
+});
+
+describe("estimateScroll", () => {
+  const { rows } = menuLayout(groupMenuItems(MENU), 1, "");
+  const placed = (index: number, top: number, height: number) => ({
+    index,
+    sectionKey: "s",
+    heading: rows[index]?.kind === "heading",
+    top,
+    bottom: top + height,
+  });
+
+  it.each([
+    // Drawn: # Pizza (40 high) at 100, p1 and p2 (160 high) below it; the line at 60.
+    ["a drawn row is its own place", 2, 140 - 60],
+    ["below the drawn rows, by their heights", 5, 100 + 40 + 160 * 3 - 60],
+    ["above them, likewise", 0, 100 - 160 - 60],
+  ])("%s", (_case, target, expected) => {
+    const drawn = [placed(1, 100, 40), placed(2, 140, 160), placed(3, 300, 160)];
+    expect(estimateScroll(drawn, rows, target, 60)).toBe(expected);
+  });
+
+  it("guesses nothing without drawn rows", () => {
+    expect(estimateScroll([], rows, 3, 60)).toBeUndefined();
   });
 });

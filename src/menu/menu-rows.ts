@@ -68,26 +68,56 @@ export function menuLayout(
   return { rows, headingIndex };
 }
 
+/** A drawn menu row and where the screen shows it now (top and bottom edges, screen units). */
+export type PlacedRow = { index: number; sectionKey: string; top: number; bottom: number };
+
 /**
- * The category in view, from the rows the list reports on screen: that of the topmost row, unless
- * that row is the last card row of a category whose successor's heading follows it on screen. That
- * card row then sits mostly under the category bar (a jump puts the heading just below the bar),
- * and the category the customer is looking at is the next one.
+ * The category the customer is reading, from where the drawn rows stand against `line` (the
+ * bottom edge of the category bar): that of the first row reaching below the line, so a heading
+ * that a jump put just under the bar names its category, and a category whose last cards scrolled
+ * up under the bar gives way to the next. When every drawn row is above the line and the last of
+ * them is the menu's last row, the page is below the menu: none (null). Without rows to tell by
+ * (none drawn, or only rows above the line that are not the last), undefined: keep what was shown.
  */
-export function sectionInView(
-  visible: readonly { item: unknown; index: number | null }[],
-): string | undefined {
-  const rows = visible
-    .filter(
-      (entry): entry is { item: MenuRow & { sectionKey: string }; index: number } =>
-        entry.index !== null &&
-        ((entry.item as MenuRow).kind === "heading" || (entry.item as MenuRow).kind === "cards"),
-    )
-    .sort((a, b) => a.index - b.index);
-  const [top, next] = rows;
-  if (!top) return undefined;
-  if (top.item.kind === "cards" && next?.item.kind === "heading" && next.index === top.index + 1) {
-    return next.item.sectionKey;
+export function sectionAtLine(
+  placed: readonly PlacedRow[],
+  line: number,
+  lastIndex: number,
+): string | null | undefined {
+  if (placed.length === 0) return undefined;
+  const rows = [...placed].sort((a, b) => a.index - b.index);
+  // Half a unit of slack: a heading placed exactly at the line may measure a fraction above it.
+  const reading = rows.find((row) => row.bottom > line + 0.5);
+  if (reading) return reading.sectionKey;
+  return rows[rows.length - 1]!.index === lastIndex ? null : undefined;
+}
+
+/**
+ * Where the list should scroll to bring row `target` to `line`, guessed from the drawn rows: the
+ * drawn row nearest to it by index, moved by the typical height of the rows between (headings and
+ * card rows each by their own drawn average). A guess for a row not drawn yet; once it is drawn,
+ * its own place is measured instead.
+ */
+export function estimateScroll(
+  placed: readonly (PlacedRow & { heading: boolean })[],
+  rows: readonly MenuRow[],
+  target: number,
+  line: number,
+): number | undefined {
+  if (placed.length === 0) return undefined;
+  const average = (heading: boolean, fallback: number) => {
+    const sizes = placed.filter((row) => row.heading === heading).map((r) => r.bottom - r.top);
+    return sizes.length > 0 ? sizes.reduce((a, b) => a + b, 0) / sizes.length : fallback;
+  };
+  const cardRow = average(false, 150);
+  const headingRow = average(true, 48);
+  const size = (index: number) => (rows[index]?.kind === "heading" ? headingRow : cardRow);
+  let nearest = placed[0]!;
+  for (const row of placed) {
+    if (Math.abs(row.index - target) < Math.abs(nearest.index - target)) nearest = row;
   }
-  return top.item.sectionKey;
+  let top = nearest.top;
+  if (target > nearest.index) for (let i = nearest.index; i < target; i++) top += size(i);
+  else for (let i = target; i < nearest.index; i++) top -= size(i);
+  return top - line;
 }

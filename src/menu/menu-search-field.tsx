@@ -1,5 +1,5 @@
 import { textsOf, useTexts } from "../i18n/i18n";
-import { useRef } from "react";
+import { useRef, type RefObject } from "react";
 import { StyleSheet, Text, View, type TextInput } from "react-native";
 
 import { Button } from "../ui/button";
@@ -15,13 +15,17 @@ export function MenuSearchField({
   query,
   onChange,
   matches,
+  fieldRef,
 }: {
   query: string;
   onChange: (query: string) => void;
   /** How many dishes the query finds. */
   matches: number;
+  /** The input, for a control elsewhere that moves the focus into the search. */
+  fieldRef?: RefObject<TextInput | null>;
 }) {
-  const field = useRef<TextInput>(null);
+  const ownField = useRef<TextInput>(null);
+  const field = fieldRef ?? ownField;
   const t = useTexts("search");
   return (
     <View accessibilityRole="search" aria-label={t.search}>

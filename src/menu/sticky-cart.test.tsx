@@ -1,6 +1,7 @@
 import { act, render, screen, within } from "@testing-library/react-native";
 import { AccessibilityInfo, StyleSheet } from "react-native";
 
+import type { Restaurant, ServiceMode } from "../service/records";
 import type { BasketLine } from "./basket";
 import { StickyCart } from "./sticky-cart";
 
@@ -12,13 +13,18 @@ const burger = {
   active: true,
 };
 
-async function drawCart(qty: number, notice = "") {
+async function drawCart(
+  qty: number,
+  notice = "",
+  serviceMode: ServiceMode = "PICKUP",
+  restaurant: Restaurant | null = null,
+) {
   const basket: BasketLine[] = [{ item: burger, unitPrice: 650, qty }];
   render(
     <StickyCart
       basket={basket}
-      serviceMode="PICKUP"
-      selectedRestaurant={null}
+      serviceMode={serviceMode}
+      selectedRestaurant={restaurant}
       expanded={false}
       notice={notice}
       onExpandedChange={() => undefined}
@@ -45,6 +51,23 @@ describe("the sticky cart", () => {
     await drawCart(2);
     expect(countMoves()).toBe(moves);
     expect(screen.getByRole("button", { name: "View cart, 2 items, Rs 1,300" })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ["a pickup total is the dishes alone", "PICKUP", 100, "1 item · Rs 650", "Rs 650"],
+    [
+      "a delivery total says it holds the delivery charge",
+      "DELIVERY",
+      100,
+      "1 item · Rs 750 incl. Rs 100 delivery",
+      "Rs 750 incl. Rs 100 delivery",
+    ],
+    ["a free delivery adds nothing to say", "DELIVERY", 0, "1 item · Rs 650", "Rs 650"],
+  ] as const)("%s", async (_case, mode, fee, shown, spoken) => {
+    const restaurant = { id: "r", name: "Zestoria", deliveryFee: fee } as Restaurant;
+    await drawCart(1, "", mode, restaurant);
+    expect(screen.getByText(shown)).toBeOnTheScreen();
+    expect(screen.getByRole("button", { name: `View cart, 1 item, ${spoken}` })).toBeOnTheScreen();
   });
 
   it("has the basket notice beside it, in a polite live region", async () => {

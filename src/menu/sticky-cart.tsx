@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type Ref } from "react";
 import { Animated, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
@@ -57,6 +57,7 @@ export function StickyCart({
   onExpandedChange,
   onCheckout,
   notice,
+  summaryRef,
 }: {
   basket: readonly BasketLine[];
   serviceMode: ServiceMode;
@@ -67,15 +68,29 @@ export function StickyCart({
   onCheckout: () => void;
   /** The confirmation of the last addition, "" while there is none. */
   notice: string;
+  /** The summary button, for a skip link that brings the focus here. */
+  summaryRef?: Ref<View>;
 }) {
   const totals = basketTotals(basket, serviceMode, selectedRestaurant);
   const t = useTexts("basket");
   const items = itemCountText(totals.itemCount);
-  const total = money(totals.orderTotal);
-  const countText = t.cartSummary({ items, total });
-  const emphasis = useChangeEmphasis(countText);
+  // A total that holds the delivery charge says so: the dishes alone cost less than it shows.
+  const total =
+    totals.deliveryCharge > 0
+      ? t.totalWithDelivery({
+          total: money(totals.orderTotal),
+          delivery: money(totals.deliveryCharge),
+        })
+      : money(totals.orderTotal);
+  const countText = t.cartSummary({ items, total: money(totals.orderTotal) });
+  // On its own line under the count, smaller: a phone's width holds the count and "View cart",
+  // not the whole sentence.
+  const holds =
+    totals.deliveryCharge > 0 ? t.includesDelivery({ delivery: money(totals.deliveryCharge) }) : "";
+  const emphasis = useChangeEmphasis(`${countText} ${holds}`);
   const summary = (
     <Button
+      ref={summaryRef}
       variant="plain"
       label={expanded ? t.hideCart : t.viewCart}
       // The expanded name starts with the words on the button, so voice control can say what it
@@ -110,7 +125,10 @@ export function StickyCart({
         ]}
       >
         <Animated.View style={[styles.countFlash, { opacity: emphasis.progress }]} />
-        <Text style={styles.summaryText}>{countText}</Text>
+        <Text style={styles.summaryText}>
+          {countText}
+          {holds !== "" ? <Text style={styles.holds}>{`\n${holds}`}</Text> : null}
+        </Text>
       </Animated.View>
     </Button>
   );
@@ -197,6 +215,7 @@ const styles = StyleSheet.create({
     backgroundColor: colors.primary,
   },
   summaryText: { color: colors.surface, fontSize: font.body, fontWeight: "700" },
+  holds: { fontSize: font.small, fontWeight: "600" },
   summaryAction: { color: colors.surface, fontSize: font.body, fontWeight: "600" },
   empty: { fontSize: font.body, color: colors.textMuted },
 });

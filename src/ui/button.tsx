@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { ReactNode, Ref } from "react";
 import {
   ActivityIndicator,
   Platform,
@@ -8,6 +8,7 @@ import {
   type PressableProps,
   type StyleProp,
   type TextStyle,
+  type View,
   type ViewStyle,
 } from "react-native";
 
@@ -51,6 +52,7 @@ export function Button({
   pressedStyle,
   labelStyle,
   children,
+  ref,
   ...extra
 }: {
   label: string;
@@ -70,11 +72,14 @@ export function Button({
   pressedStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
   children?: ReactNode;
-} & Pick<PressableProps, "aria-expanded" | "accessibilityHint" | "testID">) {
+  /** For a caller that moves the focus here (a skip link, a refused field's neighbour). */
+  ref?: Ref<View>;
+} & Pick<PressableProps, "aria-expanded" | "accessibilityHint" | "testID" | "onFocus" | "onBlur">) {
   const inactive = disabled || busy;
   const chosen = selected === true;
   return (
     <Pressable
+      ref={ref}
       {...(role === "link" ? { role: "link" as const } : { accessibilityRole: "button" as const })}
       accessibilityLabel={accessibilityLabel ?? label}
       accessibilityState={

@@ -1,0 +1,58 @@
+// The first stops of the keyboard on the menu view, in the browser: straight to the search or to
+// the cart, which would otherwise lie hundreds of presses away behind every card. Out of sight
+// until focused, then drawn over the top of the page.
+import { useState } from "react";
+import { Platform, StyleSheet, View } from "react-native";
+
+import { useTexts } from "../i18n/i18n";
+import { Button } from "../ui/button";
+import { space } from "../ui/theme";
+
+export function SkipLinks({ onSearch, onCart }: { onSearch: () => void; onCart: () => void }) {
+  const t = useTexts("search");
+  const basket = useTexts("basket");
+  // Only a keyboard reaches them; a phone's screen reader has its own ways through the page.
+  if (Platform.OS !== "web") return null;
+  return (
+    <View style={styles.links}>
+      <SkipLink label={t.skipToSearch} onPress={onSearch} />
+      <SkipLink label={basket.skipToCart} onPress={onCart} />
+    </View>
+  );
+}
+
+function SkipLink({ label, onPress }: { label: string; onPress: () => void }) {
+  const [focused, setFocused] = useState(false);
+  return (
+    <Button
+      label={label}
+      size="compact"
+      onPress={onPress}
+      onFocus={() => setFocused(true)}
+      onBlur={() => setFocused(false)}
+      style={focused ? undefined : styles.hidden}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  links: {
+    position: "absolute",
+    top: space.sm,
+    left: space.sm,
+    zIndex: 10,
+    flexDirection: "row",
+    gap: space.sm,
+  },
+  // Out of sight but still in the tab order (display: none would take it out).
+  hidden: {
+    position: "absolute",
+    width: 1,
+    height: 1,
+    minWidth: 1,
+    minHeight: 1,
+    padding: 0,
+    overflow: "hidden",
+    opacity: 0,
+  },
+});
