@@ -363,6 +363,7 @@ describe("a refusal the app can explain", () => {
       "BANK_TRANSFER" as const,
       "Restaurant offline",
       `This restaurant is currently not accepting online orders.\n\n${transferLine}`,
+      json(400, { message: "Not accepting orders" }),
     ],
     [
       "went busy and offline, for a cash order",
@@ -370,21 +371,27 @@ describe("a refusal the app can explain", () => {
       "CASH_ON_DELIVERY" as const,
       "Restaurant busy",
       "This restaurant is busy and is not accepting new online orders right now.",
+      // A gateway's page in front of the service: the customer's orders show none was made.
+      new Response("<html>Service Unavailable</html>", { status: 503 }),
     ],
   ])(
     "reads the restaurants again after a refusal: the one that %s gets the availability alert",
-    async (_case, now, paymentMethod, title, message) => {
+    async (_case, now, paymentMethod, title, message, refusal) => {
       const before = readyState({ checkout: { paymentMethod } });
       const home = setUp(before);
-      home.marketplace.answer(PLACE_ORDER, json(400, { message: "Not accepting orders" }));
+      home.marketplace.answer(PLACE_ORDER, refusal);
       home.marketplace.answer(RESTAURANTS, listed(restaurant(now)));
       await home.press();
 
       expect(home.platform.alertsShown).toEqual([{ title, message }]);
-      // The header follows the fresh record; the basket and the whole form stay.
+      // The header follows the fresh record; the basket and the whole form stay (a lost answer
+      // keeps its attempt, as every lost answer does).
       expect(home.state().catalogue.selectedRestaurant).toEqual(restaurant(now));
       expect(home.state().catalogue.restaurants).toEqual([restaurant(now)]);
-      expect(home.state().checkout).toEqual(before.checkout);
+      expect(home.state().checkout).toEqual({
+        ...before.checkout,
+        attempt: home.state().checkout.attempt,
+      });
       expect(home.state().basket).toEqual(before.basket);
       expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
       expect(home.pushes).toEqual([]);

@@ -331,10 +331,13 @@ async function explainRefusal(
     platform.alerts.show(t.signInExpiredTitle, t.signInExpiredText);
     return;
   }
-  const restaurant =
-    error instanceof ServiceError && error.kind === "status"
-      ? await rereadSelectedRestaurant(client, settings, state, dispatch)
-      : undefined;
+  // Any refusal may come from a restaurant that closed meanwhile, readable or not; a placement
+  // that got no answer at all says nothing about it.
+  const refused =
+    error instanceof ServiceError && error.status !== undefined && error.status >= 400;
+  const restaurant = refused
+    ? await rereadSelectedRestaurant(client, settings, state, dispatch)
+    : undefined;
   if (!restaurant || restaurant.isOnline === true) {
     platform.alerts.show(t.orderFailedTitle, t.orderFailedText);
     return;
