@@ -664,4 +664,34 @@ describe("a returned transfer", () => {
     assert.equal(cancelled.events.at(-1).reason, "Our oven broke down.");
     assert.equal(cancelled.events.at(-1).message, "Your order was cancelled. Our oven broke down.");
   });
+
+  test("the CLI records it as well, and reports a refusal", async () => {
+    await service.app.listen({ host: "127.0.0.1", port: 0 });
+    const { port } = service.app.server.address() as AddressInfo;
+    const cli = (...args: string[]) =>
+      new Promise<{ code: number; out: string; err: string }>((resolve) => {
+        execFile(
+          process.execPath,
+          ["--import", "tsx", path.join(__dirname, "counter-cli.ts"), ...args],
+          {
+            env: {
+              ...process.env,
+              MARKETPLACE_URL: `http://127.0.0.1:${port}`,
+              MARKETPLACE_ADMIN_TOKEN: ADMIN_TOKEN,
+            },
+          },
+          (error, out, err) => resolve({ code: error ? Number(error.code) : 0, out, err }),
+        );
+      });
+    const order = await placeOrder(service, token, transfer);
+    await move(order.id, "CANCELLED", "Closed for a family event.");
+    const done = await cli("returned", String(order.localSequenceNo));
+    assert.equal(done.code, 0, done.err);
+    assert.match(done.out, /REFUNDED/);
+    assert.match(done.out, /Your bank transfer was returned\./);
+    const cash = await placeOrder(service, token);
+    const refused = await cli("returned", cash.id);
+    assert.equal(refused.code, 1);
+    assert.match(refused.err, /bank transfer/);
+  });
 });
