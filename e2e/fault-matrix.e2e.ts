@@ -67,6 +67,17 @@ const CELLS: Cell[] = [
 /** The service's text for an injected 500, which the screens that show service texts show. */
 const INJECTED = "Injected fault.";
 
+/** The app's own words for a request that got no answer, never the browser's "Failed to fetch". */
+const NO_CONNECTION = "No connection to the Velmora service. Check your internet and try again.";
+
+/** What a screen that shows service texts says after a read under this cell's fault. */
+function shownFor(cell: Cell): string {
+  if (cell.name === "500") return INJECTED;
+  if (cell.name === "no answer within the limit")
+    return "The marketplace service did not answer in time.";
+  return NO_CONNECTION;
+}
+
 const STILL_PLACING = "Still placing your order. The connection is slow; please keep the app open.";
 const STILL_SAVING =
   "Still saving your delivery details. This can take a moment on a slow network.";
@@ -180,8 +191,7 @@ e2eTest("sign-in under each fault", async ({ page }, t) => {
     // The panel stays open with the failure, and the sign-in button is there to try again.
     const line = page.getByRole("dialog").getByRole("alert");
     await line.waitFor();
-    if (cell.name === "500") assert.equal(await line.innerText(), INJECTED);
-    else assert.notEqual((await line.innerText()).trim(), "");
+    assert.equal(await line.innerText(), shownFor(cell));
     await heal();
     await signInFromAccountPanel(page, email);
     await page.getByText("Google-verified account", { exact: true }).waitFor();
@@ -202,6 +212,25 @@ async function signInAndStay(page: Page, email: string): Promise<void> {
   page.once("dialog", (dialog) => void dialog.accept(email));
   await page.getByRole("button", { name: "Sign up / sign in with Google" }).click();
 }
+
+e2eTest("a sign-out without a connection says so in the app's words", async ({ page }) => {
+  await openMenu(page);
+  await page.getByRole("button", { name: "Sign in or create a customer account" }).click();
+  await signInFromAccountPanel(page, "matrix.signout@example.com");
+  await page.getByRole("button", { name: "Customer account" }).click();
+  await setFault({ route: "POST /api/customer/logout", body: "drop", act: false });
+  try {
+    await page.getByRole("button", { name: "Sign out" }).click();
+    const line = page.getByRole("dialog").getByRole("alert");
+    await line.waitFor();
+    assert.equal(await line.innerText(), NO_CONNECTION);
+  } finally {
+    await clearFaults();
+  }
+  // Still signed in; once the connection is back, the sign-out goes through.
+  await page.getByRole("button", { name: "Sign out" }).click();
+  await page.getByRole("button", { name: "Sign in or create a customer account" }).waitFor();
+});
 
 e2eTest("placing an order under each fault", async ({ page }, t) => {
   const email = "matrix.placement@example.com";
@@ -353,8 +382,7 @@ e2eTest("an order lookup under each fault", async ({ page }, t) => {
     await page.getByRole("button", { name: "Check status" }).click();
     const line = page.getByRole("alert");
     await line.waitFor();
-    if (cell.name === "500") assert.equal(await line.innerText(), INJECTED);
-    else assert.notEqual((await line.innerText()).trim(), "");
+    assert.equal(await line.innerText(), shownFor(cell));
     assert.equal(await orderHeading(page, order.localSequenceNo).count(), 0);
     // The form keeps what was typed; the same press finds the order once the fault has passed.
     assert.equal(await page.getByLabel("Order number").inputValue(), String(order.localSequenceNo));

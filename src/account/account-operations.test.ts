@@ -17,6 +17,9 @@ const signedOutWithPanel = () =>
     checkout: { customerName: "typed name", customerPhone: "0305-1234567" },
   });
 
+/** The app's own words for a request that got no answer, whatever the HTTP client said. */
+const NO_CONNECTION = "No connection to the Velmora service. Check your internet and try again.";
+
 describe("signing in with Google", () => {
   it("exchanges the ID token, saves the session and closes the panel", async () => {
     const {
@@ -116,7 +119,7 @@ describe("signing in with Google", () => {
     {
       case: "a request that cannot be sent",
       answers: [new TypeError("Network request failed")],
-      shown: "Network request failed",
+      shown: NO_CONNECTION,
     },
     {
       case: "a session the device cannot store",
@@ -233,7 +236,7 @@ describe("signing out", () => {
 
   it.each<[string, Answer[], string]>([
     ["a 500", [json(500, { message: "Internal" })], ACCOUNT_TEXTS.notRevoked],
-    ["no network", [new TypeError("Network request failed")], "Network request failed"],
+    ["no network", [new TypeError("Failed to fetch")], NO_CONNECTION],
   ])("keeps the customer signed in after %s", async (_case, answers, shown) => {
     const platform = createMemoryPlatform();
     platform.storage.set(CUSTOMER_SESSION_KEY, "session-1");

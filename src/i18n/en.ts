@@ -478,4 +478,7 @@ export const en = {
   alerts: {
     ok: "OK",
   },
+  service: {
+    noConnection: "No connection to the Velmora service. Check your internet and try again.",
+  },
 };

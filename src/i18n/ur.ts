@@ -466,4 +466,7 @@ export const ur = {
   alerts: {
     ok: "ٹھیک ہے",
   },
+  service: {
+    noConnection: "Velmora سروس سے رابطہ نہیں ہو سکا۔ اپنا انٹرنیٹ چیک کریں اور دوبارہ کوشش کریں۔",
+  },
 } satisfies Translation<typeof en>;

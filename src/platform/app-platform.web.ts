@@ -2,6 +2,7 @@ import type { Settings } from "../config/settings";
 import type { AlertStore } from "./alert-store";
 import type { AppPlatform } from "./platform";
 import { expoClipboard, expoLocation } from "./shared-device";
+import { textsOf } from "../i18n/i18n";
 
 const NO_WEB_SIGN_IN =
   "Google sign-in is available in the Zestoria Android app. This web build has no sign-in configured.";
@@ -32,11 +33,17 @@ export function createAppPlatform(settings: Settings, alertStore?: AlertStore): 
     if (email === null || email.trim() === "") return "cancelled";
     const local = email.trim().split("@")[0] ?? "customer";
     const name = local.charAt(0).toUpperCase() + local.slice(1).replace(/[._-]+/g, " ");
-    const response = await fetch(`${settings.serviceBaseUrl}/dev/google-id-token`, {
-      method: "POST",
-      headers: { "content-type": "application/json" },
-      body: JSON.stringify({ name, email: email.trim() }),
-    });
+    let response: Response;
+    try {
+      response = await fetch(`${settings.serviceBaseUrl}/dev/google-id-token`, {
+        method: "POST",
+        headers: { "content-type": "application/json" },
+        body: JSON.stringify({ name, email: email.trim() }),
+      });
+    } catch {
+      // No answer at all: the same words as every other request that gets none.
+      throw new Error(textsOf("service").noConnection);
+    }
     if (!response.ok) throw new Error("The local service's development sign-in is not available.");
     const body: unknown = await response.json().catch(() => null);
     const token =

@@ -26,6 +26,9 @@ async function failure(promise: Promise<unknown>): Promise<ServiceError> {
   throw new Error("expected the call to fail");
 }
 
+/** The app's own words for a request that got no answer. */
+const NO_CONNECTION = "No connection to the Velmora service. Check your internet and try again.";
+
 describe("building requests", () => {
   it("percent-encodes a restaurant id as one query value and an order id as one path segment", async () => {
     const order = { id: "o/1", localSequenceNo: 3 };
@@ -214,16 +217,38 @@ describe("the error-body rule", () => {
     expect([error.kind, shown(error)]).toEqual(["body", expected]);
   });
 
-  it("a request that gets no answer fails with the HTTP client's own text", async () => {
+  // Sign-in, lookup, details save and receipt show the same words for no connection, whatever
+  // the HTTP client says: Chromium, Firefox, Safari and React Native each word it differently.
+  it.each([
+    ["Chromium", new TypeError("Failed to fetch")],
+    ["Firefox", new TypeError("NetworkError when attempting to fetch resource.")],
+    ["Safari", new TypeError("Load failed")],
+    ["React Native", new TypeError("Network request failed")],
+    ["a name that does not resolve", new TypeError("getaddrinfo ENOTFOUND velmora.example")],
+  ])("a request that gets no answer (%s) fails with the app's own text", async (_n, failed) => {
     for (const call of Object.values(readers)) {
-      const { client } = answering(new TypeError("Network request failed"));
+      const { client } = answering(failed);
       const error = await failure(call(client));
       expect([error.message, error.kind, shown(error)]).toEqual([
-        "Network request failed",
+        NO_CONNECTION,
         "network",
-        "Network request failed",
+        NO_CONNECTION,
       ]);
     }
+  });
+
+  it("a connection that breaks off in the middle of the answer is no connection too", async () => {
+    const broken = new Response(
+      new ReadableStream({
+        start(controller) {
+          controller.error(new TypeError("network error"));
+        },
+      }),
+      { status: 200 },
+    );
+    const { client } = answering(broken);
+    const error = await failure(client.getRestaurants());
+    expect([error.kind, error.message]).toEqual(["network", NO_CONNECTION]);
   });
 });
 

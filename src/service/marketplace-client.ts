@@ -9,6 +9,7 @@ import type {
   Restaurant,
   RestaurantMenu,
 } from "./records";
+import { textsOf } from "../i18n/i18n";
 import { isOrderNumber } from "./order-number";
 import { RequestTimedOut } from "./time-limits";
 
@@ -51,12 +52,22 @@ export class ServiceError extends Error {
 /**
  * The text to show for a failed call: the service's own message when it gave one, the caller's
  * `fallback` for any other answer (an error status, an unusable body), and the failure's own text
- * when no answer came back at all.
+ * when no answer came back at all (the app's one text for no connection, or the time limit's).
  */
 export function serviceFailureText(error: ServiceError, fallback: string): string {
   if (error.serviceMessage !== undefined) return error.serviceMessage;
   if (error.kind === "status" || error.kind === "body") return fallback;
   return error.message || fallback;
+}
+
+/**
+ * The text of a request that got no answer at all: no connection, a name that does not resolve, a
+ * connection refused or cut. Each HTTP client words these its own way ("Failed to fetch",
+ * "Network request failed", "Load failed"), none of which tells a customer what to do, so every
+ * caller gets this one text, in the language of the moment.
+ */
+export function noConnectionText(): string {
+  return textsOf("service").noConnection;
 }
 
 /**
@@ -179,8 +190,8 @@ export function createMarketplaceClient({
       return await fetch(baseUrl + path, init);
     } catch (error) {
       if (error instanceof RequestTimedOut) throw new ServiceError(NO_ANSWER_IN_TIME, "timeout");
-      const text = error instanceof Error && error.message ? error.message : String(error);
-      throw new ServiceError(text, "network");
+      // fetch rejects only when no answer came: whatever the client says, it is no connection.
+      throw new ServiceError(noConnectionText(), "network");
     }
   }
 
@@ -191,8 +202,9 @@ export function createMarketplaceClient({
     let text: string;
     try {
       text = await response.text();
-    } catch (error) {
-      throw new ServiceError(error instanceof Error ? error.message : UNREADABLE_ANSWER, "network");
+    } catch {
+      // The connection broke off in the middle of the answer.
+      throw new ServiceError(noConnectionText(), "network");
     }
     const parsed = parseJson(text);
     if (!parsed.ok) throw new ServiceError(UNREADABLE_ANSWER, "body", response.status);

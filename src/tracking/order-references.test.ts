@@ -351,10 +351,10 @@ describe("fetchOrderByCredentials", () => {
     await expect(failure).rejects.toThrow(text);
   });
 
-  it("fails with the HTTP client's text when no answer comes", async () => {
-    const { client } = service(() => new TypeError("Network request failed"));
+  it("fails with the app's own words, not the HTTP client's, when no answer comes", async () => {
+    const { client } = service(() => new TypeError("Failed to fetch"));
     await expect(fetchOrderByCredentials(client, "12", "0300")).rejects.toThrow(
-      "Network request failed",
+      "No connection to the Velmora service. Check your internet and try again.",
     );
   });
 });

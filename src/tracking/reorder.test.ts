@@ -155,7 +155,12 @@ describe("loadPreviousOrder", () => {
       "No matching order was found. Check the order number and phone number and try again.",
       "42",
     ],
-    ["no connection", () => new Error("Network request failed"), "Network request failed", "42"],
+    [
+      "no connection",
+      () => new Error("Network request failed"),
+      "No connection to the Velmora service. Check your internet and try again.",
+      "42",
+    ],
   ])("fails for %s with its text", async (_, answer, notice, orderNo) => {
     const { reorder } = setup(answer);
     expect(await reorder(orderNo)).toEqual({ ok: false, notice });
