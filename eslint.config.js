@@ -103,5 +103,18 @@ module.exports = defineConfig([
     files: ["src/ui/**"],
     rules: { "no-restricted-imports": ["error", { patterns: [FEATURE_IMPORT] }] },
   },
+  {
+    // The trims are CommonJS that Metro's config reads, and their checks load the files they name.
+    files: ["bundle-trims/**"],
+    languageOptions: {
+      globals: {
+        __dirname: "readonly",
+        require: "readonly",
+        module: "writable",
+        process: "readonly",
+      },
+    },
+    rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
   textsOutsideTheCatalogue,
 ]);

@@ -1,7 +1,7 @@
 /** @type {import('jest').Config} */
 module.exports = {
   preset: "jest-expo",
-  roots: ["<rootDir>/src", "<rootDir>/scripts"],
+  roots: ["<rootDir>/src", "<rootDir>/scripts", "<rootDir>/bundle-trims"],
   // The benchmark's empty app is a project of its own (with its own package.json) and no tests.
   modulePathIgnorePatterns: ["<rootDir>/bench/"],
   testPathIgnorePatterns: ["/node_modules/", "<rootDir>/bench/"],

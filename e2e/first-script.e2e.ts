@@ -1,6 +1,7 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 
+import { exportProblems, readExport } from "../bundle-trims/check-export";
 import { e2eEnv } from "./harness";
 import { startScripts } from "./web-build";
 
@@ -29,4 +30,10 @@ test("the page starts from one script that leaves out what is fetched later", as
   ] as const) {
     assert.ok(!first.includes(marker), `${part} is in the first script`);
   }
+});
+
+test("the export holds none of what the bundle trims leave out, within its byte budget", () => {
+  const dir = process.env.E2E_WEB_DIR;
+  assert.ok(dir, "npm run test:e2e names the export it serves in E2E_WEB_DIR");
+  assert.deepEqual(exportProblems(readExport(dir, "web")), []);
 });

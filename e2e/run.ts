@@ -89,6 +89,8 @@ async function main(): Promise<number> {
         serviceBaseUrl: `${serviceUrl}/api`,
         tmpDir: path.join(workDir, "tmp"),
         requestTimeLimits: TEST_TIME_LIMITS,
+        // The maps list every module, so first-script.e2e.ts can tell that the trims still hold.
+        sourceMaps: true,
       });
       if (code !== 0) {
         console.error(`The web export failed (exit code ${code}); no browser test was run.`);
@@ -129,6 +131,7 @@ async function main(): Promise<number> {
         E2E_WEB_URL: webUrl,
         E2E_SERVICE_URL: serviceUrl,
         E2E_ADMIN_TOKEN: adminToken,
+        E2E_WEB_DIR: webDir,
       },
     );
     if (code !== 0)

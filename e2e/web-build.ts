@@ -127,6 +127,8 @@ export type WebExport = {
   stdio?: "inherit" | "ignore";
   /** The request time limits baked in ("read=…,slow=…,write=…"); the app's defaults unless given. */
   requestTimeLimits?: string;
+  /** Writes a source map beside each script. */
+  sourceMaps?: boolean;
 };
 
 /** Runs `expo export --platform web` for the local service, with the development switches on. */
@@ -143,6 +145,7 @@ export function exportWebApp(options: WebExport): Promise<number> {
         "web",
         "--output-dir",
         options.outDir,
+        ...(options.sourceMaps ? ["--source-maps"] : []),
       ],
       {
         cwd: projectDir,

@@ -4,7 +4,7 @@ import path from "node:path";
 // The app's "expo-router" imports resolve to ./expo-router.js in the builds (metro.config.js), while
 // the tests and the type checker read the package: a name that file does not pass on would be
 // undefined on the phone and in the browser alone.
-const SRC = path.resolve(__dirname, "../..");
+const SRC = path.resolve(__dirname, "../src");
 
 function sourceFiles(dir: string): string[] {
   return fs.readdirSync(dir, { withFileTypes: true }).flatMap((entry) => {
