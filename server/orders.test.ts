@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import type { AddressInfo } from "node:net";
 import { after, afterEach, before, beforeEach, describe, test } from "node:test";
 
-import { NOT_FOUND_MESSAGE, REPEAT_WINDOW_MS } from "./orders";
+import { NOT_FOUND_MESSAGE } from "./orders";
 import {
   counter,
   orderBody,
@@ -210,7 +210,8 @@ describe("a resent order", () => {
 
   test("answers with the order it already made, in the form of the first answer", async () => {
     const first = await post(orderBody(bankTransfer));
-    service.clock.advance(REPEAT_WINDOW_MS - 1000);
+    // Two minutes, in seconds: a resend comes within them, a second order after them.
+    service.clock.advance(119_000);
     const again = await post(orderBody(bankTransfer));
     assert.equal(first.statusCode, 201);
     assert.equal(again.statusCode, 201);
@@ -292,7 +293,7 @@ describe("a resent order", () => {
 
   test("is a new order once the window has passed, or from another session or customer", async () => {
     const first = (await post(orderBody())).json();
-    service.clock.advance(REPEAT_WINDOW_MS + 1);
+    service.clock.advance(121_000);
     const later = (await post(orderBody())).json();
     assert.notEqual(later.id, first.id);
     // The same account signed in again (another device) and another customer.

@@ -170,6 +170,34 @@ describe("restoring the draft against the menu just loaded", () => {
     expect(lines(restoreDraft(draft, { id: "gulberg" }, menu)?.basket ?? [])).toEqual(expected);
   });
 
+  it.each<[string, Partial<CheckoutDraft>, Record<string, unknown>]>([
+    [
+      "a line listed twice comes back once, as first listed",
+      { lines: [...draft.lines, { itemId: "tikka", size: "Full", qty: 5 }] },
+      {
+        basket: [
+          ["tikka", "Full", 900, 2],
+          ["raita", undefined, 450, 1],
+        ],
+      },
+    ],
+    [
+      "a phone kept with the country code",
+      { customerPhone: "+92 305 1234567" },
+      { customerPhone: "0305-1234567" },
+    ],
+    [
+      "a phone kept as bare digits",
+      { customerPhone: "03051234567" },
+      { customerPhone: "0305-1234567" },
+    ],
+  ])("reads back a kept draft as the form would take it: %s", (_name, kept, expected) => {
+    const restored = restoreDraft({ ...draft, ...kept }, { id: "gulberg" }, [tikka, raita]);
+    const { basket, ...rest } = expected;
+    if (basket) expect(lines(restored?.basket ?? [])).toEqual(basket);
+    expect(restored).toMatchObject(rest);
+  });
+
   it("keeps the name and phone the sign-in gave when the draft has none", () => {
     const blank = { ...draft, customerName: " ", customerPhone: "" };
     const restored = restoreDraft(blank, { id: "gulberg" }, [tikka, raita]);

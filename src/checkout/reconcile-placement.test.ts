@@ -78,6 +78,8 @@ describe("finding the order a lost placement made", () => {
       },
     ],
     ["a line missing", { items: [{ itemId: "tikka", size: "Full", qty: 2 }] }],
+    // Every line it has is one of ours: only the count of lines tells it from this basket.
+    ["the raita alone, the tikkas missing", { items: [{ itemId: "raita", qty: 1 }] }],
     ["a line more", { items: [...(made.items ?? []), { itemId: "naan", qty: 1 }] }],
     ["another restaurant", { restaurantId: "dha" }],
     ["pickup instead of delivery", { serviceMode: "PICKUP" }],

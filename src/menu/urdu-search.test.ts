@@ -66,6 +66,9 @@ describe("searching the English menu in Urdu", () => {
     // With the vowel marks and the stretching stroke a keyboard may add.
     ["پِیزا", ["tandoori", "fajita", "pepperoni", "malai"]],
     ["بـرگـر", ["zinger", "mighty", "smash", "deal1"]],
+    // Words only the glossary knows: with the stroke left in, no sound-alike would find them.
+    ["کـولڈ ڈرنـک", ["deal1", "soft", "water", "margarita"]],
+    ["پانـی", ["water"]],
     // On an Arabic keyboard, whose kaf, yeh and digits differ from Urdu's.
     ["چكن", ["tandoori", "fajita", "nuggets"]],
     ["فرايز", ["fries", "deal1"]],
