@@ -14,6 +14,7 @@ import {
   serializeDraft,
   type CheckoutDraft,
 } from "./checkout-draft";
+import type { PlacementAttempt } from "./placement-attempt";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -73,6 +74,49 @@ describe("Home with a kept draft", () => {
     expect(home.marketplace.paths()).toContain(menuPath("gulberg"));
     expect(screen.getByRole("button", { name: "View cart, 0 items, Rs 0" })).toBeOnTheScreen();
     expect(home.platform.deviceStore.has(CHECKOUT_DRAFT_KEY)).toBe(false);
+  });
+});
+
+describe("a placement attempt kept in the draft", () => {
+  it("is repeated under its key by the first tap after a restart", async () => {
+    const key = "5b0f3c1e-8a4d-4f2b-9c7e-2d6a1b3c4e5f";
+    // The attempt as it was sent before the app was ended: this very basket and form.
+    const attempt: PlacementAttempt = {
+      key,
+      body: {
+        source: "APP",
+        restaurantId: "dha",
+        serviceMode: "PICKUP",
+        customerName: "Ayesha Khan",
+        customerPhone: "0305-1234567",
+        customerEmail: ada.email,
+        notes: "Extra sauce",
+        paymentMethod: "CASH_ON_DELIVERY",
+        items: [{ itemId: "zinger", name: "Zinger Burger", qty: 2, unitPrice: 900, modifiers: [] }],
+      },
+      startedAt: Date.now(),
+      knownOrderIds: [],
+      unconfirmed: false,
+    };
+    const platform = platformHolding(serializeDraft({ ...dhaDraft, attempt }));
+    platform.storage.set(CUSTOMER_SESSION_KEY, "tok-ayesha");
+    const home = renderHome({
+      platform,
+      routes: {
+        "GET /customer/me": () => json(200, { customer: ada }),
+        "GET /customer/orders": () => json(200, []),
+        "POST /orders": () => json(201, { id: "ord_9", localSequenceNo: 9, total: 1800 }),
+      },
+    });
+    await advance();
+    await home.user.press(screen.getByRole("button", { name: /^View cart, 2 items/ }));
+    await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
+    await home.user.press(screen.getByRole("button", { name: "Place COD order" }));
+    await advance();
+
+    const sent = home.marketplace.sentTo("POST /orders");
+    expect(sent.map((request) => request.headers["idempotency-key"])).toEqual([key]);
+    expect(sent[0]?.body).toEqual(attempt.body);
   });
 });
 
