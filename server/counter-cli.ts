@@ -40,6 +40,8 @@ type Order = {
   customerPhone: string;
   total: number;
   deliveryFee: number;
+  /** The restaurant's fee, which the app asked the customer to pay for a delivery. */
+  restaurantDeliveryFee?: number;
   remainingDue: number;
   estimatedCompletionAt?: string;
   deliveryAddress?: string;
@@ -49,10 +51,14 @@ type Order = {
 
 class UsageError extends Error {}
 
+/** A delivery whose charge is not confirmed yet: the customer was asked for the restaurant's fee. */
+const quotedFee = (o: Order) =>
+  o.serviceMode === "DELIVERY" && !o.deliveryFee ? (o.restaurantDeliveryFee ?? 0) : 0;
+
 function summary(o: Order): string {
   const mode = o.serviceMode === "DELIVERY" ? "delivery" : "pickup";
   const pay = o.paymentMethod === "BANK_TRANSFER" ? "bank transfer" : "cash";
-  return `#${o.localSequenceNo}  ${o.state.padEnd(16)} ${mode.padEnd(8)} Rs ${o.total}  ${pay} ${o.paymentState}  ${o.customerName} ${o.customerPhone}  (${o.id})`;
+  return `#${o.localSequenceNo}  ${o.state.padEnd(16)} ${mode.padEnd(8)} Rs ${o.total + quotedFee(o)}  ${pay} ${o.paymentState}  ${o.customerName} ${o.customerPhone}  (${o.id})`;
 }
 
 function details(o: Order): string {
@@ -62,7 +68,7 @@ function details(o: Order): string {
     `  items: ${o.items.map((i) => `${i.qty} × ${i.name.trim()}${i.size ? ` (${i.size})` : ""}`).join(", ")}`,
   );
   lines.push(
-    `  delivery charge: ${o.deliveryFee ? `Rs ${o.deliveryFee}` : "not confirmed"}; due in cash: Rs ${o.remainingDue}`,
+    `  delivery charge: ${o.deliveryFee ? `Rs ${o.deliveryFee}` : quotedFee(o) ? `Rs ${quotedFee(o)} quoted, awaiting confirmation` : "not confirmed"}; due in cash: Rs ${o.remainingDue}`,
   );
   if (o.estimatedCompletionAt)
     lines.push(`  estimated: ${new Date(o.estimatedCompletionAt).toLocaleString()}`);

@@ -559,6 +559,12 @@ describe("a verified bank transfer of a delivery order", () => {
       });
     const full = await transferOrder({ notes: "CLI full" });
     const items = await transferOrder({ notes: "CLI items" });
+    // Before the counter confirms the charge, the console shows what the customer was asked for:
+    // the items and the restaurant's fee, marked as awaiting confirmation.
+    const before = await cli("show", String(full.localSequenceNo));
+    assert.equal(before.code, 0, before.err);
+    assert.match(before.out, new RegExp(`delivery +Rs ${full.total + GULBERG_FEE} `));
+    assert.match(before.out, /delivery charge: Rs 100 quoted, awaiting confirmation;/);
     const paid = await cli("transfer", String(full.localSequenceNo), "full");
     assert.equal(paid.code, 0, paid.err);
     const partial = await cli("transfer", String(items.localSequenceNo), "items", "90");

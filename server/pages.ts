@@ -185,6 +185,14 @@ export const COUNTER_SCRIPT = `"use strict";
     });
     return form;
   }
+  // Until the charge is confirmed the order's total counts the items alone, while the customer was
+  // asked for the items and the restaurant's fee: the console shows what the customer was asked for.
+  function amountsLine(o) {
+    if (o.serviceMode !== "DELIVERY") return "Items " + rupees(o.subtotal) + " · total " + rupees(o.total);
+    if (o.deliveryFee) return "Items " + rupees(o.subtotal) + " · delivery " + rupees(o.deliveryFee) + " · total " + rupees(o.total);
+    var quoted = o.restaurantDeliveryFee || 0;
+    return "Items " + rupees(o.subtotal) + " · delivery " + rupees(quoted) + " (quoted, awaiting confirmation) · total " + rupees(o.subtotal + quoted);
+  }
   function orderCard(o) {
     var no = "Order #" + o.localSequenceNo;
     var card = el("article", { class: "order", "aria-label": no });
@@ -194,7 +202,7 @@ export const COUNTER_SCRIPT = `"use strict";
     if (o.deliveryAddress) card.appendChild(el("p", { class: "meta", text: "Address: " + o.deliveryAddress }));
     if (o.notes) card.appendChild(el("p", { class: "meta", text: "Note: " + o.notes }));
     card.appendChild(el("p", { class: "meta", text: (o.items || []).map(function (i) { return i.qty + " × " + i.name + (i.size ? " (" + i.size + ")" : ""); }).join(", ") }));
-    card.appendChild(el("p", { class: "meta", text: "Items " + rupees(o.subtotal) + " · delivery " + (o.deliveryFee ? rupees(o.deliveryFee) : "not confirmed") + " · total " + rupees(o.total) }));
+    card.appendChild(el("p", { class: "meta", text: amountsLine(o) }));
     card.appendChild(el("p", { class: "meta", text: "Payment: " + (o.paymentMethod === "BANK_TRANSFER" ? "bank transfer, transaction ID " + (o.paymentReference || "none") : "cash on delivery") + " · " + o.paymentState + (o.remainingDue ? ", " + rupees(o.remainingDue) + " due in cash" : "") }));
     if (o.estimatedCompletionAt) card.appendChild(el("p", { class: "meta", text: "Estimated: " + new Date(o.estimatedCompletionAt).toLocaleString() }));
 

@@ -317,7 +317,11 @@ describe("the place-order button", () => {
     // The order found becomes the live one and is kept for tracking on this device.
     expect(screen.getByRole("header", { name: "Checkout" })).toBeOnTheScreen();
     expect(JSON.parse(home.platform.storage.get(TRACKED_ORDERS_KEY) ?? "null")).toEqual([
-      { orderNo: "1042", phone: "0305-1234567" },
+      {
+        orderNo: "1042",
+        phone: "0305-1234567",
+        asked: { total: 2800, delivery: 150, paymentMethod: "BANK_TRANSFER" },
+      },
     ]);
     expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
     expect(home.platform.alertsShown).toEqual([]);

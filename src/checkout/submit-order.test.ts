@@ -210,7 +210,15 @@ describe("an accepted order", () => {
       tracking: {
         ...before.tracking,
         liveOrder: placedOrder,
-        trackedOrders: [{ orderNo: "1042", phone: "0305-1234567" }],
+        // The amount the checkout asked for is kept with the reference: the service's record of
+        // a delivery counts the items alone until the counter confirms the charge.
+        trackedOrders: [
+          {
+            orderNo: "1042",
+            phone: "0305-1234567",
+            asked: { total: 2800, delivery: 150, paymentMethod: "BANK_TRANSFER" },
+          },
+        ],
       },
       account: { ...before.account, orderHistory: [placedOrder, earlier] },
       basket: { ...before.basket, lines: [] },
@@ -223,7 +231,11 @@ describe("an accepted order", () => {
       },
     });
     expect(JSON.parse(home.platform.storage.get(TRACKED_ORDERS_KEY) ?? "null")).toEqual([
-      { orderNo: "1042", phone: "0305-1234567" },
+      {
+        orderNo: "1042",
+        phone: "0305-1234567",
+        asked: { total: 2800, delivery: 150, paymentMethod: "BANK_TRANSFER" },
+      },
     ]);
     expect(home.pushes).toEqual([{ pathname: "/order-success", params: successParams }]);
     expect(home.platform.alertsShown).toEqual([]);

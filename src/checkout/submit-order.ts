@@ -28,7 +28,7 @@ import {
   type CheckoutField,
 } from "./checkout-checks";
 import type { CheckoutDispatch } from "./checkout-events";
-import { rememberPlacement } from "../confirmation/placement-record";
+import { askedAmount, placementOf, rememberPlacement } from "../confirmation/placement-record";
 import { buildOrderBody } from "./order-body";
 import { findPlacedOrder } from "./reconcile-placement";
 import { isOrderNumber, orderNumberText } from "../service/order-number";
@@ -158,14 +158,23 @@ export async function submitOrder(
     const customerPhone = state.customerPhone.trim();
     dispatch({ type: "order-placed", order: answer });
 
+    const placement = {
+      answer,
+      totals: basketTotals(state.basket, state.serviceMode, state.selectedRestaurant ?? null),
+      serviceMode: state.serviceMode,
+      paymentMethod: state.paymentMethod,
+      companyAccount: state.companyAccount,
+    };
     // A null number is still a number the service meant to give: trying to save it is what tells
-    // the customer that this phone cannot track the order by itself.
+    // the customer that this phone cannot track the order by itself. The amount asked is kept with
+    // it: the service's record does not say what the customer was asked to pay for a delivery.
     if ("localSequenceNo" in answer) {
       try {
         const trackedOrders = await saveTrackedOrder(
           platform.secureStorage,
           answer.localSequenceNo,
           customerPhone,
+          askedAmount(placementOf(placement)),
         );
         dispatch({ type: "tracked-orders-saved", trackedOrders });
       } catch {
@@ -177,16 +186,7 @@ export async function submitOrder(
     }
 
     // The confirmation shows what was remembered here, never what its route parameters say.
-    navigation.push(
-      "/order-success",
-      rememberPlacement({
-        answer,
-        totals: basketTotals(state.basket, state.serviceMode, state.selectedRestaurant ?? null),
-        serviceMode: state.serviceMode,
-        paymentMethod: state.paymentMethod,
-        companyAccount: state.companyAccount,
-      }),
-    );
+    navigation.push("/order-success", rememberPlacement(placement));
   }
 }
 

@@ -8,7 +8,12 @@ import { Button } from "../ui/button";
 import { money } from "../ui/money";
 import { colors, font, radius, space } from "../ui/theme";
 import { BankTransferDetails } from "./bank-transfer-details";
-import { readPlacement, type PlacedAccount, type Placement } from "./placement-record";
+import type { Order } from "../service/records";
+import { useKnownOrder } from "../tracking/known-orders";
+import { orderAmounts } from "../tracking/order-amounts";
+import type { AskedAmount } from "../tracking/order-references";
+import { useAskedAmount } from "../tracking/use-asked-amount";
+import { askedAmount, readPlacement, type PlacedAccount, type Placement } from "./placement-record";
 
 export type OrderSuccessScreenProps = {
   /** The route's `orderNo`, read as one text (absent when not given). */
@@ -20,8 +25,9 @@ export type OrderSuccessScreenProps = {
  * The confirmation right after an order is placed. Its amounts and bank details come from the
  * app's own record of the placement, never from the route: anyone can write a link to this route
  * with any account number in it. Without a record of its own for the order number (a link from
- * outside, a reloaded web page) it claims nothing and leads to tracking, where the service's
- * answer shows the order.
+ * outside, a reloaded web page) it shows at most the amount this device's checkout asked for that
+ * order, kept with its saved reference, and leads to tracking, where the service's answer shows
+ * the order.
  */
 export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenProps) {
   const placement = readPlacement(orderNo);
@@ -29,19 +35,37 @@ export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenPr
   // is shown ("00" or "1e308" is none).
   const t = useTexts("confirmation");
   const shownNo = placement ? placement.orderNo : orderNumberFromText(orderNo);
+  // After a reload the placement is gone; the amount asked was kept with the saved reference.
+  const storedAsked = useAskedAmount(placement ? "" : shownNo);
+  // Once the counter has confirmed the delivery charge, the latest lookup's figures stand.
+  const known = useKnownOrder(shownNo);
 
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page}>
         <View style={styles.card}>
           {placement ? (
-            <PlacedOrder placement={placement} />
+            <PlacedOrder
+              placement={placement}
+              amounts={shownAmounts(
+                askedAmount(placement),
+                placement.breakdown !== undefined,
+                known,
+              )}
+            />
           ) : (
             <>
               <Text role="heading" style={styles.orderNo}>
                 {shownNo === "" ? t.yourOrder : t.orderHeading({ orderNo: shownNo })}
               </Text>
-              <Text style={styles.body}>{t.trackToSee}</Text>
+              {storedAsked ? (
+                <AskedAmounts
+                  asked={storedAsked}
+                  amounts={shownAmounts(storedAsked, storedAsked.delivery > 0, known)}
+                />
+              ) : (
+                <Text style={styles.body}>{t.trackToSee}</Text>
+              )}
             </>
           )}
 
@@ -66,9 +90,70 @@ export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenPr
   );
 }
 
-function PlacedOrder({ placement }: { placement: Placement }) {
-  const total = money(placement.total);
-  const { breakdown } = placement;
+type ShownAmounts = { total: number; breakdown?: { items: number; delivery: number } };
+
+/**
+ * The amounts the confirmation shows: those the checkout asked for, until a lookup of the order
+ * brings a delivery charge the counter has confirmed; then the service's, as every other screen.
+ */
+function shownAmounts(
+  asked: AskedAmount,
+  delivery: boolean,
+  known: Order | undefined,
+): ShownAmounts {
+  const askedItems = asked.total - asked.delivery;
+  if (!known) {
+    return delivery
+      ? { total: asked.total, breakdown: { items: askedItems, delivery: asked.delivery } }
+      : { total: asked.total };
+  }
+  const amounts = orderAmounts(known, asked);
+  const total = amounts.total ?? asked.total;
+  if (!delivery) return { total };
+  return {
+    total,
+    breakdown: {
+      items: amounts.items ?? askedItems,
+      delivery: amounts.charge ?? asked.delivery,
+    },
+  };
+}
+
+function Amounts({ amounts }: { amounts: ShownAmounts }) {
+  const t = useTexts("confirmation");
+  const { breakdown } = amounts;
+  return (
+    <View style={styles.totals}>
+      <Text style={styles.total}>{t.total({ total: money(amounts.total) })}</Text>
+      {breakdown ? (
+        // The total is more than the items the service counts until the counter has confirmed
+        // the delivery charge; the two parts say where the difference comes from.
+        <Text style={styles.breakdown}>
+          {t.breakdown({ items: money(breakdown.items), delivery: money(breakdown.delivery) })}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
+
+/** After a reload: the amounts asked, and how they were to be paid, without the bank details. */
+function AskedAmounts({ asked, amounts }: { asked: AskedAmount; amounts: ShownAmounts }) {
+  const t = useTexts("confirmation");
+  const total = money(amounts.total);
+  return (
+    <>
+      <Amounts amounts={amounts} />
+      <Text style={styles.body}>
+        {asked.paymentMethod === "CASH_ON_DELIVERY"
+          ? t.cashText({ total })
+          : t.askedTransfer({ total })}
+      </Text>
+    </>
+  );
+}
+
+function PlacedOrder({ placement, amounts }: { placement: Placement; amounts: ShownAmounts }) {
+  const total = money(amounts.total);
   const t = useTexts("confirmation");
   return (
     <>
@@ -84,16 +169,7 @@ function PlacedOrder({ placement }: { placement: Placement }) {
           ? t.orderHeadingNoNumber
           : t.orderHeading({ orderNo: placement.orderNo })}
       </Text>
-      <View style={styles.totals}>
-        <Text style={styles.total}>{t.total({ total })}</Text>
-        {breakdown ? (
-          // The total is more than the items the tracking screen lists until the counter has
-          // confirmed the delivery charge; the two parts say where the difference comes from.
-          <Text style={styles.breakdown}>
-            {t.breakdown({ items: money(breakdown.items), delivery: money(breakdown.delivery) })}
-          </Text>
-        ) : null}
-      </View>
+      <Amounts amounts={amounts} />
 
       {placement.paymentMethod === "CASH_ON_DELIVERY" ? (
         <View style={styles.payment}>

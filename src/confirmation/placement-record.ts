@@ -2,15 +2,15 @@
 // parameters can come from anywhere (a web link, a "zestoria://order-success?..." link), so the
 // amounts and the bank account it shows come from here and never from the parameters.
 //
-// Only the latest placement is kept, and only in memory. A reload of the web page loses it and the
-// screen then leads to tracking, which shows the service's amounts. Keeping a copy in
-// sessionStorage would save bank details that the customer has already used (a transfer is made
-// before the order is placed, its transaction ID is part of the order), at the price of one more
-// store to read as outside input; it is not worth it.
+// Only the latest placement is kept whole, and only in memory. What survives a reload of the web
+// page is the amount asked, kept beside the order's saved reference (`askedAmount`): the bank
+// details are not kept, since the transfer is made before the order is placed (its transaction ID
+// is part of the order) and a stored account number would be one more outside input to trust.
 
 import type { Order, PaymentAccount, PaymentMethod, ServiceMode } from "../service/records";
 import type { RouteParams } from "../shell/navigation";
 import { orderNumberText } from "../service/order-number";
+import type { AskedAmount } from "../tracking/order-references";
 
 export type PlacedAccount = PaymentAccount;
 
@@ -78,6 +78,15 @@ export function placementOf(input: PlacementInput): Placement {
   };
   if (input.serviceMode === "DELIVERY") placement.breakdown = { items, delivery };
   return placement;
+}
+
+/** What this device keeps of the placement beside the order's reference. */
+export function askedAmount(placement: Placement): AskedAmount {
+  return {
+    total: placement.total,
+    delivery: placement.breakdown?.delivery ?? 0,
+    paymentMethod: placement.paymentMethod,
+  };
 }
 
 let latest: Placement | undefined;

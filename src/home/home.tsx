@@ -23,6 +23,7 @@ import { useCheckoutDraft } from "../checkout/use-checkout-draft";
 import { ShopInformation } from "../info/shop-information-entry";
 import { useServices } from "../platform/services";
 import type { Navigation } from "../shell/navigation";
+import { askedFor } from "../tracking/order-amounts";
 import { LiveOrderCard } from "../tracking/home-live-order-card";
 import { OrderUpdateCard } from "../tracking/home-order-update-card";
 import { SavedOrdersCard } from "../tracking/home-saved-orders-card";
@@ -165,7 +166,12 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
 
   const menuFooter = (
     <View style={[styles.sections, styles.footer]}>
-      {tracking.liveOrder ? <LiveOrderCard order={tracking.liveOrder} /> : null}
+      {tracking.liveOrder ? (
+        <LiveOrderCard
+          order={tracking.liveOrder}
+          asked={askedFor(tracking.liveOrder, tracking.trackedOrders)}
+        />
+      ) : null}
       {tracking.reorderNotice !== "" ? <OrderUpdateCard notice={tracking.reorderNotice} /> : null}
       <SavedOrdersCard
         trackedOrders={tracking.trackedOrders}

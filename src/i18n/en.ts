@@ -69,6 +69,9 @@ export const en = {
       "Track this order with its order number and phone to see its status and the amount to pay.",
     breakdown: params("Items {items} · Delivery {delivery}"),
     total: params("Total: {total}"),
+    askedTransfer: params(
+      "You were asked to transfer {total} to the company account. Track this order to see when the counter has verified it.",
+    ),
     cashTitle: "Cash on delivery",
     cashText: params(
       "Pay {total} in cash when your delivery arrives or when you collect your pickup order. No bank transaction ID is needed.",
@@ -293,6 +296,7 @@ export const en = {
     total: params("Total: {total}"),
     items: params("Items: {items}"),
     deliveryCharge: params("Delivery charge: {charge}"),
+    deliveryChargeQuoted: params("Delivery charge: {charge}, awaiting Counter confirmation"),
     awaitingConfirmation: "Awaiting Counter confirmation",
     confirmedTotal: params("Confirmed total: {total}"),
     provisionalTotal: params("Provisional total: {total}"),
@@ -349,12 +353,20 @@ export const en = {
     estimatedFrom: "Estimated from the time your order entered preparation.",
     liveStatus: "Live order status",
     amountsLine: params("Items {items} · Delivery {delivery} · Total {total}"),
+    totalLine: params("Total {total}"),
+    amountsLineQuoted: params(
+      "Items {items} · Delivery {delivery}, awaiting confirmation · Total {total}",
+    ),
+    liveOrderLost: params(
+      "This phone can no longer follow order #{orderNo}: its phone number may have been changed on another device. Track it with the new phone.",
+    ),
     paymentInfo: "Payment info",
     orderUpdate: "Order update",
     savedHeading: "Your Velmora orders",
     savedIntro: "Your recent orders and tracking links.",
     trackOrder: params("Track order #{orderNo}"),
     historyLine: params("{state} · {total}"),
+    historyLineQuoted: params("{state} · {total} · delivery charge awaiting confirmation"),
     noOrdersYet: "Your placed orders will appear here.",
     clearSaved: "Clear saved tracking details on this device",
     clearTitle: "Clear saved tracking details?",

@@ -6,7 +6,6 @@ import { Card } from "../ui/card";
 import { colors, font, space } from "../ui/theme";
 import { Timeline } from "../ui/timeline";
 import {
-  isDeliveryOrder,
   liveCountdownTarget,
   liveOrderAmountsLine,
   liveOrderNumber,
@@ -14,13 +13,21 @@ import {
   liveOrderTopLine,
 } from "./home-live-order";
 import { CountdownBox } from "./countdown-box";
+import type { AskedAmount } from "./order-references";
 import { PaymentInfoBox } from "./payment-info";
 
 /**
  * The order placed last from Home, with its progress. It takes the order alone: the clock lives
  * in the countdown leaf, so neither a tick nor an unrelated change of Home redraws the card.
  */
-export function LiveOrderCard({ order }: { order: Order }) {
+export function LiveOrderCard({
+  order,
+  asked,
+}: {
+  order: Order;
+  /** What this device's checkout asked for the order. */
+  asked?: AskedAmount;
+}) {
   const { steps, current, currentIndex } = liveOrderProgress(order);
   const countdownTarget = liveCountdownTarget(order);
   const t = useTexts("tracking");
@@ -31,7 +38,7 @@ export function LiveOrderCard({ order }: { order: Order }) {
       </Text>
       <Text style={styles.title}>{t.orderNumber({ orderNo: liveOrderNumber(order) })}</Text>
       <Text style={styles.line}>{liveOrderTopLine(order)}</Text>
-      {isDeliveryOrder(order) && <Text style={styles.line}>{liveOrderAmountsLine(order)}</Text>}
+      <Text style={styles.line}>{liveOrderAmountsLine(order, asked)}</Text>
       {countdownTarget !== undefined && <CountdownBox estimatedCompletionAt={countdownTarget} />}
       <Timeline steps={steps} currentIndex={currentIndex} />
       <PaymentInfoBox order={order} place="home" />

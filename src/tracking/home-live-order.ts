@@ -13,11 +13,10 @@ import {
 } from "./progress";
 import { endReason } from "./ended-order";
 import { overlayOrder } from "./order-view";
+import { orderAmounts } from "./order-amounts";
+import type { AskedAmount } from "./order-references";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
-
-const amount = (value: unknown): number | undefined =>
-  typeof value === "number" && Number.isFinite(value) ? value : undefined;
 
 /** The order's id when it is a usable one; an order without it cannot be polled or told apart. */
 export function liveOrderId(order: Order | null | undefined): string {
@@ -40,15 +39,23 @@ export function liveOrderTopLine(order: Order): string {
   return t.topLine({ state, mode, method: method === "" ? t.cash : serviceCodeText(method) });
 }
 
-/** The delivery order's amounts on one line; items fall back to the total without a subtotal. */
-export function liveOrderAmountsLine(order: Order): string {
-  const total = amount(order.total);
-  const items = amount(order.subtotal) ?? total;
-  return textsOf("tracking").amountsLine({
-    items: money(items),
-    delivery: money(amount(order.deliveryFee) ?? 0),
-    total: money(total),
-  });
+/**
+ * The order's amounts on one line: a pickup's total, a delivery's items, charge and total (items
+ * fall back to the total without a subtotal). A delivery charge the counter has not confirmed yet
+ * is the one quoted at checkout, marked as awaiting.
+ */
+export function liveOrderAmountsLine(order: Order, asked?: AskedAmount): string {
+  const amounts = orderAmounts(order, asked);
+  const t = textsOf("tracking");
+  const figures = {
+    items: money(amounts.items),
+    delivery: money(amounts.charge ?? 0),
+    total: money(amounts.total),
+  };
+  if (!isDeliveryOrder(order)) return t.totalLine(figures);
+  return amounts.charge !== undefined && !amounts.chargeConfirmed
+    ? t.amountsLineQuoted(figures)
+    : t.amountsLine(figures);
 }
 
 // Once an order is finished or stopped, a running countdown would only mislead.

@@ -1,4 +1,4 @@
-import { useTexts } from "../i18n/i18n";
+import { textsOf, useTexts } from "../i18n/i18n";
 import { StyleSheet, Text, View } from "react-native";
 
 import type { Order } from "../service/records";
@@ -7,6 +7,7 @@ import { Card } from "../ui/card";
 import { money } from "../ui/money";
 import { colors, font, radius, space } from "../ui/theme";
 import { liveOrderNumber } from "./home-live-order";
+import { askedFor, orderAmounts } from "./order-amounts";
 import type { OrderReference } from "./order-references";
 import { titledStateLabel } from "./progress";
 
@@ -14,6 +15,22 @@ import { titledStateLabel } from "./progress";
 export const HISTORY_ROWS = 5;
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
+
+/**
+ * "<state> · <total>": the total the order comes to, which for a delivery placed here whose charge
+ * the counter has not confirmed yet is the amount the checkout asked for, said to be awaiting.
+ */
+function historyLine(order: Order, trackedOrders: readonly OrderReference[]): string {
+  const t = textsOf("tracking");
+  const amounts = orderAmounts(order, askedFor(order, trackedOrders));
+  const figures = {
+    state: titledStateLabel(text(order.serviceMode), text(order.state)),
+    total: money(amounts.total),
+  };
+  return amounts.charge !== undefined && !amounts.chargeConfirmed
+    ? t.historyLineQuoted(figures)
+    : t.historyLine(figures);
+}
 
 /**
  * The device's saved orders as links to their live status, the signed-in customer's latest orders,
@@ -60,12 +77,7 @@ export function SavedOrdersCard({
           <Text style={styles.historyTitle}>
             {t.orderNumber({ orderNo: liveOrderNumber(order) })}
           </Text>
-          <Text style={styles.historyLine}>
-            {t.historyLine({
-              state: titledStateLabel(text(order.serviceMode), text(order.state)),
-              total: money(order.total),
-            })}
-          </Text>
+          <Text style={styles.historyLine}>{historyLine(order, trackedOrders)}</Text>
         </View>
       ))}
       {trackedOrders.length === 0 && orderHistory.length === 0 && (

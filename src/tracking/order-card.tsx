@@ -23,11 +23,14 @@ import {
   receiptLabel,
   textOf,
 } from "./order-view";
+import type { AskedAmount } from "./order-references";
 import { PaymentInfoBox } from "./payment-info";
 import { plainStateLabel } from "./progress";
 
 export type OrderCardProps = {
   order: Order;
+  /** What this device's checkout asked for the order, when it was placed here. */
+  asked: AskedAmount | undefined;
   receiptBusy: boolean;
   /** A failed confirmation's text, shown under the receipt button. */
   receiptError: string;
@@ -48,6 +51,7 @@ export type OrderCardProps = {
 /** One order's live status: who and what, the amounts, payment, time left, progress and updates. */
 export function OrderCard({
   order,
+  asked,
   receiptBusy,
   receiptError,
   detailsError,
@@ -89,7 +93,7 @@ export function OrderCard({
       {notes ? <Text style={styles.line}>{t.orderNote({ note: notes })}</Text> : null}
 
       <View style={styles.amounts}>
-        {amountLines(order).map((line) => (
+        {amountLines(order, asked).map((line) => (
           <Text key={line} style={styles.amount}>
             {line}
           </Text>

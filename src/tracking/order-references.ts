@@ -8,13 +8,31 @@ import {
   serviceFailureText,
   type MarketplaceClient,
 } from "../service/marketplace-client";
-import type { Order } from "../service/records";
+import type { Order, PaymentMethod } from "../service/records";
+import { rememberOrderAnswer } from "./known-orders";
 
 export type OrderReference = {
   /** One or more decimal digits: the order's localSequenceNo as text. */
   orderNo: string;
   /** As the customer entered it, formatting kept; never blank. */
   phone: string;
+  /** For an order placed on this device: what its checkout asked the customer to pay. */
+  asked?: AskedAmount;
+};
+
+/**
+ * What the checkout asked for an order placed here. The service's record of a delivery order
+ * counts the items alone until the counter confirms the charge, and carries neither the charge
+ * quoted nor the amount the customer was asked to transfer; this device keeps both, beside the
+ * order's reference, so every screen can tell the customer the amount they were asked for, also
+ * after a reload.
+ */
+export type AskedAmount = {
+  /** The whole amount asked: the items and, for a delivery, the quoted charge. */
+  total: number;
+  /** The delivery charge quoted at checkout; 0 for a pickup. */
+  delivery: number;
+  paymentMethod: PaymentMethod;
 };
 
 /** Three calls of the device's secure key-value store; failures reject as they are. */
@@ -59,8 +77,26 @@ export function validateOrderReferences(value: unknown): OrderReference[] {
     ) {
       throw new OrderReferenceError(textsOf("tracking").invalidReferences);
     }
-    return { orderNo: entry.orderNo, phone: entry.phone };
+    const asked = askedAmountOf(entry.asked);
+    return asked
+      ? { orderNo: entry.orderNo, phone: entry.phone, asked }
+      : { orderNo: entry.orderNo, phone: entry.phone };
   });
+}
+
+const rupees = (value: unknown): value is number =>
+  typeof value === "number" && Number.isFinite(value) && value >= 0;
+
+/**
+ * A kept asked amount, or none. It only adds to what a screen can say, so a broken one is dropped
+ * on its own instead of failing the list it stands in.
+ */
+function askedAmountOf(value: unknown): AskedAmount | undefined {
+  if (!isRecord(value)) return undefined;
+  const { total, delivery, paymentMethod } = value;
+  if (!rupees(total) || !rupees(delivery) || delivery > total) return undefined;
+  if (paymentMethod !== "BANK_TRANSFER" && paymentMethod !== "CASH_ON_DELIVERY") return undefined;
+  return { total, delivery, paymentMethod };
 }
 
 function parseStored(text: string): unknown {
@@ -71,9 +107,24 @@ function parseStored(text: string): unknown {
   }
 }
 
-// Members in this order, no white space: the stored form other builds read back.
+// Members in this order, no white space: the stored form other builds read back (builds that know
+// no asked amount keep the first two members and drop it).
 const serialise = (list: readonly OrderReference[]) =>
-  JSON.stringify(list.map(({ orderNo, phone }) => ({ orderNo, phone })));
+  JSON.stringify(
+    list.map(({ orderNo, phone, asked }) =>
+      asked
+        ? {
+            orderNo,
+            phone,
+            asked: {
+              total: asked.total,
+              delivery: asked.delivery,
+              paymentMethod: asked.paymentMethod,
+            },
+          }
+        : { orderNo, phone },
+    ),
+  );
 
 /**
  * The saved references, newest first. A stored value that cannot be used fails on every read, the
@@ -100,18 +151,23 @@ const phoneText = (phone: unknown) => (typeof phone === "string" ? phone.trim() 
 
 /**
  * Puts the reference first, dropping any earlier one of the same order, and keeps the newest 10.
- * Returns the list as written.
+ * Returns the list as written. The asked amount is given only by the placement; a later save of
+ * the same order (a lookup, a new phone) keeps the one saved with it.
  */
 export async function saveTrackedOrder(
   storage: ReferenceStorage,
   orderNo: string | number | null | undefined,
   phone: string | null | undefined,
+  asked?: AskedAmount,
 ): Promise<OrderReference[]> {
-  const reference = { orderNo: orderNoText(orderNo), phone: phoneText(phone) };
+  const reference: OrderReference = { orderNo: orderNoText(orderNo), phone: phoneText(phone) };
   if (!DIGITS.test(reference.orderNo) || reference.phone === "") {
     throw new OrderReferenceError(textsOf("tracking").saveReference);
   }
   const current = await getTrackedOrders(storage);
+  const kept = asked ?? current.find((entry) => entry.orderNo === reference.orderNo)?.asked;
+  const checked = askedAmountOf(kept);
+  if (checked) reference.asked = checked;
   // Every number once, newest kept, even when an older build left the same number twice.
   const seen = new Set([reference.orderNo]);
   const rest = current.filter((entry) => !seen.has(entry.orderNo) && seen.add(entry.orderNo));
@@ -160,7 +216,9 @@ export async function fetchOrderByCredentials(
     throw new OrderReferenceError(textsOf("tracking").lookupInput);
   }
   try {
-    return await client.lookupOrder(number, trimmedPhone);
+    const order = await client.lookupOrder(number, trimmedPhone);
+    rememberOrderAnswer(order);
+    return order;
   } catch (error) {
     if (!(error instanceof ServiceError)) throw error;
     // Same failure, worded for the customer; the status stays for callers that tell a refusal

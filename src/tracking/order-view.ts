@@ -9,12 +9,11 @@ import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import { endReason } from "./ended-order";
 import { getOrderProgressSteps, findCurrentStep, type ProgressStep } from "./progress";
+import { orderAmounts } from "./order-amounts";
+import type { AskedAmount } from "./order-references";
 
 /** A member as text, or "" when it is absent or not a text. */
 export const textOf = (value: unknown): string => (typeof value === "string" ? value : "");
-
-const amountOf = (value: unknown): number | undefined =>
-  typeof value === "number" && Number.isFinite(value) ? value : undefined;
 
 export const isDelivery = (order: Order) => order.serviceMode === "DELIVERY";
 
@@ -42,22 +41,29 @@ export function customerLine(order: Order): string {
   return t.customerLine({ name, phone });
 }
 
-/** The amounts block: four lines at most for a delivery, one line otherwise. */
-export function amountLines(order: Order): string[] {
-  const total = amountOf(order.total);
+/**
+ * The amounts block: four lines at most for a delivery, one line otherwise. Until the counter
+ * confirms a delivery charge, the charge quoted at checkout (when this device kept it) stands
+ * marked as awaiting confirmation, in a provisional total of what the customer was asked to pay.
+ */
+export function amountLines(order: Order, asked?: AskedAmount): string[] {
   const t = textsOf("tracking");
-  if (!isDelivery(order)) return [t.total({ total: money(total) })];
-  const fee = amountOf(order.deliveryFee) ?? 0;
-  const items = amountOf(order.subtotal) ?? total;
-  const due = amountOf(order.remainingDue) ?? 0;
+  const amounts = orderAmounts(order, asked);
+  if (!isDelivery(order)) return [t.total({ total: money(amounts.total) })];
+  const charge =
+    amounts.charge === undefined
+      ? t.deliveryCharge({ charge: t.awaitingConfirmation })
+      : amounts.chargeConfirmed
+        ? t.deliveryCharge({ charge: money(amounts.charge) })
+        : t.deliveryChargeQuoted({ charge: money(amounts.charge) });
   const lines = [
-    t.items({ items: money(items) }),
-    t.deliveryCharge({ charge: fee !== 0 ? money(fee) : t.awaitingConfirmation }),
-    fee !== 0
-      ? t.confirmedTotal({ total: money(total) })
-      : t.provisionalTotal({ total: money(total) }),
+    t.items({ items: money(amounts.items) }),
+    charge,
+    amounts.chargeConfirmed
+      ? t.confirmedTotal({ total: money(amounts.total) })
+      : t.provisionalTotal({ total: money(amounts.total) }),
   ];
-  if (due > 0) lines.push(t.cashDue({ due: money(due) }));
+  if (amounts.due > 0) lines.push(t.cashDue({ due: money(amounts.due) }));
   return lines;
 }
 

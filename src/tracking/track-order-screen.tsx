@@ -10,6 +10,7 @@ import { ErrorLine } from "../ui/error-line";
 import { TextField } from "../ui/text-field";
 import { OrderCard } from "./order-card";
 import { orderNumberText } from "./order-view";
+import { useAskedAmount } from "./use-asked-amount";
 import { useTrackOrder, type TrackOrderState } from "./use-track-order";
 
 /** What a running save or confirmation tells the customer, if it runs long enough. */
@@ -55,6 +56,7 @@ export function TrackOrderScreen({
   const slowMs = useServices().settings.requestTimeLimits.writeSlowMs;
   const { state } = track;
   const order = state.shownOrder;
+  const asked = useAskedAmount(order ? orderNumberText(order) : "");
 
   function reorder() {
     const number = order ? orderNumberText(order) : "";
@@ -92,6 +94,7 @@ export function TrackOrderScreen({
           {order ? (
             <OrderCard
               order={order}
+              asked={asked}
               receiptBusy={state.receiptBusy}
               receiptError={state.errorPlace === "receipt" ? state.errorText : ""}
               detailsError={state.errorPlace === "details" ? state.errorText : ""}
