@@ -2,7 +2,8 @@ import { screen, userEvent } from "@testing-library/react-native";
 
 import type { PaymentMethod } from "../service/records";
 import { createRecordingNavigation } from "../shell/navigation";
-import { renderWithServices } from "../test/render";
+import { makeServices, renderWithServices } from "../test/render";
+import { TRACKED_ORDERS_KEY } from "../tracking/order-references";
 import { OrderSuccessRoute } from "./order-success-route";
 import { OrderSuccessScreen } from "./order-success-screen";
 import { forgetPlacements, rememberPlacement, type PlacementInput } from "./placement-record";
@@ -258,5 +259,52 @@ describe("the order success route opened from outside the app", () => {
         params: { orderNo: tracked, from: "order-success" },
       },
     ]);
+  });
+});
+
+describe("after a reload, without the placement in memory", () => {
+  const asked = { total: 1548, delivery: 100, paymentMethod: "BANK_TRANSFER" };
+
+  function openWithSaved(reference: Record<string, unknown>) {
+    const given = makeServices();
+    given.platform.storage.set(TRACKED_ORDERS_KEY, JSON.stringify([reference]));
+    return renderWithServices(
+      <OrderSuccessScreen orderNo="42" navigation={createRecordingNavigation()} />,
+      given,
+    );
+  }
+
+  it("shows the amount the customer was asked to transfer, kept with the saved reference", async () => {
+    openWithSaved({ orderNo: "42", phone: "0305-1234567", asked });
+    expect(await screen.findByText("Total: Rs 1,548")).toBeOnTheScreen();
+    expect(screen.getByText("Items Rs 1,448 · Delivery Rs 100")).toBeOnTheScreen();
+    expect(
+      screen.getByText(
+        "You were asked to transfer Rs 1,548 to the company account. Track this order to see when the counter has verified it.",
+      ),
+    ).toBeOnTheScreen();
+    // The bank details themselves are not kept on the device.
+    expect(screen.queryByText("Bank transfer details")).toBeNull();
+  });
+
+  it("tells a cash order how much to have ready", async () => {
+    openWithSaved({
+      orderNo: "42",
+      phone: "0305-1234567",
+      asked: { ...asked, paymentMethod: "CASH_ON_DELIVERY" },
+    });
+    expect(
+      await screen.findByText(/^Pay Rs 1,548 in cash when your delivery arrives/),
+    ).toBeOnTheScreen();
+  });
+
+  it("claims nothing for an order this device did not place", async () => {
+    openWithSaved({ orderNo: "42", phone: "0305-1234567" });
+    expect(
+      await screen.findByText(
+        "Track this order with its order number and phone to see its status and the amount to pay.",
+      ),
+    ).toBeOnTheScreen();
+    expect(screen.queryByText(/^Total: /)).toBeNull();
   });
 });

@@ -210,6 +210,41 @@ describe("saveTrackedOrder", () => {
   });
 });
 
+describe("the amount asked, kept with a reference placed here", () => {
+  const asked = { total: 1548, delivery: 100, paymentMethod: "BANK_TRANSFER" as const };
+
+  it("is written with the reference and kept by a later save of the same order", async () => {
+    const platform = store({ [LIST]: JSON.stringify(refs(3)) });
+    await saveTrackedOrder(platform.secureStorage, "42", "0305-1234567", asked);
+    expect(platform.storage.get(LIST)).toBe(
+      '[{"orderNo":"42","phone":"0305-1234567","asked":{"total":1548,"delivery":100,"paymentMethod":"BANK_TRANSFER"}},{"orderNo":"3","phone":"0300-3"}]',
+    );
+    // A lookup on the track order screen, then a new phone: the order was still placed here.
+    await saveTrackedOrder(platform.secureStorage, "3", "0300-3");
+    const list = await saveTrackedOrder(platform.secureStorage, "42", "0311-7654321");
+    expect(list).toEqual([
+      { orderNo: "42", phone: "0311-7654321", asked },
+      { orderNo: "3", phone: "0300-3" },
+    ]);
+    expect(await getTrackedOrders(platform.secureStorage)).toEqual(list);
+  });
+
+  it.each([
+    ["a text total", { ...asked, total: "1548" }],
+    ["a negative charge", { ...asked, delivery: -100 }],
+    ["a charge above the total", { ...asked, delivery: 2000 }],
+    ["an unknown payment method", { ...asked, paymentMethod: "CARD" }],
+    ["no object", 1548],
+  ])("is dropped alone when it holds %s, and the reference still reads", async (_, broken) => {
+    const platform = store({
+      [LIST]: JSON.stringify([{ orderNo: "42", phone: "0305-1234567", asked: broken }]),
+    });
+    expect(await getTrackedOrders(platform.secureStorage)).toStrictEqual([
+      { orderNo: "42", phone: "0305-1234567" },
+    ]);
+  });
+});
+
 describe("clearTrackedOrders", () => {
   it("deletes both keys", async () => {
     const platform = store({ [LIST]: "[]", [LEGACY]: "{}", other: "kept" });

@@ -17,7 +17,8 @@ export function useAskedAmount(orderNo: string): AskedAmount | undefined {
     getTrackedOrders(platform.secureStorage).then(
       (references) => {
         const asked = references.find((reference) => reference.orderNo === orderNo)?.asked;
-        if (run.isCurrent()) setFound({ orderNo, asked });
+        // Nothing found leaves nothing to draw: no redraw for it.
+        if (asked && run.isCurrent()) setFound({ orderNo, asked });
       },
       () => undefined,
     );
