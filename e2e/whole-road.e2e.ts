@@ -86,7 +86,7 @@ e2eDeviceTest(
 
     const orderNo = await confirmedOrderNo(page);
     // What the checkout showed: the items and the delivery charge, still to be confirmed by the
-    // counter (tracking shows the items alone as a provisional total until then).
+    // counter (tracking shows the same total, provisional until then).
     await page.getByText(`Total: ${WITH_DELIVERY}`, { exact: true }).waitFor();
     await page.getByText(`Items ${ITEMS_TOTAL} · Delivery Rs 100`, { exact: true }).waitFor();
     await page.getByRole("heading", { name: "Cash on delivery" }).waitFor();
@@ -100,7 +100,10 @@ e2eDeviceTest(
     assert.equal(await page.getByLabel("Phone number").inputValue(), PHONE);
     await page.getByText(`Customer: ${NAME} • ${PHONE}`, { exact: true }).waitFor();
     await page.getByText("Delivery address: GPS: 31.520400, 74.358700", { exact: true }).waitFor();
-    await page.getByText("Provisional total: " + ITEMS_TOTAL, { exact: true }).waitFor();
+    await page
+      .getByText("Delivery charge: Rs 100, awaiting Counter confirmation", { exact: true })
+      .waitFor();
+    await page.getByText("Provisional total: " + WITH_DELIVERY, { exact: true }).waitFor();
     await audit.check(page, "track order, submitted");
 
     // The counter moves the order along; each step shows after one refresh.
