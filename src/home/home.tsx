@@ -68,6 +68,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   useOrderHistory(account.sessionToken, dispatch);
   useHomeTracking({
     liveOrder: tracking.liveOrder,
+    lostOrderId: tracking.lostOrderId,
     trackedOrders: tracking.trackedOrders,
     menuLoading: catalogue.menuLoading,
     menuItems: catalogue.menuItems,
@@ -170,6 +171,8 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
         <LiveOrderCard
           order={tracking.liveOrder}
           asked={askedFor(tracking.liveOrder, tracking.trackedOrders)}
+          lost={tracking.lostOrderId !== "" && tracking.lostOrderId === tracking.liveOrder.id}
+          onTrack={savedOrdersActions.onTrack}
         />
       ) : null}
       {tracking.reorderNotice !== "" ? <OrderUpdateCard notice={tracking.reorderNotice} /> : null}

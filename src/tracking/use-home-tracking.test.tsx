@@ -1,4 +1,4 @@
-import { act, screen, userEvent } from "@testing-library/react-native";
+import { act, screen, userEvent, within } from "@testing-library/react-native";
 import { useEffect, useReducer, useState } from "react";
 
 import { homeReducer, initialHomeState } from "../home/home-state";
@@ -60,6 +60,7 @@ function HomeStandIn({
   };
   useHomeTracking({
     liveOrder: tracking.liveOrder,
+    lostOrderId: tracking.lostOrderId,
     trackedOrders: tracking.trackedOrders,
     menuLoading: catalogue.menuLoading,
     menuItems: catalogue.menuItems,
@@ -70,7 +71,13 @@ function HomeStandIn({
   });
   return (
     <>
-      {tracking.liveOrder && <LiveOrderCard order={tracking.liveOrder} />}
+      {tracking.liveOrder && (
+        <LiveOrderCard
+          order={tracking.liveOrder}
+          lost={tracking.lostOrderId !== "" && tracking.lostOrderId === tracking.liveOrder.id}
+          onTrack={(orderNo) => navigation.link("/track-order", { orderNo })}
+        />
+      )}
       <OrderUpdateCard notice={tracking.reorderNotice} />
       <SavedOrdersCard
         trackedOrders={tracking.trackedOrders}
@@ -182,6 +189,66 @@ describe("Home's live poll", () => {
     expect(screen.getByText("Accepted • Delivery • BANK TRANSFER")).toBeOnTheScreen();
     await act(async () => jest.advanceTimersByTime(5000));
     expect(marketplace.bodiesTo(LOOKUP).at(-1)).toEqual({ orderNo: 42, phone: newPhone });
+  });
+
+  it("says in one line when its lookup is refused, offers the track screen, and follows again with the new phone", async () => {
+    const platform = createMemoryPlatform();
+    saveReferences(platform, [{ orderNo: "42", phone: "0305-1234567" }]);
+    let phoneNow = "0305-1234567";
+    let stateNow = "SUBMITTED";
+    const marketplace = createFakeMarketplace(({ body }) =>
+      body?.phone === phoneNow
+        ? json(200, deliveryOrder({ state: stateNow, customerPhone: phoneNow }))
+        : json(404, { message: "No matching order was found." }),
+    );
+    const services = makeServices({ marketplace, platform });
+    const focus = focusSwitch();
+    const navigation = createRecordingNavigation();
+    renderWithServices(
+      <HomeStandIn
+        liveOrder={deliveryOrder()}
+        reorder={undefined}
+        navigation={navigation}
+        useFocus={focus.useFocus}
+      />,
+      services,
+    );
+    await act(async () => {});
+    expect(screen.getByText("Order placed • Delivery • BANK TRANSFER")).toBeOnTheScreen();
+
+    // The phone is changed on another device, and the order moves on meanwhile.
+    phoneNow = "0321-5556667";
+    stateNow = "OUT_FOR_DELIVERY";
+    await act(async () => jest.advanceTimersByTime(5000));
+    const card = within(screen.getByTestId("live-order-card"));
+    expect(
+      card.getByText(
+        "This phone can no longer follow order #42: its phone number may have been changed on another device. Track it with the new phone.",
+      ),
+    ).toBeOnTheScreen();
+    // What it heard last is not presented as the order's state now.
+    expect(card.queryByText(/Order placed/)).toBeNull();
+    expect(card.queryByText("Payment info")).toBeNull();
+    expect(screen.queryByTestId("timeline-dot-active")).toBeNull();
+    const lookups = marketplace.bodiesTo(LOOKUP).length;
+    await act(async () => jest.advanceTimersByTime(20_000));
+    expect(marketplace.bodiesTo(LOOKUP)).toHaveLength(lookups);
+
+    const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTime });
+    await user.press(card.getByRole("button", { name: "Track order #42" }));
+    expect(navigation.acts.at(-1)).toEqual({
+      act: "link",
+      pathname: "/track-order",
+      params: { orderNo: "42" },
+    });
+
+    // The customer enters the new phone there; back on Home the order is followed again.
+    await focus.set(false);
+    saveReferences(platform, [{ orderNo: "42", phone: phoneNow }]);
+    await focus.set(true);
+    await act(async () => {});
+    expect(screen.getByText("Out for delivery • Delivery • BANK TRANSFER")).toBeOnTheScreen();
+    expect(screen.queryByText(/can no longer follow/)).toBeNull();
   });
 
   it("dispatches nothing for an answer that changes nothing", async () => {

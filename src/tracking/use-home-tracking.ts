@@ -58,6 +58,7 @@ function useFocused(useFocus: FocusEffectHook): boolean {
  */
 export function useHomeTracking({
   liveOrder,
+  lostOrderId = "",
   trackedOrders,
   menuLoading,
   menuItems,
@@ -67,6 +68,8 @@ export function useHomeTracking({
   useFocus,
 }: {
   liveOrder: Order | null;
+  /** The live order's id once its lookup was refused; "" while it is followed. */
+  lostOrderId?: string;
   trackedOrders: readonly OrderReference[];
   menuLoading: boolean;
   menuItems: readonly PreparedMenuItem[];
@@ -87,9 +90,15 @@ export function useHomeTracking({
     ended: liveOrderEnded(liveOrder),
     // An answer that changes nothing is not even dispatched: Home does not redraw every 5 s.
     onAnswer: (answer) => {
-      if (mergeLiveOrder(liveOrder, answer) !== liveOrder) {
+      if (mergeLiveOrder(liveOrder, answer) !== liveOrder || lostOrderId !== "") {
         dispatch({ type: "live-order-answered", answer });
       }
+    },
+    // The phone this device has for the order was refused: Home stops presenting the state it
+    // last heard as current, and offers the track order screen, where the new phone can go.
+    onRefused: () => {
+      const orderId = liveOrderId(liveOrder);
+      if (orderId !== "") dispatch({ type: "live-order-refused", orderId });
     },
   });
   useTrackedOrdersFocus(
