@@ -97,7 +97,6 @@ describe("the delivery details editor", () => {
 
   it.each([
     ["a 9-digit phone", "0305-12345", "House 5", TRACK_TEXTS.badPhone],
-    ["a 16-digit phone", "0305 1234 5678 9012", "House 5", TRACK_TEXTS.badPhone],
     ["a bad phone and a blank address", "123", "   ", TRACK_TEXTS.badPhone],
     ["a blank address", "0305-1234567", "  ", TRACK_TEXTS.badAddress],
   ])("refuses %s before any request", async (_, phone, address, text) => {
@@ -114,8 +113,8 @@ describe("the delivery details editor", () => {
     expect(screen.getByLabelText("Delivery phone")).toBeOnTheScreen();
   });
 
-  it("sends a prefixed, spaced 12-digit phone as typed and moves the saved reference to it", async () => {
-    const changedPhone = "+92 305 123 4567";
+  it("sends a pasted international phone in the local form and moves the saved reference to it", async () => {
+    const changedPhone = "0305-1234567";
     const changed = pickupOrder({
       ...submittedDelivery,
       customerPhone: changedPhone,
@@ -135,7 +134,9 @@ describe("the delivery details editor", () => {
     });
     await advance();
     await view.user.press(button("Edit delivery details"));
-    await typeInto(view, "Delivery phone", ` ${changedPhone} `);
+    // Pasted whole, as the checkout's phone field takes it.
+    fireEvent.changeText(screen.getByLabelText("Delivery phone"), " 0092-305-123 4567 ");
+    expect(screen.getByLabelText("Delivery phone")).toHaveDisplayValue(changedPhone);
     await typeInto(view, "Delivery address", " House 5, Street 2, Gulberg, Lahore ");
     await typeInto(view, "Order note (optional)", "  ");
     await view.user.press(button("Save delivery details"));
@@ -166,6 +167,13 @@ describe("the delivery details editor", () => {
       { orderNo: "42", phone: changedPhone },
       { orderNo: "7", phone: "0300-7777777" },
     ]);
+  });
+
+  it("takes a typed phone no longer than the local form, as the checkout does", async () => {
+    const view = await showOrder(submittedDelivery);
+    await view.user.press(button("Edit delivery details"));
+    await typeInto(view, "Delivery phone", "0305 1234 5678 9012");
+    expect(screen.getByLabelText("Delivery phone")).toHaveDisplayValue("0305-1234567");
   });
 
   it("goes on refreshing with the new phone once the change is saved", async () => {

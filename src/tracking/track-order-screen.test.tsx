@@ -1,4 +1,4 @@
-import { screen, within } from "@testing-library/react-native";
+import { fireEvent, screen, within } from "@testing-library/react-native";
 
 import {
   INVALID_REFERENCES_TEXT,
@@ -179,6 +179,24 @@ describe("looking an order up", () => {
     await advance();
     expect(errorLine()).toBeNull();
     expect(card().getByText("Order #42")).toBeOnTheScreen();
+    expect(view.platform.storage.get(TRACKED_ORDERS_KEY)).toBe(
+      '[{"orderNo":"42","phone":"0305-1234567"}]',
+    );
+  });
+
+  it("takes a pasted phone in the checkout's local form, and looks up and saves that form", async () => {
+    const view = renderTrackOrder({ answer: lookupAnswers(pickupOrder()) });
+    await advance();
+    await view.user.type(orderField(), "42");
+    fireEvent.changeText(phoneField(), "0092-305-1234567");
+    expect(phoneField()).toHaveDisplayValue("0305-1234567");
+    await view.user.press(button("Check status"));
+    await advance();
+    // The lookup, then the refresh's first run, both with the local form.
+    expect(view.marketplace.sentTo(LOOKUP).map((request) => request.body?.phone)).toEqual([
+      "0305-1234567",
+      "0305-1234567",
+    ]);
     expect(view.platform.storage.get(TRACKED_ORDERS_KEY)).toBe(
       '[{"orderNo":"42","phone":"0305-1234567"}]',
     );

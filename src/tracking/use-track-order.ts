@@ -18,6 +18,7 @@ import {
   mayHaveActed,
   type WriteOutcome,
 } from "./lost-answers";
+import { changedCustomerPhone } from "../service/phone";
 import { fetchOrderByCredentials, getTrackedOrders, saveTrackedOrder } from "./order-references";
 import { digitCount, mergeOrder, orderNumberText, shouldRefresh, textOf } from "./order-view";
 import { isRefusal, useOrderPoll, type PollCredentials } from "./use-order-poll";
@@ -393,8 +394,12 @@ export function useTrackOrder(requested: { orderNo: string | undefined; id: stri
     /** Which write on the shown order has an open outcome, offering "Check again". */
     unsettled,
     setOrderNoText: (orderNoText: string) => update({ orderNoText }),
-    setPhoneText: (phoneText: string) => update({ phoneText }),
-    setEditPhone: (editPhone: string) => update({ editPhone }),
+    // Typed or pasted, a phone takes the checkout's local form ("0092-321-7654321" becomes
+    // "0321-7654321"), so what is sent and saved is the form the counter and the rider read.
+    setPhoneText: (text: string) =>
+      setState((s) => ({ ...s, phoneText: changedCustomerPhone(s.phoneText, text) })),
+    setEditPhone: (text: string) =>
+      setState((s) => ({ ...s, editPhone: changedCustomerPhone(s.editPhone, text) })),
     setEditAddress: (editAddress: string) => update({ editAddress }),
     setEditNotes: (editNotes: string) => update({ editNotes }),
     cancelEditing: () => update({ editingDetails: false }),
