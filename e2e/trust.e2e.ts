@@ -5,6 +5,7 @@ import type { Page } from "playwright-core";
 import {
   a11yAudit,
   clearFaults,
+  counterApi,
   confirmedOrderNo,
   continueToCheckout,
   devSignIn,
@@ -199,7 +200,7 @@ e2eDeviceTest(
 );
 
 e2eDeviceTest(
-  "the track screen and the details editor keep a pasted phone whole",
+  "the track screen and the details editor take a pasted phone in the checkout's local form",
   async ({ page }) => {
     await resetLookupLimits();
     const { token } = await devSignIn("Zara Paste", "zara.paste@example.com");
@@ -209,12 +210,17 @@ e2eDeviceTest(
     });
     await waitForAppReady(page);
     await page.getByLabel("Order number").fill(String(order.localSequenceNo));
-    assert.equal(await pasteInto(page, "Phone number", "+92 305 1234567"), "+92 305 1234567");
+    assert.equal(await pasteInto(page, "Phone number", "+92 305 1234567"), "0305-1234567");
     await page.getByRole("button", { name: "Check status" }).click();
     await page.getByRole("heading", { name: `Order #${order.localSequenceNo}` }).waitFor();
 
     await page.getByRole("button", { name: "Edit delivery details" }).click();
-    assert.equal(await pasteInto(page, "Delivery phone", "0092 300 7654321"), "0092 300 7654321");
+    assert.equal(await pasteInto(page, "Delivery phone", "0092-300-7654321"), "0300-7654321");
+    await page.getByRole("button", { name: "Save delivery details" }).click();
+    await page.getByText("Customer: Zara Paste • 0300-7654321", { exact: true }).waitFor();
+    // The counter and the rider read the local form.
+    const atCounter = await counterApi<{ customerPhone: string }>("GET", `/orders/${order.id}`);
+    assert.equal(atCounter.customerPhone, "0300-7654321");
   },
   { route: "/track-order" },
 );

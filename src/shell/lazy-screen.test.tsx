@@ -1,6 +1,8 @@
-import { act, render, screen } from "@testing-library/react-native";
-import type { ReactNode } from "react";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { Component, type ReactNode } from "react";
 import { Text } from "react-native";
+
+import { Button } from "../ui/button";
 
 import {
   LAZY_PART_RETRY_MS,
@@ -28,6 +30,45 @@ describe("lazyComponent", () => {
     view.rerender(<Greeting name="Bilal" />);
     expect(screen.getByText("Hello Bilal")).toBeOnTheScreen();
     expect(load).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("lazyComponent after a failed fetch", () => {
+  /** Stands in for the route's error boundary: the error's text and a way to draw again. */
+  class Boundary extends Component<{ children: ReactNode }, { failed: boolean }> {
+    state = { failed: false };
+    static getDerivedStateFromError() {
+      return { failed: true };
+    }
+    render() {
+      return this.state.failed ? (
+        <Button label="Try again" onPress={() => this.setState({ failed: false })} />
+      ) : (
+        this.props.children
+      );
+    }
+  }
+
+  it("fetches the code again when drawn again, as Try again does", async () => {
+    jest.spyOn(console, "error").mockImplementation(() => undefined);
+    const load = jest
+      .fn<Promise<() => ReactNode>, []>()
+      .mockRejectedValueOnce(new Error("Loading chunk failed"))
+      .mockResolvedValue(() => <Text>Track my order</Text>);
+    const TrackScreen = lazyComponent(load, <Text>Fetching…</Text>);
+
+    render(
+      <Boundary>
+        <TrackScreen />
+      </Boundary>,
+    );
+    await act(async () => {});
+    expect(screen.getByRole("button", { name: "Try again" })).toBeOnTheScreen();
+
+    await act(async () => fireEvent.press(screen.getByRole("button", { name: "Try again" })));
+    expect(await screen.findByText("Track my order")).toBeOnTheScreen();
+    expect(load).toHaveBeenCalledTimes(2);
+    jest.restoreAllMocks();
   });
 });
 

@@ -15,11 +15,23 @@ export function lazyComponent<P extends object>(
   load: () => Promise<ComponentType<P>>,
   fallback: ReactNode,
 ): ComponentType<P> {
-  const Loaded = lazy(async () => ({ default: await load() }));
+  // A lazy component keeps a failed fetch for good; the recovery screen's "Try again" must fetch
+  // again, so a failure leaves a fresh one for the next draw.
+  const fresh = () =>
+    lazy(async () => {
+      try {
+        return { default: await load() };
+      } catch (error) {
+        Loaded = fresh();
+        throw error;
+      }
+    });
+  let Loaded = fresh();
   return function LazyComponent(props: P) {
+    const Screen = Loaded;
     return (
       <Suspense fallback={fallback}>
-        <Loaded {...props} />
+        <Screen {...props} />
       </Suspense>
     );
   };
