@@ -10,6 +10,7 @@
 import type { Order, PaymentAccount, PaymentMethod, ServiceMode } from "../service/records";
 import type { RouteParams } from "../shell/navigation";
 import { orderNumberText } from "../service/order-number";
+import { forgetKnownOrders, rememberAskedAmount } from "../tracking/known-orders";
 import type { AskedAmount } from "../tracking/order-references";
 
 export type PlacedAccount = PaymentAccount;
@@ -98,6 +99,7 @@ let latest: Placement | undefined;
 export function rememberPlacement(input: PlacementInput): RouteParams {
   const placement = placementOf(input);
   latest = placement;
+  rememberAskedAmount(placement.orderNo, askedAmount(placement));
   return {
     orderNo: placement.orderNo,
     total: String(placement.total),
@@ -114,6 +116,7 @@ export function readPlacement(orderNo: string | undefined): Placement | undefine
 /** Forgets the placement (tests start from nothing). */
 export function forgetPlacements(): void {
   latest = undefined;
+  forgetKnownOrders();
 }
 
 /** A finite number, or undefined for anything else a broken answer may hold. */

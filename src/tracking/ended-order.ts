@@ -2,9 +2,9 @@
 // and where the money of a bank transfer is. Pure, like the other order views: the order comes
 // straight from the service and every member is read defensively.
 import { textsOf } from "../i18n/i18n";
-import { readPlacement } from "../confirmation/placement-record";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
+import { knownAskedAmount } from "./known-orders";
 import { ENDED_WITHOUT_FOOD } from "./progress";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
@@ -39,10 +39,7 @@ export function endReason(order: Order): string {
  * states it.
  */
 export function transferAmount(order: Order): number | undefined {
-  const value: unknown = order.localSequenceNo;
-  const orderNo = typeof value === "number" || typeof value === "string" ? String(value) : "";
-  const placed = orderNo === "" ? undefined : readPlacement(orderNo);
-  return placed?.total ?? amount(order.total);
+  return knownAskedAmount(order)?.total ?? amount(order.total);
 }
 
 /**

@@ -1,11 +1,16 @@
-// The latest answer this app has had about each order it looked up, in memory. The confirmation
-// makes no request of its own, yet must not go on showing a delivery charge the counter has since
-// changed: it reads the figures that the track order screen's or Home's lookups last brought.
+// What this app knows of orders in memory, beside the service's answers on screen: the latest
+// answer about each order it looked up, and the amount asked for each order placed here. The
+// confirmation makes no request of its own, yet must not go on showing a delivery charge the
+// counter has since changed: it reads the figures that the track order screen's or Home's lookups
+// last brought. The amount asked is also kept with the saved reference, which survives a reload;
+// this copy serves while that one is being read, or when it could not be saved.
 import { useCallback, useSyncExternalStore } from "react";
 
 import type { Order } from "../service/records";
+import type { AskedAmount } from "./order-references";
 
 const known = new Map<string, Order>();
+const asked = new Map<string, AskedAmount>();
 const listeners = new Set<() => void>();
 
 const numberOf = (order: Order): string => {
@@ -32,7 +37,19 @@ export function useKnownOrder(orderNo: string): Order | undefined {
   return useSyncExternalStore(subscribe, read, read);
 }
 
-/** Forgets every answer (tests start from nothing). */
+/** Keeps what the checkout asked for the order placed here with this number. */
+export function rememberAskedAmount(orderNo: string, amount: AskedAmount): void {
+  if (orderNo !== "") asked.set(orderNo, amount);
+}
+
+/** What the checkout asked for the order with this number, if it was placed here since start. */
+export function knownAskedAmount(order: Order): AskedAmount | undefined {
+  const orderNo = numberOf(order);
+  return orderNo === "" ? undefined : asked.get(orderNo);
+}
+
+/** Forgets every answer and amount (tests start from nothing). */
 export function forgetKnownOrders(): void {
   known.clear();
+  asked.clear();
 }

@@ -4,6 +4,7 @@
 // quoted, marked as awaiting confirmation, and the total the customer was asked to pay. Once the
 // counter has confirmed a charge, every place shows the service's figures.
 import type { Order } from "../service/records";
+import { knownAskedAmount } from "./known-orders";
 import type { AskedAmount, OrderReference } from "./order-references";
 
 export type OrderAmounts = {
@@ -44,13 +45,18 @@ export function orderAmounts(order: Order, asked?: AskedAmount): OrderAmounts {
   return { items, charge: quoted, chargeConfirmed: false, total, due };
 }
 
-/** The asked amount this device kept for the order, found by its number. */
+/**
+ * The asked amount this device kept for the order, found by its number: with its saved reference,
+ * else (the reference could not be saved) in memory since the placement.
+ */
 export function askedFor(
   order: Order | null | undefined,
   references: readonly OrderReference[],
 ): AskedAmount | undefined {
   const value: unknown = order?.localSequenceNo;
-  if (typeof value !== "number" && typeof value !== "string") return undefined;
+  if (!order || (typeof value !== "number" && typeof value !== "string")) return undefined;
   const orderNo = String(value);
-  return references.find((reference) => reference.orderNo === orderNo)?.asked;
+  return (
+    references.find((reference) => reference.orderNo === orderNo)?.asked ?? knownAskedAmount(order)
+  );
 }

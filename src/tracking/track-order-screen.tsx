@@ -10,6 +10,7 @@ import { ErrorLine } from "../ui/error-line";
 import { TextField } from "../ui/text-field";
 import { OrderCard } from "./order-card";
 import { orderNumberText } from "./order-view";
+import { knownAskedAmount } from "./known-orders";
 import { useAskedAmount } from "./use-asked-amount";
 import { useTrackOrder, type TrackOrderState } from "./use-track-order";
 
@@ -56,7 +57,8 @@ export function TrackOrderScreen({
   const slowMs = useServices().settings.requestTimeLimits.writeSlowMs;
   const { state } = track;
   const order = state.shownOrder;
-  const asked = useAskedAmount(order ? orderNumberText(order) : "");
+  const kept = useAskedAmount(order ? orderNumberText(order) : "");
+  const asked = kept ?? (order ? knownAskedAmount(order) : undefined);
 
   function reorder() {
     const number = order ? orderNumberText(order) : "";
