@@ -1,8 +1,9 @@
-import { screen, userEvent } from "@testing-library/react-native";
+import { act, screen, userEvent } from "@testing-library/react-native";
 
 import type { PaymentMethod } from "../service/records";
 import { createRecordingNavigation } from "../shell/navigation";
 import { makeServices, renderWithServices } from "../test/render";
+import { rememberOrderAnswer } from "../tracking/known-orders";
 import { TRACKED_ORDERS_KEY } from "../tracking/order-references";
 import { OrderSuccessRoute } from "./order-success-route";
 import { OrderSuccessScreen } from "./order-success-screen";
@@ -306,5 +307,34 @@ describe("after a reload, without the placement in memory", () => {
       ),
     ).toBeOnTheScreen();
     expect(screen.queryByText(/^Total: /)).toBeNull();
+  });
+});
+
+describe("once the counter has confirmed the delivery charge", () => {
+  it("shows the confirmed figures as soon as a lookup of the order brings them", () => {
+    rememberPlacement({
+      ...placed,
+      answer: { localSequenceNo: 1042, total: 1448, subtotal: 1448, deliveryFee: 0 },
+      totals: { itemsTotal: 1448, deliveryCharge: 100, orderTotal: 1548 },
+      serviceMode: "DELIVERY",
+    });
+    renderWithServices(
+      <OrderSuccessScreen orderNo="1042" navigation={createRecordingNavigation()} />,
+    );
+    expect(screen.getByText("Total: Rs 1,548")).toBeOnTheScreen();
+
+    // The track order screen's lookup, with the charge the counter set.
+    act(() =>
+      rememberOrderAnswer({
+        id: "ord-1042",
+        localSequenceNo: 1042,
+        serviceMode: "DELIVERY",
+        subtotal: 1448,
+        deliveryFee: 150,
+        total: 1598,
+      }),
+    );
+    expect(screen.getByText("Total: Rs 1,598")).toBeOnTheScreen();
+    expect(screen.getByText("Items Rs 1,448 · Delivery Rs 150")).toBeOnTheScreen();
   });
 });

@@ -22,7 +22,10 @@ const numberOf = (order: Order): string => {
 export function rememberOrderAnswer(order: Order): void {
   if (typeof order !== "object" || order === null) return;
   const orderNo = numberOf(order);
-  if (orderNo === "" || known.get(orderNo) === order) return;
+  if (orderNo === "") return;
+  // The polls bring the same order every five seconds: an unchanged one redraws no reader.
+  const held = known.get(orderNo);
+  if (held === order || (held && JSON.stringify(held) === JSON.stringify(order))) return;
   known.set(orderNo, order);
   for (const listener of listeners) listener();
 }
