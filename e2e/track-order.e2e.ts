@@ -95,9 +95,11 @@ e2eTest(
       "GPS: 31.520400, 74.358700",
     );
     await audit.check(page, "delivery details editor");
-    const newPhone = "+92 333 444 5566";
+    // Written with the country code, kept in the local form the checkout uses.
+    const newPhone = "0333-4445566";
     const newAddress = "House 12, Street 4, Gulberg III, Lahore";
-    await page.getByLabel("Delivery phone").fill(newPhone);
+    await page.getByLabel("Delivery phone").fill("+92 333 444 5566");
+    assert.equal(await page.getByLabel("Delivery phone").inputValue(), newPhone);
     await page.getByLabel("Delivery address").fill(newAddress);
     await page.getByLabel("Order note (optional)").fill("Ring twice");
     await page.getByRole("button", { name: "Save delivery details" }).click();
