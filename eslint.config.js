@@ -18,14 +18,8 @@ const textsOutsideTheCatalogue = {
     "src/{account,checkout,confirmation,home,info,menu,shell,tracking,ui}/**/*.{ts,tsx}",
     "src/platform/alert-host.tsx",
   ],
-  // Test files and their kits are not shown to customers; the theme's colour values have spaces.
-  ignores: [
-    "**/*.test.{ts,tsx}",
-    "**/*-test-kit.{ts,tsx}",
-    "**/test-*.{ts,tsx}",
-    "**/*-harness.tsx",
-    "src/ui/theme.ts",
-  ],
+  // Tests are not shown to customers; the theme's colour values have spaces.
+  ignores: ["**/*.test.{ts,tsx}", "src/ui/theme.ts"],
   rules: {
     "no-restricted-syntax": [
       "error",

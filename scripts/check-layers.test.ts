@@ -1,6 +1,6 @@
 import path from "node:path";
 
-import { folderGraph, layerProblems, SRC } from "./check-layers";
+import { folderGraph, graphLines, layerProblems, SRC } from "./check-layers";
 
 /** A tree of source files given as path → text, read through the graph's own reader. */
 function problemsOf(tree: Record<string, string>): string[] {
@@ -13,6 +13,22 @@ const importsOf = (...folders: string[]) =>
   folders.map((folder) => `import { x } from "../${folder}/x";`).join("\n");
 
 describe("the folder layers of src/", () => {
+  it("prints each folder once with what it imports, features above the low folders", () => {
+    const tree: Record<string, string> = {
+      "entry.tsx": 'import "./routes/x";',
+      "ui/button.tsx": 'import { colors } from "./theme";',
+      "platform/alert-host.tsx": 'import { Button } from "../ui/button";',
+      "checkout/view.tsx": importsOf("ui", "platform", "tracking"),
+      "checkout/body.ts": importsOf("ui", "service"),
+    };
+    const files = Object.keys(tree).map((file) => path.join(SRC, file));
+    expect(graphLines(folderGraph(files, (file) => tree[path.relative(SRC, file)] ?? ""))).toEqual([
+      "checkout → platform, service, tracking, ui",
+      "platform → ui",
+      "ui → (nothing)",
+    ]);
+  });
+
   it("passes a tree whose folders only lean downwards", () => {
     expect(
       problemsOf({

@@ -87,8 +87,23 @@ export function layerProblems(graph: Graph): string[] {
   return problems;
 }
 
+/** The graph as lines "folder → what it imports", low folders last, to hold a drawing against. */
+export function graphLines(graph: Graph): string[] {
+  const rank = (folder: string) => (LOW_FOLDERS.includes(folder) ? 1 : 0);
+  return [...graph.keys()]
+    .filter((from) => !from.includes(".")) // a file at the root of src/, not a folder
+    .sort((a, b) => rank(a) - rank(b) || a.localeCompare(b))
+    .map((from) => {
+      const to = [...graph.get(from)!.keys()].sort();
+      return `${from} → ${to.length > 0 ? to.join(", ") : "(nothing)"}`;
+    });
+}
+
 if (require.main === module) {
-  const problems = layerProblems(folderGraph(sourceFiles(SRC)));
+  const graph = folderGraph(sourceFiles(SRC));
+  // `npx tsx scripts/check-layers.ts --graph` prints the folders and what each imports.
+  if (process.argv.includes("--graph")) for (const line of graphLines(graph)) console.log(line);
+  const problems = layerProblems(graph);
   for (const problem of problems) console.error(`check-layers: ${problem}`);
   if (problems.length > 0) process.exit(1);
   console.log("check-layers: the folders of src/ form layers, with no circle");

@@ -15,7 +15,8 @@ import { draftSource } from "./home-state";
 import { useCheckoutDraft, type MenuForDraft } from "../checkout/use-checkout-draft";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider } from "../platform/services";
-import { RECOVERY_TITLE, RecoveryScreen } from "../shell/recovery-screen";
+import { en } from "../i18n/en";
+import { RecoveryScreen } from "../shell/recovery-screen";
 import { basket } from "../test/fixtures";
 import { readyState } from "../test/home-state";
 import { makeServices } from "../test/render";
@@ -98,7 +99,7 @@ it("shows the recovery screen for a render error, and Try again brings the form 
   jest.spyOn(console, "error").mockImplementation(() => undefined);
   fireEvent.press(screen.getByRole("button", { name: "Redraw" }));
 
-  expect(screen.getByRole("heading", { name: RECOVERY_TITLE })).toBeOnTheScreen();
+  expect(screen.getByRole("heading", { name: en.recovery.title })).toBeOnTheScreen();
   expect(screen.queryByText("2 lines in the basket")).toBeNull();
   expect(parseDraft(platform.deviceStore.get(CHECKOUT_DRAFT_KEY) ?? null)?.orderNotes).toBe(
     "Ring once, then call",

@@ -1,14 +1,9 @@
-import { en } from "../i18n/en";
 import { useTexts } from "../i18n/i18n";
 import type { ErrorBoundaryProps } from "expo-router";
 import { Text } from "react-native";
 
 import { Button } from "../ui/button";
 import { StopPage, stopPageText } from "../ui/stop-page";
-
-// The English of the screen; it speaks the language the app was in when the error came.
-export const RECOVERY_TITLE = en.recovery.title;
-export const RECOVERY_TEXT = en.recovery.text;
 
 /**
  * What a render error shows instead of a blank screen. It stands in for the whole app, services
