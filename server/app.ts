@@ -5,7 +5,7 @@ import { checkConfig, type ServiceConfig } from "./config";
 import { bearer, sameSecret, type ServiceContext } from "./context";
 import { openDatabase, type Db, type Synchronous } from "./db";
 import { createDevIssuer, createIdentityVerifier, type DevIssuer } from "./google-auth";
-import { Refusal } from "./orders";
+import { answerError } from "./http-refusal";
 import { FailureLimiter } from "./rate-limit";
 import { registerCatalogue } from "./routes/catalogue";
 import { registerCounter } from "./routes/counter";
@@ -91,19 +91,7 @@ export async function buildMarketplace(
       .send(),
   );
 
-  app.setErrorHandler((error: Error & { statusCode?: number }, request, reply) => {
-    if (error instanceof Refusal) return reply.code(error.status).send({ message: error.message });
-    const status = error.statusCode ?? 500;
-    if (status === 413) return reply.code(413).send({ message: "The request is too large." });
-    if (status === 415) return reply.code(415).send({ message: "Send the request body as JSON." });
-    if (status >= 400 && status < 500) {
-      return reply.code(status).send({ message: "The request could not be read." });
-    }
-    request.log.error({ err: error }, "request failed");
-    return reply
-      .code(500)
-      .send({ message: "The marketplace service had a problem. Please try again." });
-  });
+  app.setErrorHandler(answerError);
   app.setNotFoundHandler((_request, reply) => reply.code(404).send({ message: "Not found." }));
 
   // Faults first: their hooks must see every request before any route answers it.

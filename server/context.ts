@@ -4,7 +4,7 @@ import type { FastifyRequest } from "fastify";
 
 import type { ServiceConfig } from "./config";
 import type { DevIssuer, IdentityVerifier } from "./google-auth";
-import { Refusal } from "./orders";
+import { Refusal } from "./http-refusal";
 import type { FailureLimiter } from "./rate-limit";
 import type { CustomerRow, Store } from "./store";
 

@@ -4,7 +4,7 @@ import type { AddressInfo } from "node:net";
 import path from "node:path";
 import { after, before, describe, test } from "node:test";
 
-import { counterSteps } from "./orders";
+import { counterSteps } from "./order-states";
 import {
   ADMIN_TOKEN,
   counter,

@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import type { AddressInfo } from "node:net";
 import { after, afterEach, before, beforeEach, describe, test } from "node:test";
 
-import { NOT_FOUND_MESSAGE } from "./orders";
+import { NOT_FOUND_MESSAGE } from "./routes/orders";
 import {
   counter,
   orderBody,

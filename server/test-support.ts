@@ -6,7 +6,7 @@ import { exportJWK, generateKeyPair, SignJWT, type CryptoKey } from "jose";
 import { buildMarketplace, type Marketplace } from "./app";
 import { testConfig, type ServiceConfig } from "./config";
 import { removeDatabaseFiles } from "./db";
-import { REPEAT_WINDOW_MS } from "./orders";
+import { REPEAT_WINDOW_MS } from "./order-repeats";
 
 // Shared fixtures of the server tests: a service on a fresh temporary database, a movable clock,
 // a signed-in customer, and a stand-in for Google's key endpoint with tokens signed by it.

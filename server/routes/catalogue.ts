@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
 
 import type { ServiceContext } from "../context";
-import { Refusal } from "../orders";
+import { Refusal } from "../http-refusal";
 import { menuItemRecord, restaurantRecord } from "../records";
 
 // The catalogue: the brand's restaurants, the company's bank account and one restaurant's menu.

@@ -1,8 +1,9 @@
 import type { FastifyInstance } from "fastify";
 
 import type { ServiceContext } from "../context";
-import { bodyObject, COUNTER_STATES, counterSteps, Refusal, stateMessage } from "../orders";
-import { COUNTER_PAGE, COUNTER_SCRIPT } from "../pages";
+import { COUNTER_PAGE, COUNTER_SCRIPT } from "../html-pages";
+import { bodyObject, Refusal } from "../http-refusal";
+import { COUNTER_STATES, counterSteps, stateMessage } from "../order-states";
 import { fullOrder, restaurantRecord } from "../records";
 import type { OrderRow } from "../store";
 

@@ -2,7 +2,7 @@ import type { FastifyInstance } from "fastify";
 
 import { requireCustomer, type ServiceContext } from "../context";
 import { EmailNotVerified, KeysUnavailable, TokenRejected } from "../google-auth";
-import { bodyObject, Refusal } from "../orders";
+import { bodyObject, Refusal } from "../http-refusal";
 import { fullOrder } from "../records";
 import type { CustomerRow } from "../store";
 

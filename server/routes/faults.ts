@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import type { ServiceContext } from "../context";
-import { isObject } from "../orders";
+import { isObject } from "../http-refusal";
 
 // Test-only fault injection: per route, a delay, an error status, a broken body, a connection
 // dropped with no answer (after the route did its work, or before), or no answer at all for as

@@ -1,28 +1,26 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import { requireCustomer, type ServiceContext } from "../context";
+import { bodyObject, Refusal } from "../http-refusal";
 import {
-  bodyObject,
   IDEMPOTENCY_KEY_LIFETIME_MS,
   idempotencyKeyOf,
-  isReceivable,
   KEY_REUSED_MESSAGE,
-  NOT_FOUND_MESSAGE,
-  phoneKey,
-  Refusal,
   REPEAT_WINDOW_MS,
   requestDigest,
-  samePhone,
   submissionKey,
-  validateDetailsChange,
-  validateLookup,
-  validateNewOrder,
-} from "../orders";
+} from "../order-repeats";
+import { isReceivable } from "../order-states";
+import { validateDetailsChange, validateLookup, validateNewOrder } from "../order-validation";
+import { phoneKey, samePhone } from "../phone-rule";
 import { fullOrder } from "../records";
 import type { KeyedRequestRow } from "../store";
 
 // The order endpoints: placing (signed in), and looking up, changing and confirming an order by
 // its number or id and its phone (no account; the phone is the credential, so failures count).
+
+export const NOT_FOUND_MESSAGE =
+  "No matching order was found. Check the order number and phone number and try again.";
 
 const TOO_MANY_LOOKUPS =
   "Too many attempts. Wait a minute, then check the order number and phone number again.";

@@ -1,7 +1,7 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 
 import type { ServiceContext } from "../context";
-import { HOME_PAGE, PRIVACY_PAGE, TERMS_PAGE } from "../pages";
+import { HOME_PAGE, PRIVACY_PAGE, TERMS_PAGE } from "../html-pages";
 
 // The pages at the host's root (the app opens /privacy and /terms in its in-app browser) and the
 // seed's menu pictures under /media.

@@ -1,4 +1,4 @@
-import { COUNTER_STATES } from "./orders";
+import { COUNTER_STATES } from "./order-states";
 
 // The service's small web pages: the privacy policy and terms that the app opens in its in-app
 // browser, a landing page, and the counter console (HTML and its script). Plain HTML, readable
