@@ -41,6 +41,11 @@ export type CheckoutChecksInput<R extends CheckedRestaurant = Restaurant> = Chec
   companyAccount: PaymentAccount | null;
   menuLoading: boolean;
   menuUnavailable: boolean;
+  /**
+   * The menu shown is the one kept from an earlier visit, not yet replaced by this visit's: the
+   * basket's prices are not confirmed, so nothing may be placed.
+   */
+  menuKept?: boolean;
 };
 
 /** A form field a refusal can point at: the checkout marks it and moves the focus there. */
@@ -75,6 +80,10 @@ export function runCheckoutChecks<R extends CheckedRestaurant = Restaurant>(
 ): CheckoutChecksResult<R> {
   if (input.submitting) return { kind: "already-submitting" };
   const t = textsOf("checkout");
+
+  // The button is disabled then; a press that gets here anyway is refused, never sent at prices
+  // this visit's menu has not confirmed.
+  if (input.menuKept) return refused({ title: t.waitingForMenuTitle, message: t.waitingForMenu });
 
   const { sessionToken, customer } = input;
   if (!sessionToken || !customer) return refused(signInAlert());
@@ -190,6 +199,7 @@ export function isPlaceOrderDisabled(input: CheckoutChecksInput<CheckedRestauran
     input.submitting ||
     input.menuLoading ||
     input.menuUnavailable ||
+    input.menuKept === true ||
     !input.selectedRestaurant ||
     input.selectedRestaurant.isOnline !== true ||
     (input.paymentMethod === "BANK_TRANSFER" && !input.companyAccount)

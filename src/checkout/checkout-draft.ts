@@ -4,6 +4,7 @@
 // and read back, and what of it still holds against the menu loaded now.
 import type { PaymentMethod, ServiceMode } from "../service/records";
 import type { BasketLine, SelectedSizes } from "../menu/basket";
+import { repriceLines, type BasketChange } from "../menu/basket-changes";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import type { DeliveryLocation } from "../service/delivery-location";
 import { formatCustomerPhone } from "../service/phone";
@@ -14,8 +15,18 @@ export const CHECKOUT_DRAFT_KEY = "velmora-checkout-draft";
 /** Raised whenever the stored form changes, so an old draft is never read as a new one. */
 const DRAFT_VERSION = 1;
 
-/** A basket line as kept: the price is not, since it is taken afresh from the menu on return. */
-export type DraftLine = { itemId: string; size?: string; qty: number };
+/**
+ * A basket line as kept. Its price and name are what the customer was shown, kept only to say
+ * what changed: on return the line takes the menu's price afresh. Drafts kept before these were
+ * added have neither.
+ */
+export type DraftLine = {
+  itemId: string;
+  size?: string;
+  qty: number;
+  unitPrice?: number;
+  name?: string;
+};
 
 export type CheckoutDraft = {
   restaurantId: string;
@@ -55,11 +66,13 @@ export function draftOf(state: DraftSource): CheckoutDraft | null {
   if (state.basket.length === 0 || !state.selectedRestaurant) return null;
   return {
     restaurantId: state.selectedRestaurant.id,
-    lines: state.basket.map((line) =>
-      line.size !== undefined
-        ? { itemId: line.item.id, size: line.size, qty: line.qty }
-        : { itemId: line.item.id, qty: line.qty },
-    ),
+    lines: state.basket.map((line) => {
+      const kept: DraftLine = { itemId: line.item.id, qty: line.qty };
+      if (line.size !== undefined) kept.size = line.size;
+      kept.unitPrice = line.unitPrice;
+      kept.name = line.item.name;
+      return kept;
+    }),
     selectedSizes: { ...state.selectedSizes },
     serviceMode: state.serviceMode,
     paymentMethod: state.paymentMethod,
@@ -81,11 +94,15 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
 
 function parseLine(value: unknown): DraftLine | undefined {
   if (!isObject(value)) return undefined;
-  const { itemId, size, qty } = value;
+  const { itemId, size, qty, unitPrice, name } = value;
   if (typeof itemId !== "string" || itemId === "") return undefined;
   if (size !== undefined && typeof size !== "string") return undefined;
   if (typeof qty !== "number" || !Number.isSafeInteger(qty) || qty < 1) return undefined;
-  return size !== undefined ? { itemId, size, qty } : { itemId, qty };
+  const line: DraftLine = size !== undefined ? { itemId, size, qty } : { itemId, qty };
+  // Only for telling what changed: a price or name out of shape is left out, not fatal.
+  if (typeof unitPrice === "number" && Number.isFinite(unitPrice)) line.unitPrice = unitPrice;
+  if (typeof name === "string" && name !== "") line.name = name;
+  return line;
 }
 
 function parseLocation(value: unknown): DeliveryLocation | null | undefined {
@@ -147,6 +164,8 @@ export function parseDraft(text: string | null): CheckoutDraft | null {
 /** What a draft gives back to Home's state. */
 export type RestoredDraft = Omit<CheckoutDraft, "restaurantId" | "lines"> & {
   basket: BasketLine[];
+  /** What pricing the kept lines from this menu changed, for the customer to be told. */
+  changes: BasketChange[];
 };
 
 /**
@@ -162,31 +181,10 @@ export function restoreDraft(
   menuItems: readonly PreparedMenuItem[],
 ): RestoredDraft | null {
   if (draft.restaurantId !== restaurant.id) return null;
-  const byId = new Map(menuItems.map((item) => [item.id, item]));
-  const seen = new Set<string>();
-  const basket: BasketLine[] = [];
-  for (const line of draft.lines) {
-    const item = byId.get(line.itemId);
-    const key = `${line.itemId}:${line.size ?? ""}`;
-    if (!item || seen.has(key)) continue;
-    const sizes = item.sizes ?? [];
-    let unitPrice = item.price;
-    if (line.size !== undefined) {
-      const size = sizes.find((offered) => offered.name === line.size);
-      if (!size) continue;
-      unitPrice = size.price ?? item.price;
-    } else if (sizes.length > 0) {
-      continue;
-    }
-    seen.add(key);
-    basket.push(
-      line.size !== undefined
-        ? { item, size: line.size, unitPrice, qty: line.qty }
-        : { item, unitPrice, qty: line.qty },
-    );
-  }
+  const { basket, changes } = repriceLines(draft.lines, menuItems);
   return {
     basket,
+    changes,
     selectedSizes: draft.selectedSizes,
     serviceMode: draft.serviceMode,
     paymentMethod: draft.paymentMethod,

@@ -48,6 +48,12 @@ export type CheckoutViewProps = {
   /** The signed-in customer's e-mail; null while signed out. */
   customerEmail: string | null;
   placeOrderDisabled: boolean;
+  /**
+   * Whether the basket carries this visit's prices: "checking" while the menu shown is the one
+   * kept from an earlier visit and today's is on its way, "failed" when today's could not be
+   * loaded. Until "fresh" nothing is placed and no amount to transfer is shown.
+   */
+  menuCheck?: "fresh" | "checking" | "failed";
   actions: CheckoutActions;
 };
 
@@ -58,6 +64,7 @@ export function CheckoutView({
   companyAccount,
   customerEmail,
   placeOrderDisabled,
+  menuCheck = "fresh",
   actions,
 }: CheckoutViewProps) {
   const bankTransfer = form.paymentMethod === "BANK_TRANSFER";
@@ -107,7 +114,10 @@ export function CheckoutView({
       />
       {bankTransfer ? (
         <>
-          <BankTransferCard account={companyAccount} orderTotal={totals.orderTotal} />
+          <BankTransferCard
+            account={companyAccount}
+            orderTotal={menuCheck === "fresh" ? totals.orderTotal : null}
+          />
           <PaymentReferenceField
             value={form.paymentReference}
             onChange={actions.onChangePaymentReference}
@@ -147,6 +157,7 @@ export function CheckoutView({
         disabled={placeOrderDisabled}
         onPress={placeOrder}
       />
+      {menuCheck === "fresh" ? null : <MenuCheckLine failed={menuCheck === "failed"} />}
       {form.submitting ? <StillWorkingNotice /> : null}
     </>
   );
@@ -227,12 +238,28 @@ function CheckoutBasket({
 /** A value of a company account record, which a broken answer may lack. */
 const accountText = (value: unknown) => (typeof value === "string" ? value : "");
 
+/** Why the place-order button waits while the basket's prices are not yet this visit's. */
+function MenuCheckLine({ failed }: { failed: boolean }) {
+  const t = useTexts("checkout");
+  return (
+    <Text
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+      style={failed ? styles.menuCheckFailed : styles.muted}
+      testID="menu-check-line"
+    >
+      {failed ? t.keptMenuFailed : t.waitingForMenu}
+    </Text>
+  );
+}
+
 function BankTransferCard({
   account,
   orderTotal,
 }: {
   account: PaymentAccount | null;
-  orderTotal: number;
+  /** Null while the basket's prices are not this visit's: no amount is asked from kept prices. */
+  orderTotal: number | null;
 }) {
   const t = useTexts("checkout");
   const title = accountText(account?.accountTitle) || t.loadingAccount;
@@ -242,7 +269,11 @@ function BankTransferCard({
       {account ? (
         <>
           <CompanyAccountDetails account={account} />
-          <Text style={styles.body}>{t.transferText({ total: money(orderTotal) })}</Text>
+          <Text style={styles.body}>
+            {orderTotal === null
+              ? t.transferAmountPending
+              : t.transferText({ total: money(orderTotal) })}
+          </Text>
         </>
       ) : (
         <Text style={styles.muted}>{t.accountMissing}</Text>
@@ -421,6 +452,7 @@ const styles = StyleSheet.create({
   heading: { fontSize: font.large, fontWeight: "700", color: colors.text },
   body: { fontSize: font.body, color: colors.text },
   muted: { fontSize: font.body, color: colors.textMuted },
+  menuCheckFailed: { fontSize: font.body, fontWeight: "600", color: colors.danger },
   paymentCard: {
     gap: space.sm,
     padding: space.md,

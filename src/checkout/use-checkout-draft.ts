@@ -50,22 +50,26 @@ export function useCheckoutDraft({
   menu,
   onRestore,
   signedIn = true,
+  stored,
 }: {
   source: DraftSource;
   menu: MenuForDraft;
   onRestore: (restored: RestoredDraft) => void;
   /** Whether a customer is signed in: a sign-out's emptied fields are written at once. */
   signedIn?: boolean;
+  /** The stored draft's text as read when the app started, instead of reading it again. */
+  stored?: Promise<string | null>;
 }): CheckoutDraftStatus {
   const { platform } = useServices();
   const storage = platform.deviceStorage;
   const [phase, setPhase] = useState<Phase>({ name: "reading" });
   const menuAtOpen = useRef(menu.items);
   const writer = useDraftWriter(storage);
+  const storedAtStart = useRef(stored);
 
   useEffect(() => {
     const run = stillCurrent();
-    storage.getItem(CHECKOUT_DRAFT_KEY).then(
+    (storedAtStart.current ?? storage.getItem(CHECKOUT_DRAFT_KEY)).then(
       run.keep((text: string | null) => {
         const draft = parseDraft(text);
         if (draft) {

@@ -19,6 +19,7 @@ import {
 } from "../checkout/checkout-events";
 import type { Settings } from "../config/settings";
 import { keepLinesOnMenu } from "../menu/basket";
+import { earlierLines, mergeChanges, repriceLines } from "../menu/basket-changes";
 import {
   initialBasket,
   isBasketEvent,
@@ -122,15 +123,37 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
 
   switch (event.type) {
     case "menu-loaded": {
+      if (state.catalogue.keptMenuAt !== null) {
+        // This visit's menu replaces the kept one: the basket was priced from the kept menu, so
+        // it is priced again from this one, and the customer is told what that changed.
+        const repriced = repriceLines(earlierLines(basket.lines), event.items);
+        next = withSlice(next, "basket", {
+          ...basket,
+          lines: repriced.basket,
+          changes: mergeChanges(basket.changes, repriced.changes),
+        });
+        break;
+      }
       // A menu load prunes the basket of lines whose item left the menu.
       const lines = keepLinesOnMenu(basket.lines, event.items);
       if (lines.length !== basket.lines.length)
         next = withSlice(next, "basket", { ...basket, lines });
       break;
     }
+    case "catalogue-loaded":
+      // The kept menu's restaurant is no longer listed: its basket goes with it.
+      if (
+        state.catalogue.keptMenuAt !== null &&
+        next.catalogue.keptMenuAt === null &&
+        basket.lines.length > 0
+      ) {
+        next = withSlice(next, "basket", { ...basket, lines: [], changes: [] });
+      }
+      break;
     case "restaurant-chosen":
       // Another restaurant's menu starts with an empty basket.
-      if (basket.lines.length > 0) next = withSlice(next, "basket", { ...basket, lines: [] });
+      if (basket.lines.length > 0 || basket.changes.length > 0)
+        next = withSlice(next, "basket", { ...basket, lines: [], changes: [] });
       break;
     case "session-restored":
     case "signed-in": {
@@ -176,7 +199,7 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
       // A placed order empties the basket, becomes the live order and heads the order history.
       next = {
         ...next,
-        basket: { ...basket, lines: [] },
+        basket: { ...basket, lines: [], changes: [] },
         tracking: { ...tracking, liveOrder: event.order },
         account: {
           ...account,
@@ -197,7 +220,12 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
       const restored = withRestoredDraft(draftSource(next), event.draft);
       next = {
         ...next,
-        basket: { ...basket, lines: restored.basket, selectedSizes: restored.selectedSizes },
+        basket: {
+          ...basket,
+          lines: restored.basket,
+          selectedSizes: restored.selectedSizes,
+          changes: mergeChanges(basket.changes, event.draft.changes),
+        },
         checkout: {
           ...checkout,
           serviceMode: restored.serviceMode,
@@ -267,6 +295,7 @@ export function checkoutInput(state: HomeState): CheckoutChecksInput {
     companyAccount: state.catalogue.companyAccount,
     menuLoading: state.catalogue.menuLoading,
     menuUnavailable: state.catalogue.menuUnavailable,
+    menuKept: state.catalogue.keptMenuAt !== null,
   };
 }
 

@@ -4,6 +4,7 @@ import { FlatList, Modal } from "react-native";
 import { CUSTOMER_SESSION_KEY } from "../account/session-store";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { catalogue, menuItem, menuPath, restaurant } from "../test/fixtures";
+import { json, later } from "../test/marketplace";
 import { advance } from "../test/render";
 import { renderHome } from "../test/screens";
 
@@ -36,7 +37,8 @@ describe("opening Home", () => {
     expect(screen.getByText("Loading Velmora…")).toBeOnTheScreen();
     expect(screen.queryByText("Menu")).toBeNull();
     expect(screen.queryByTestId("sticky-cart")).toBeNull();
-    expect(home.marketplace.paths()).toEqual([]);
+    // The catalogue requests have left with the start, before anything of Home is drawn.
+    expect(home.marketplace.paths()).toEqual(["/restaurants", "/payment-account"]);
 
     await advance();
     expect(screen.queryByText("Loading Velmora…")).toBeNull();
@@ -201,14 +203,14 @@ describe("reloading and switching restaurants", () => {
   });
 
   it("shows a neutral status in the hero until the restaurants' answer is in", async () => {
-    const home = renderHome();
-    home.marketplace.hold("/restaurants");
+    const restaurants = later();
+    const home = renderHome({ routes: { "GET /restaurants": () => restaurants.promise } });
     await advance();
     const pill = () => screen.getByTestId("status-pill");
     expect(pill()).toHaveTextContent("Checking the restaurant…");
     expect(screen.queryByText("Restaurant offline")).toBeNull();
 
-    home.marketplace.release("/restaurants");
+    restaurants.resolve(json(200, { restaurants: home.data.restaurants }));
     await advance();
     expect(pill()).toHaveTextContent("Restaurant online");
   });

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useReducer, useRef, useState } from "react";
 import { useTexts } from "../i18n/i18n";
 import {
   ActivityIndicator,
@@ -31,7 +31,9 @@ import { useHomeTracking } from "../tracking/use-home-tracking";
 import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
 import { colors, compactBelow, font, maxPageWidth, space } from "../ui/theme";
 import { restaurantStatusText } from "../menu/catalogue-events";
+import { BasketChangesNotice } from "../menu/basket-changes-notice";
 import { HeroCard } from "../menu/hero-card";
+import { KeptMenuStatus } from "../menu/kept-menu-status";
 import { MenuHeading } from "../menu/menu-heading";
 import { MenuSkeleton } from "../menu/menu-skeleton";
 import { useMenuList, type MenuRow } from "../menu/menu-list";
@@ -40,6 +42,7 @@ import { SkipLinks } from "../menu/skip-links";
 import { CART_CLEARANCE, StickyCart } from "../menu/sticky-cart";
 import { useChangeQuantity } from "../menu/use-change-quantity";
 import { useMenuLoader } from "../menu/use-menu-loader";
+import { beginHomeStart, forgetHomeStart } from "./home-start";
 import { draftSource, homeReducer, initialHomeState } from "./home-state";
 import { useAccountPanelActions, useCheckoutView, useSavedOrdersActions } from "./use-home-actions";
 
@@ -55,15 +58,20 @@ export type HomeProps = {
 const CHECKOUT_CLEARANCE = 40;
 
 export function Home({ reorder, navigation, useFocus }: HomeProps) {
-  const { settings } = useServices();
+  const services = useServices();
+  const { settings } = services;
   const t = useTexts("menu");
   const [state, dispatch] = useReducer(homeReducer, settings, initialHomeState);
+  // Begun with the app (src/routes/_layout.tsx) and taken here; a Home that closes leaves none.
+  const [start] = useState(() => beginHomeStart(services));
+  useEffect(() => () => forgetHomeStart(services, start), [services, start]);
   const { catalogue, basket, account, checkout, tracking } = state;
+  const keptMenuShown = catalogue.keptMenuAt !== null;
   const page = useRef<FlatList<MenuRow>>(null);
   const cartButton = useRef<View>(null);
   const compact = useWindowDimensions().width < compactBelow;
 
-  useSessionRestore(dispatch);
+  useSessionRestore(dispatch, start.session);
   const authRequestReady = useGoogleAuthRequestReady();
   useOrderHistory(account.sessionToken, dispatch);
   useHomeTracking({
@@ -81,20 +89,24 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   // opens their restaurant, so the customer comes back to where they left.
   const draft = useCheckoutDraft({
     source: draftSource(state),
+    // A kept menu gives the basket back at once, at its prices; this visit's menu prices it again.
     menu: {
       restaurant: catalogue.selectedRestaurant,
       items: catalogue.menuItems,
-      loading: catalogue.menuLoading,
-      unavailable: catalogue.menuUnavailable,
+      loading: catalogue.menuLoading && !keptMenuShown,
+      unavailable: catalogue.menuUnavailable && !keptMenuShown,
     },
     onRestore: (restored) => dispatch({ type: "draft-restored", draft: restored }),
     signedIn: account.sessionToken !== null,
+    stored: start.draftText,
   });
   const loadMenu = useMenuLoader({
     dispatch,
     ready: draft.ready,
     selectedRestaurantId: catalogue.selectedRestaurant?.id,
     firstRestaurantId: draft.restaurantId,
+    firstLoad: start.firstLoad,
+    keptMenu: start.keptMenu,
   });
   useCheckoutBackAction(checkout.open, dispatch, useFocus);
   const changeQuantity = useChangeQuantity(dispatch);
@@ -108,7 +120,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const menu = useMenuList({
     list: page,
     listHasHeader: true,
-    shown: !checkout.open && !catalogue.menuLoading,
+    shown: !checkout.open && (!catalogue.menuLoading || keptMenuShown),
     menuItems: catalogue.menuItems,
     basket: basket.lines,
     selectedSizes: basket.selectedSizes,
@@ -137,7 +149,11 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
     <HeroCard
       signedIn={signedIn}
       customerName={account.customer?.name ?? ""}
-      statusText={restaurantStatusText(catalogue.selectedRestaurant, catalogue.menuLoading)}
+      // A kept menu's restaurant is as it was last visit: its state now is not known yet.
+      statusText={restaurantStatusText(
+        keptMenuShown && catalogue.restaurants.length === 0 ? null : catalogue.selectedRestaurant,
+        catalogue.menuLoading,
+      )}
       onOpenAccount={openAccountPanel}
     />
   );
@@ -146,7 +162,10 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
     <View style={styles.sections}>
       {hero}
       <AccountStatusCard email={account.customer?.email} onOpenPanel={openAccountPanel} />
-      <MenuHeading onRefresh={() => loadMenu()} />
+      <MenuHeading
+        onRefresh={() => loadMenu()}
+        status={keptMenuShown ? <KeptMenuStatus failed={!catalogue.menuLoading} /> : undefined}
+      />
       <RestaurantChips
         restaurants={catalogue.restaurants}
         selectedId={catalogue.selectedRestaurant?.id}
@@ -186,9 +205,17 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
     </View>
   );
 
+  const basketChanges = (
+    <BasketChangesNotice
+      changes={basket.changes}
+      onSeen={() => dispatch({ type: "basket-changes-seen" })}
+    />
+  );
+
   const checkoutHeader = (
     <View style={styles.sections}>
       {hero}
+      {basketChanges}
       <CheckoutView {...checkoutView} />
     </View>
   );
@@ -231,6 +258,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
             dispatch({ type: expanded ? "cart-expanded" : "cart-collapsed" })
           }
           notice={basket.notice}
+          changesNotice={basketChanges}
           onCheckout={() => dispatch({ type: "checkout-opened" })}
           summaryRef={cartButton}
         />

@@ -59,6 +59,8 @@ export function useCheckoutView(
     companyAccount: catalogue.companyAccount,
     customerEmail: account.customer ? account.customer.email : null,
     placeOrderDisabled: isPlaceOrderDisabled(checkoutInput(state)),
+    menuCheck:
+      catalogue.keptMenuAt === null ? "fresh" : catalogue.menuLoading ? "checking" : "failed",
     actions,
   };
 }

@@ -32,6 +32,11 @@ export const en = {
     skipToCart: "Skip to cart",
     empty: "Your basket is empty. Add an item from the menu.",
     continueToCheckout: "Continue to checkout",
+    pricesUpdated: params("Prices were updated: {changes}"),
+    priceChange: params("{item} {from} → {to}"),
+    itemGone: params("{item} is no longer on the menu"),
+    changesSeen: "OK",
+    changesSeenLabel: "OK, hide the basket changes",
   },
   info: {
     contactHeading: "Visit or contact us",
@@ -146,6 +151,9 @@ export const en = {
     closeDishLabel: params("Close {item}"),
     loadingApp: "Loading Velmora…",
     loadingMenu: "Loading the menu",
+    checkingMenu: "Checking today's menu…",
+    keptMenuNotCurrent:
+      "This is the menu from your last visit; today's menu could not be loaded, so prices may have changed. Select Refresh to try again.",
     noItems: "No available Zestoria menu items are listed right now. Select Refresh to try again.",
     yourAccount: "Your account",
     createOrSignIn: "Create account or sign in",
@@ -176,6 +184,11 @@ export const en = {
       "Transfer the full order total to the Velmora company account and enter your bank transaction ID.",
     placeCod: "Place COD order",
     placePrepaid: "Place prepaid order",
+    waitingForMenuTitle: "Checking today's menu",
+    waitingForMenu: "Checking today's menu… Your order can be placed once its prices are in.",
+    keptMenuFailed:
+      "Today's menu could not be loaded, so the prices are not confirmed. Go back to the menu and select Refresh; your order can be placed once it has loaded.",
+    transferAmountPending: "The amount to transfer appears once today's prices are in.",
     pickup: "Pickup",
     delivery: "Delivery",
     paymentMethod: "Payment method",

@@ -1,6 +1,7 @@
 // What the menu cards' quantity and size controls and the sticky cart change.
 import { eventGuard } from "../shell/event-guard";
 import { basketNoticeText, changeBasket, type BasketLine, type SelectedSizes } from "./basket";
+import type { BasketChange } from "./basket-changes";
 import type { PreparedMenuItem } from "./prepare-menu";
 
 /** The basket's lines, the size chosen on each card, the notice and the cart's open state. */
@@ -10,6 +11,11 @@ export type BasketSlice = {
   selectedSizes: SelectedSizes;
   notice: string;
   cartExpanded: boolean;
+  /**
+   * What pricing the basket again from a newer menu changed (a kept basket restored, a kept menu
+   * replaced), shown by the cart until the customer has seen it; empty when nothing changed.
+   */
+  changes: readonly BasketChange[];
 };
 
 export const initialBasket: BasketSlice = {
@@ -17,6 +23,7 @@ export const initialBasket: BasketSlice = {
   selectedSizes: {},
   notice: "",
   cartExpanded: false,
+  changes: [],
 };
 
 export type BasketEvent =
@@ -26,7 +33,9 @@ export type BasketEvent =
   /** The notice's 2500 ms after the last addition are over. */
   | { type: "basket-notice-expired" }
   | { type: "cart-expanded" }
-  | { type: "cart-collapsed" };
+  | { type: "cart-collapsed" }
+  /** The customer has read what changed in the basket. */
+  | { type: "basket-changes-seen" };
 
 export const isBasketEvent = eventGuard<BasketEvent>({
   "quantity-changed": true,
@@ -34,6 +43,7 @@ export const isBasketEvent = eventGuard<BasketEvent>({
   "basket-notice-expired": true,
   "cart-expanded": true,
   "cart-collapsed": true,
+  "basket-changes-seen": true,
 });
 
 const itemCount = (lines: readonly BasketLine[]) =>
@@ -58,5 +68,7 @@ export function reduceBasket(state: BasketSlice, event: BasketEvent): BasketSlic
       return { ...state, cartExpanded: true };
     case "cart-collapsed":
       return { ...state, cartExpanded: false };
+    case "basket-changes-seen":
+      return state.changes.length === 0 ? state : { ...state, changes: [] };
   }
 }

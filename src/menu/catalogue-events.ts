@@ -23,6 +23,11 @@ export type CatalogueSlice = {
   firstLoadEnded: boolean;
   /** Menu item ids whose picture failed to load; emptied by every successful menu load. */
   failedImages: Readonly<Record<string, true>>;
+  /**
+   * When the menu shown came, while it is the one kept on the device from an earlier visit rather
+   * than this visit's; null once the service's menu is in. Nothing is placed from a kept menu.
+   */
+  keptMenuAt: number | null;
 };
 
 export function initialCatalogue(
@@ -38,6 +43,7 @@ export function initialCatalogue(
     menuUnavailable: false,
     firstLoadEnded: false,
     failedImages: {},
+    keptMenuAt: null,
   };
 }
 
@@ -54,6 +60,16 @@ export type CatalogueEvent =
       selected: Restaurant | undefined;
     }
   | { type: "menu-loaded"; restaurant: Restaurant; items: readonly PreparedMenuItem[] }
+  /**
+   * The menu kept from the last visit was read at start, before this visit's came: it is shown
+   * for browsing until the service's menu replaces it.
+   */
+  | {
+      type: "kept-menu-shown";
+      restaurant: Restaurant;
+      items: readonly PreparedMenuItem[];
+      keptAt: number;
+    }
   | { type: "menu-load-failed" }
   /** A chip of another restaurant was tapped: its menu is about to load. */
   | { type: "restaurant-chosen"; restaurant: Restaurant }
@@ -69,6 +85,7 @@ export const isCatalogueEvent = eventGuard<CatalogueEvent>({
   "menu-load-started": true,
   "catalogue-loaded": true,
   "menu-loaded": true,
+  "kept-menu-shown": true,
   "menu-load-failed": true,
   "restaurant-chosen": true,
   "image-failed": true,
@@ -94,7 +111,12 @@ export function reduceCatalogue(state: CatalogueSlice, event: CatalogueEvent): C
           menuUnavailable: true,
           menuLoading: false,
           firstLoadEnded: true,
+          keptMenuAt: null,
         };
+      }
+      if (state.keptMenuAt !== null && state.selectedRestaurant?.id !== event.selected.id) {
+        // The kept menu is of a restaurant no longer listed: it is not the menu coming.
+        return { ...next, selectedRestaurant: event.selected, menuItems: [], keptMenuAt: null };
       }
       return { ...next, selectedRestaurant: event.selected };
     }
@@ -112,11 +134,23 @@ export function reduceCatalogue(state: CatalogueSlice, event: CatalogueEvent): C
         menuUnavailable: false,
         menuLoading: false,
         firstLoadEnded: true,
+        keptMenuAt: null,
+      };
+    case "kept-menu-shown":
+      // Only before any menu of this visit: a kept menu never replaces a fresh one.
+      if (state.firstLoadEnded || state.menuItems.length > 0 || state.restaurants.length > 0) {
+        return state;
+      }
+      return {
+        ...state,
+        menuItems: event.items,
+        selectedRestaurant: event.restaurant,
+        keptMenuAt: event.keptAt,
       };
     case "menu-load-failed":
       return { ...state, menuUnavailable: true, menuLoading: false, firstLoadEnded: true };
     case "restaurant-chosen":
-      return { ...state, selectedRestaurant: event.restaurant };
+      return { ...state, selectedRestaurant: event.restaurant, keptMenuAt: null };
     case "restaurants-reread": {
       const selectedId = state.selectedRestaurant?.id;
       const fresh = event.restaurants.find((restaurant) => restaurant.id === selectedId);

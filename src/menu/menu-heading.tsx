@@ -1,3 +1,4 @@
+import type { ReactNode } from "react";
 import { StyleSheet, Text, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
@@ -5,7 +6,14 @@ import { Button } from "../ui/button";
 import { colors, font, space } from "../ui/theme";
 
 /** The menu's title with Refresh, which is never disabled: a reload may always be asked for. */
-export function MenuHeading({ onRefresh }: { onRefresh: () => void }) {
+export function MenuHeading({
+  onRefresh,
+  status,
+}: {
+  onRefresh: () => void;
+  /** A line in the subtitle's place, while there is something to say about the menu shown. */
+  status?: ReactNode;
+}) {
   const t = useTexts("menu");
   return (
     <View style={styles.row}>
@@ -13,7 +21,7 @@ export function MenuHeading({ onRefresh }: { onRefresh: () => void }) {
         <Text role="heading" style={styles.title}>
           {t.heading}
         </Text>
-        <Text style={styles.subtitle}>{t.subtitle}</Text>
+        {status ?? <Text style={styles.subtitle}>{t.subtitle}</Text>}
       </View>
       <Button
         label={t.refresh}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, type Ref } from "react";
+import { useEffect, useRef, useState, type ReactNode, type Ref } from "react";
 import { Animated, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
@@ -58,6 +58,7 @@ export function StickyCart({
   onCheckout,
   notice,
   summaryRef,
+  changesNotice,
 }: {
   basket: readonly BasketLine[];
   serviceMode: ServiceMode;
@@ -70,6 +71,8 @@ export function StickyCart({
   notice: string;
   /** The summary button, for a skip link that brings the focus here. */
   summaryRef?: Ref<View>;
+  /** What re-pricing the basket changed, shown above the cart until seen. */
+  changesNotice?: ReactNode;
 }) {
   const totals = basketTotals(basket, serviceMode, selectedRestaurant);
   const t = useTexts("basket");
@@ -134,6 +137,7 @@ export function StickyCart({
   );
   return (
     <View style={styles.dock} pointerEvents="box-none">
+      {changesNotice}
       <BasketNotice text={notice} />
       <View style={[styles.cart, expanded && styles.expanded]} testID="sticky-cart">
         {expanded ? (

@@ -58,16 +58,40 @@ describe("loadMenu", () => {
   });
 
   it.each([
-    ["the payment account fails", "/payment-account"],
-    ["the restaurants fail", "/restaurants"],
-  ])("fails the whole load without asking for a menu when %s", async (_case, failing) => {
+    // The menu leaves as soon as the restaurants are in, beside the account's request.
+    ["the payment account fails", "/payment-account", true],
+    ["the restaurants fail", "/restaurants", false],
+  ])("fails the whole load when %s", async (_case, failing, menuAsked) => {
     const load = setUp((path) => (path === failing ? json(503, {}) : catalogueAnswer(path)));
     await load.run();
     expect(load.events.map((event) => event.type)).toEqual([
       "menu-load-started",
       "menu-load-failed",
     ]);
-    expect(load.paths().some((path) => path.startsWith("/restaurant/menu"))).toBe(false);
+    expect(load.paths().some((path) => path.startsWith("/restaurant/menu"))).toBe(menuAsked);
+  });
+
+  it("asks for the menu in the task the restaurants' answer arrives in, not after the account's", async () => {
+    const account = later();
+    const restaurants = later();
+    const load = setUp((path) =>
+      path === "/payment-account"
+        ? account.promise
+        : path === "/restaurants"
+          ? restaurants.promise
+          : catalogueAnswer(path),
+    );
+    const running = load.run();
+    expect(load.paths()).toEqual(["/restaurants", "/payment-account"]);
+    restaurants.resolve(json(200, { restaurants: listed }));
+    // Only promise callbacks run here, no timer and no other task: the menu leaves in the task
+    // that read the restaurants' answer.
+    for (let i = 0; i < 50; i++) await Promise.resolve();
+    expect(load.paths().at(-1)).toBe("/restaurant/menu?restaurantId=a");
+    expect(load.events.map((event) => event.type)).toEqual(["menu-load-started"]);
+    account.resolve(json(200, { account: null }));
+    await running;
+    expect(load.events.at(-1)?.type).toBe("menu-loaded");
   });
 
   it("fails on a menu answer that is not JSON, after the restaurants were written", async () => {

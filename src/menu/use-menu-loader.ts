@@ -2,8 +2,10 @@ import { useEffect, useRef, type Dispatch } from "react";
 
 import { useServices } from "../platform/services";
 import type { MarketplaceClient } from "../service/marketplace-client";
+import type { RestaurantMenu } from "../service/records";
 import { useMountedCheck } from "../shell/latest";
 import { brandRestaurants, chooseRestaurant, type CatalogueEvent } from "./catalogue-events";
+import { keepMenu, type KeptMenu } from "./kept-menu";
 import { prepareMenuItems } from "./prepare-menu";
 
 export type LoadMenu = (restaurantId?: string) => void;
@@ -11,18 +13,21 @@ export type LoadMenu = (restaurantId?: string) => void;
 /**
  * Home's menu loads. A load is neither queued nor cancelled: one started while another runs goes
  * on beside it and each writes its results as they come, so the last to finish decides. Only a
- * closed Home stops them: what arrives after that is dropped.
+ * closed Home stops them: what arrives after that is dropped. Every menu that comes is kept on
+ * the device for the next start.
  *
- * The first load starts once `ready` (the kept basket has been read, so its restaurant is known),
- * beside the session restore: its requests carry no token, so the restore gives it no reason to
- * wait. Its events are held until it has ended and then handed over in one go, so Home draws the
- * restaurants and the menu in one frame rather than one after the other.
+ * The first load is the one begun with the app (`firstLoad`, see home/home-start.ts), or else one
+ * started here once `ready` (the kept basket has been read, so its restaurant is known). Its
+ * events are handed over in one go once `ready`, so Home draws the restaurants and the menu in
+ * one frame rather than one after the other.
  */
 export function useMenuLoader({
   dispatch,
   ready,
   selectedRestaurantId,
   firstRestaurantId,
+  firstLoad,
+  keptMenu,
 }: {
   dispatch: Dispatch<CatalogueEvent>;
   /** True once the first load may start. */
@@ -30,17 +35,46 @@ export function useMenuLoader({
   selectedRestaurantId: string | undefined;
   /** The restaurant the first load opens when it is listed (the kept basket's), else the first. */
   firstRestaurantId?: string | undefined;
+  /** The first load's events, when it began before Home opened. */
+  firstLoad?: Promise<readonly CatalogueEvent[]> | undefined;
+  /** The menu kept from the last visit, drawn until this visit's arrives. */
+  keptMenu?: Promise<KeptMenu | null> | undefined;
 }): LoadMenu {
-  const { client, settings } = useServices();
+  const { client, settings, platform, clock } = useServices();
   const homeIsOpen = useMountedCheck();
   // Read when the first load starts, not a reason to load again when it changes.
   const firstTarget = useRef(firstRestaurantId);
   useEffect(() => {
     firstTarget.current = firstRestaurantId;
   }, [firstRestaurantId]);
+  const begun = useRef(firstLoad);
+  const keptAtStart = useRef(keptMenu);
+
+  // The kept menu is drawn as soon as it is read, without waiting for anything else; the reducer
+  // leaves it out if this visit's menu is in by then.
+  useEffect(() => {
+    void keptAtStart.current?.then((kept) => {
+      if (!kept || !homeIsOpen()) return;
+      dispatch({
+        type: "kept-menu-shown",
+        restaurant: kept.restaurant,
+        items: prepareMenuItems(kept.items),
+        keptAt: kept.keptAt,
+      });
+    });
+  }, [dispatch, homeIsOpen]);
+  const keep = (menu: RestaurantMenu) => keepMenu(platform.deviceStorage, menu, clock.now());
 
   useEffect(() => {
     if (!ready) return;
+    const handOver = (events: readonly CatalogueEvent[]) => {
+      // Dispatched together in one task, React draws them as one update.
+      if (homeIsOpen()) events.forEach(dispatch);
+    };
+    if (begun.current) {
+      void begun.current.then(handOver);
+      return;
+    }
     const held: CatalogueEvent[] = [];
     void loadMenu({
       client,
@@ -48,11 +82,9 @@ export function useMenuLoader({
       targetId: firstTarget.current,
       dispatch: (event) => held.push(event),
       isOpen: homeIsOpen,
-    }).then(() => {
-      // Dispatched together in one task, React draws them as one update.
-      if (homeIsOpen()) held.forEach(dispatch);
-    });
-  }, [ready, client, settings.restaurantBrandName, dispatch, homeIsOpen]);
+      keep: (menu) => keepMenu(platform.deviceStorage, menu, clock.now()),
+    }).then(() => handOver(held));
+  }, [ready, client, settings.restaurantBrandName, dispatch, homeIsOpen, platform, clock]);
 
   return (restaurantId) => {
     void loadMenu({
@@ -61,39 +93,57 @@ export function useMenuLoader({
       targetId: restaurantId ?? selectedRestaurantId,
       dispatch,
       isOpen: homeIsOpen,
+      keep,
     });
   };
 }
 
-/** One load: the restaurants and the company account together, then the chosen menu. */
+/**
+ * One load: the restaurants and the company account together, and the chosen menu. The menu is
+ * asked for the moment the restaurants' answer is in (in the same task), not after the company
+ * account's as well. `targetId` may still be on its way (the kept basket being read); the menu
+ * waits for it, the other two requests do not.
+ */
 export async function loadMenu({
   client,
   brandName,
   targetId,
   dispatch,
   isOpen,
+  keep,
 }: {
   client: MarketplaceClient;
   brandName: string;
-  targetId: string | undefined;
+  targetId: string | undefined | Promise<string | undefined>;
   dispatch: Dispatch<CatalogueEvent>;
   isOpen: () => boolean;
+  /** Told each menu the service sends, to keep it for the next start. */
+  keep?: (menu: RestaurantMenu) => void;
 }): Promise<void> {
   const send = (event: CatalogueEvent) => {
     if (isOpen()) dispatch(event);
   };
   send({ type: "menu-load-started" });
   try {
-    const [listed, companyAccount] = await Promise.all([
-      client.getRestaurants(),
-      client.getPaymentAccount(),
-    ]);
+    const listing = client.getRestaurants();
+    const account = client.getPaymentAccount();
+    // Its failure is this load's, taken below; it must not also surface as an unhandled one.
+    account.catch(() => undefined);
+    const [listed, target] = await Promise.all([listing, targetId]);
     const restaurants = brandRestaurants(listed, brandName);
-    const selected = chooseRestaurant(restaurants, targetId);
+    const selected = chooseRestaurant(restaurants, target);
+    const menu = selected && isOpen() ? client.getMenu(selected.id) : undefined;
+    menu?.catch(() => undefined);
+    const companyAccount = await account;
     send({ type: "catalogue-loaded", restaurants, companyAccount, selected });
-    if (!selected || !isOpen()) return;
-    const menu = await client.getMenu(selected.id);
-    send({ type: "menu-loaded", restaurant: menu.restaurant, items: prepareMenuItems(menu.items) });
+    if (!menu || !isOpen()) return;
+    const answer = await menu;
+    keep?.(answer);
+    send({
+      type: "menu-loaded",
+      restaurant: answer.restaurant,
+      items: prepareMenuItems(answer.items),
+    });
   } catch {
     // No message: the menu shows as unavailable and Refresh tries again.
     send({ type: "menu-load-failed" });

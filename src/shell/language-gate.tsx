@@ -1,6 +1,6 @@
-import { useEffect, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 
-import { useServices } from "../platform/services";
+import { useServices, type Services } from "../platform/services";
 import { deviceLanguages } from "../i18n/device-languages";
 import { startLanguage } from "../i18n/language-choice";
 
@@ -12,21 +12,19 @@ import { startLanguage } from "../i18n/language-choice";
 export function LanguageGate({
   children,
   deviceLocales = deviceLanguages,
+  started,
 }: {
   children: ReactNode;
   deviceLocales?: () => readonly { languageCode?: string | null }[];
+  /** The language's read begun with the app, when there is one; else the gate begins it. */
+  started?: Promise<unknown> | undefined;
 }) {
   const { platform } = useServices();
   const [ready, setReady] = useState(false);
+  const begun = useRef(started);
   useEffect(() => {
     let current = true;
-    let locales: readonly { languageCode?: string | null }[] = [];
-    try {
-      locales = deviceLocales();
-    } catch {
-      // A device that cannot say its languages reads English.
-    }
-    void startLanguage(platform.secureStorage, locales).finally(() => {
+    void (begun.current ?? readStartLanguage({ platform }, deviceLocales)).finally(() => {
       if (current) setReady(true);
     });
     return () => {
@@ -34,4 +32,18 @@ export function LanguageGate({
     };
   }, [platform, deviceLocales]);
   return ready ? children : null;
+}
+
+/** Reads the language choice and applies it; it never fails. */
+export function readStartLanguage(
+  { platform }: Pick<Services, "platform">,
+  deviceLocales: () => readonly { languageCode?: string | null }[] = deviceLanguages,
+): Promise<unknown> {
+  let locales: readonly { languageCode?: string | null }[] = [];
+  try {
+    locales = deviceLocales();
+  } catch {
+    // A device that cannot say its languages reads English.
+  }
+  return startLanguage(platform.secureStorage, locales).catch(() => undefined);
 }

@@ -6,7 +6,7 @@ import { loadSettings } from "../config/settings";
 import { createMarketplaceClient } from "../service/marketplace-client";
 import { withStartAnswers } from "../service/start-answers";
 import { withTimeLimits } from "../service/time-limits";
-import { LanguageGate } from "./language-gate";
+import { LanguageGate, readStartLanguage } from "./language-gate";
 import { AlertHost } from "../platform/alert-host";
 import { createAlertStore } from "../platform/alert-store";
 import { createAppPlatform } from "../platform/app-platform";
@@ -19,7 +19,7 @@ export { RecoveryScreen as ErrorBoundary } from "./recovery-screen";
 // Built once per app start: the settings are checked here, before any screen runs.
 const loaded = loadSettings();
 const alertStore = ReactNativePlatform.OS === "web" ? createAlertStore() : undefined;
-const services: Services | undefined =
+export const appServices: Services | undefined =
   "settings" in loaded
     ? {
         settings: loaded.settings,
@@ -38,7 +38,11 @@ const services: Services | undefined =
       }
     : undefined;
 
+const services = appServices;
 services?.platform.googleSignIn.completePendingAuthSession();
+
+// The language is read now, beside the other start-up reads, not once the first frame is drawn.
+const languageKnown = services ? readStartLanguage(services) : undefined;
 
 /**
  * One navigation stack; every screen draws its own top area. Every page is cream, so the status
@@ -57,7 +61,7 @@ export function Layout() {
   return (
     <ServicesProvider services={services}>
       <StatusBar style="dark" />
-      <LanguageGate>
+      <LanguageGate started={languageKnown}>
         <Stack screenOptions={{ headerShown: false }} />
       </LanguageGate>
       {alertStore ? <AlertHost store={alertStore} /> : null}

@@ -1,0 +1,74 @@
+// What Home needs before it can draw its menu, begun all at once when the app starts rather than
+// one after another as Home's parts mount: the kept basket and the kept menu are read, the saved
+// session is restored and the catalogue is asked for, side by side. Home takes the results as it
+// opens; on a second visit most of them are in by then, and Home draws them in one frame.
+import { restoreSession } from "../account/restore-session";
+import { CHECKOUT_DRAFT_KEY, parseDraft } from "../checkout/checkout-draft";
+import type { CatalogueEvent } from "../menu/catalogue-events";
+import { keepMenu, readLastKeptMenu, type KeptMenu } from "../menu/kept-menu";
+import { loadMenu } from "../menu/use-menu-loader";
+import type { Services } from "../platform/services";
+import type { CustomerSession } from "../service/records";
+
+/** How long a start waits for a Home to take it; after that, Home begins its own. */
+export const HOME_START_LIFETIME_MS = 10_000;
+
+export type HomeStart = {
+  startedAt: number;
+  /** The kept basket and form as stored (null for none); rejects when the store fails. */
+  draftText: Promise<string | null>;
+  /** The last restaurant's kept menu, when one recent enough is kept. */
+  keptMenu: Promise<KeptMenu | null>;
+  /** The end of the session restore: the session, or none. */
+  session: Promise<CustomerSession | null>;
+  /** The first menu load's events, held to be handed over together. */
+  firstLoad: Promise<readonly CatalogueEvent[]>;
+};
+
+const begun = new WeakMap<Services, HomeStart>();
+
+/**
+ * Begins Home's start over `services`, once: the app calls it as it loads, and Home as it opens
+ * takes the start begun then (or begins one, in tests and after a start went stale).
+ */
+export function beginHomeStart(services: Services): HomeStart {
+  const current = begun.get(services);
+  if (current && services.clock.now() - current.startedAt <= HOME_START_LIFETIME_MS) return current;
+  const start = createHomeStart(services);
+  begun.set(services, start);
+  return start;
+}
+
+/** Home has closed: the next Home begins afresh rather than take answers given to this one. */
+export function forgetHomeStart(services: Services, start: HomeStart): void {
+  if (begun.get(services) === start) begun.delete(services);
+}
+
+function createHomeStart(services: Services): HomeStart {
+  const { client, platform, clock, settings } = services;
+  const storage = platform.deviceStorage;
+  const draftText = storage.getItem(CHECKOUT_DRAFT_KEY);
+  draftText.catch(() => undefined);
+  const keptMenu = readLastKeptMenu(storage, () => clock.now());
+  // The first menu opens the kept basket's restaurant, else the one whose menu was loaded last.
+  const target = Promise.all([draftText.catch(() => null), keptMenu]).then(
+    ([text, kept]) => parseDraft(text)?.restaurantId ?? kept?.restaurant.id,
+  );
+  const session = new Promise<CustomerSession | null>((resolve) => {
+    void restoreSession(
+      { client, platform },
+      () => true,
+      (event) => resolve(event.session),
+    );
+  });
+  const events: CatalogueEvent[] = [];
+  const firstLoad = loadMenu({
+    client,
+    brandName: settings.restaurantBrandName,
+    targetId: target,
+    dispatch: (event) => events.push(event),
+    isOpen: () => true,
+    keep: (menu) => keepMenu(storage, menu, clock.now()),
+  }).then(() => events);
+  return { startedAt: clock.now(), draftText, keptMenu, session, firstLoad };
+}
