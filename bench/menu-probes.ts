@@ -280,3 +280,50 @@ export async function scrollToEnd(page: Page): Promise<void> {
     last = now;
   }
 }
+
+/** A phone network as Chromium emulates it: the added round trip and the line's speed. */
+export type PhoneNetwork = { name: string; latencyMs: number; downKbps: number; upKbps: number };
+
+/**
+ * A first visit, or a repeat visit (the same browser profile loaded the page once before, so the
+ * cache and the page's storage hold what that load left), on an emulated network: ms from
+ * navigation start until the awaited element appeared. `setUp` runs in the page before its code.
+ */
+export async function timeVisit(
+  browser: Browser,
+  url: string,
+  what: { selector?: string; text?: string },
+  options: {
+    network?: PhoneNetwork;
+    repeat?: boolean;
+    setUp?: (page: Page) => Promise<unknown>;
+  } = {},
+): Promise<number> {
+  const { context, page } = await newPhonePage(browser);
+  try {
+    await options.setUp?.(page);
+    await markFirstAppearance(page, what);
+    if (options.network) {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send("Network.enable");
+      await cdp.send("Network.emulateNetworkConditions", {
+        offline: false,
+        latency: options.network.latencyMs,
+        downloadThroughput: (options.network.downKbps * 1000) / 8,
+        uploadThroughput: (options.network.upKbps * 1000) / 8,
+      });
+    }
+    const label = `the first ${what.selector ? "card" : "text"} on ${url}`;
+    if (options.repeat) {
+      await page.goto(url);
+      await awaitMarks(page, label);
+      // What the first visit keeps (the menu, once it has come) is written as it settles.
+      await page.waitForLoadState("networkidle");
+    }
+    await page.goto(url);
+    const marks = await awaitMarks(page, label);
+    return marks.first as number;
+  } finally {
+    await context.close();
+  }
+}

@@ -32,6 +32,8 @@ import {
   sleep,
   takeRenders,
   timeFirstAppearance,
+  timeVisit,
+  type PhoneNetwork,
 } from "./menu-probes";
 import { CONNECTIONS, loadTest, startBareFastify, type LoadCase } from "./service";
 
@@ -41,7 +43,9 @@ import { CONNECTIONS, loadTest, startBareFastify, type LoadCase } from "./servic
 // app talks to a local service seeded with the 300-item menu (MARKETPLACE_SEED=large). It prints:
 //
 // - the JavaScript the first page load runs (the scripts index.html names), gzipped;
-// - navigation start → the first menu card, against navigation start → the empty app's text;
+// - navigation start → the first menu card, against navigation start → the empty app's text, on
+//   loopback and on two emulated phone networks, each for a first and a repeat visit, and a
+//   signed-in start against a signed-out one;
 // - Lighthouse mobile (performance): score, LCP, CLS, TBT;
 // - with a live order on Home and its countdown ticking: React commits, elements drawn again and
 //   DOM changes per second outside the countdown, and the menu cards drawn again;
@@ -50,11 +54,22 @@ import { CONNECTIONS, loadTest, startBareFastify, type LoadCase } from "./servic
 // - the service's latency and throughput at 50 connections, next to a bare Fastify route.
 //
 // It reports and never fails on a number. BENCH_RUNS (loads per page, default 15),
+// BENCH_NETWORK_RUNS (loads per page and case on each emulated phone network, default 5),
 // BENCH_LIGHTHOUSE_RUNS (default 3), BENCH_LIVE_SECONDS (default 10) and BENCH_DURATION (seconds
 // per load test, default 5) change the effort; BENCH_ONLY=bundle,start,live,menu,lighthouse,service
 // runs some of the parts (the web exports are made whenever a part needs them).
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 15);
+const NETWORK_RUNS = Math.max(1, Number(process.env.BENCH_NETWORK_RUNS) || 5);
+
+/** The phone networks the start is timed on, besides loopback. */
+const NETWORKS: PhoneNetwork[] = [
+  { name: "150 ms round trip, 1.6 Mbps", latencyMs: 150, downKbps: 1600, upKbps: 750 },
+  { name: "300 ms round trip, 400 kbps", latencyMs: 300, downKbps: 400, upKbps: 400 },
+];
+
+/** Figures one section measures and another shows beside its own. */
+const startFigures: { firstCardMs?: number } = {};
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const LIVE_SECONDS = Math.max(1, Number(process.env.BENCH_LIVE_SECONDS) || 10);
 const DURATION_S = Math.max(1, Number(process.env.BENCH_DURATION) || 5);
@@ -391,9 +406,9 @@ async function measurePages(
       ],
     });
 
-  const app = await serveDirectory(appWeb, { gzip: true });
+  const app = await serveDirectory(appWeb, { gzip: true, cache: true });
   stops.push(app.close);
-  const empty = await serveDirectory(emptyWeb, { gzip: true });
+  const empty = await serveDirectory(emptyWeb, { gzip: true, cache: true });
   stops.push(empty.close);
   const urls: WebUrls = { webUrl: app.url, emptyUrl: empty.url };
 
@@ -410,21 +425,73 @@ async function measurePages(
     // Warm both servers and the browser once, then alternate, so neither page has the edge.
     await timeFirstAppearance(browser, app.url, { selector: ADD_BUTTON });
     await timeFirstAppearance(browser, empty.url, { text: EMPTY_APP_TEXT });
-    const appTimes: number[] = [];
-    const emptyTimes: number[] = [];
+    const card = { selector: ADD_BUTTON };
+    const text = { text: EMPTY_APP_TEXT };
+    const rows: Row[] = [];
+    const compare = async (
+      figure: string,
+      runs: number,
+      options: Parameters<typeof timeVisit>[3],
+    ): Promise<number[]> => {
+      const appTimes: number[] = [];
+      const emptyTimes: number[] = [];
+      for (let run = 0; run < runs; run++) {
+        appTimes.push(await timeVisit(browser, app.url, card, options));
+        emptyTimes.push(await timeVisit(browser, empty.url, text, options));
+      }
+      rows.push({
+        figure,
+        app: spread(appTimes),
+        empty: spread(emptyTimes),
+        ratio: ratio(median(appTimes), median(emptyTimes)),
+      });
+      return appTimes;
+    };
+    const loopback = await compare(
+      "loopback, first visit: navigation start → first menu card / empty app's text",
+      RUNS,
+      {},
+    );
+    startFigures.firstCardMs = median(loopback);
+    await compare("loopback, repeat visit", RUNS, { repeat: true });
+
+    // Signed in: the same page with a saved session, against the signed-out start beside it.
+    const { idToken } = await call(`${serviceUrl}/api/dev/google-id-token`, {
+      name: "Bench Start",
+      email: "bench.start@example.com",
+    });
+    const { token } = await call(`${serviceUrl}/api/customer/auth/google`, { idToken });
+    const signedIn = async (page: Page) =>
+      page.addInitScript(
+        ([key, value]) => localStorage.setItem(key as string, value as string),
+        [SESSION_KEY, token as string],
+      );
+    const inTimes: number[] = [];
+    const outTimes: number[] = [];
     for (let run = 0; run < RUNS; run++) {
-      appTimes.push(await timeFirstAppearance(browser, app.url, { selector: ADD_BUTTON }));
-      emptyTimes.push(await timeFirstAppearance(browser, empty.url, { text: EMPTY_APP_TEXT }));
+      inTimes.push(await timeVisit(browser, app.url, card, { setUp: signedIn }));
+      outTimes.push(await timeVisit(browser, app.url, card, {}));
+    }
+    rows.push({
+      figure: "loopback, first visit signed in / signed out (both the app)",
+      app: spread(inTimes),
+      empty: spread(outTimes),
+      ratio: ratio(median(inTimes), median(outTimes)),
+    });
+
+    for (const network of NETWORKS) {
+      log(`Timing ${NETWORK_RUNS} loads of each page at ${network.name} …`);
+      await compare(`${network.name}, first visit`, NETWORK_RUNS, { network });
+      await compare(`${network.name}, repeat visit`, NETWORK_RUNS, { network, repeat: true });
     }
     sections.push({
-      title: `Start (${RUNS} loads of each, interleaved; median, interquartile range, range)`,
-      rows: [
-        {
-          figure: "navigation start → first menu card / empty app's text",
-          app: spread(appTimes),
-          empty: spread(emptyTimes),
-          ratio: ratio(median(appTimes), median(emptyTimes)),
-        },
+      title: `Start (interleaved loads: ${RUNS} of each on loopback, ${NETWORK_RUNS} on each emulated network; median, interquartile range, range)`,
+      rows,
+      notes: [
+        "first menu card: an Add button in the DOM; the empty app: its one text",
+        "repeat visit: the same browser profile loaded the page once before (the bundle cached for a year, the page revalidated, the app's storage kept)",
+        "networks: Chromium's emulation (latency added to every request, the line's speed down / up: 1.6 Mbps / 750 kbps, 400 / 400 kbps)",
+        "signed in: a saved session, so /customer/me is asked at start; the ratio is signed in against signed out",
       ],
     });
   }
@@ -533,11 +600,20 @@ async function measurePages(
       rows: [
         figure("score", "score", (v) => String(Math.round(v)), false),
         figure("largest contentful paint", "lcpMs", (v) => `${(v / 1000).toFixed(2)} s`, true),
+        ...(startFigures.firstCardMs !== undefined
+          ? [
+              {
+                figure: "the content's own paint: first menu card (Start, loopback, unthrottled)",
+                app: `${(startFigures.firstCardMs / 1000).toFixed(2)} s`,
+              },
+            ]
+          : []),
         figure("cumulative layout shift", "cls", (v) => v.toFixed(3), false),
         figure("total blocking time", "tbtMs", msText, true),
       ],
       notes: [
         `runs, app: ${appRuns.map((r) => r.score).join(", ")}; empty app: ${emptyRuns.map((r) => r.score).join(", ")} (scores)`,
+        "the app's LCP element is the splash logo of public/index.html, not the menu: the first card's own time stands beside it",
       ],
     });
   }

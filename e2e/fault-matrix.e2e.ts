@@ -165,15 +165,14 @@ e2eTest("the menu load under each fault", async ({ page }, t) => {
     await arm();
     await page.reload();
     await waitForAppReady(page);
+    // The menu kept from the earlier load stays, said not to be current, with the basket on it.
     await page
-      .getByText(
-        "No available Zestoria menu items are listed right now. Select Refresh to try again.",
-        { exact: true },
-      )
+      .getByText(/^This is the menu from your last visit; today's menu could not be loaded/)
       .waitFor();
+    await page.getByLabel("1 in basket").waitFor();
     await heal();
     await page.getByRole("button", { name: "Refresh menu" }).click();
-    // The basket kept on the device comes back with the menu.
+    await page.getByText("Freshly made favorites, ready to order").waitFor();
     await page.getByLabel("1 in basket").waitFor();
     await expectOneItemInCart(page);
   });

@@ -46,6 +46,11 @@ export type StaticOptions = {
    * what a page costs. Off, every file goes as it is on disk.
    */
   gzip?: boolean;
+  /**
+   * Caches as a real host would: the bundle's hashed files for a year, the page itself
+   * revalidated on every visit (an ETag, answered 304 when unchanged). Off, nothing is cached.
+   */
+  cache?: boolean;
 };
 
 /** Serves an export; any path that is not a file gets index.html, so the app's routes load. */
@@ -69,6 +74,18 @@ export function staticServer(dir: string, options: StaticOptions = {}): http.Ser
       "content-type": TYPES[path.extname(file)] ?? "application/octet-stream",
       "cache-control": "no-store",
     };
+    if (options.cache) {
+      const hashed = pathname.startsWith("/_expo/static/");
+      const stat = fs.statSync(file);
+      const etag = `"${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}"`;
+      headers["cache-control"] = hashed ? "public, max-age=31536000, immutable" : "no-cache";
+      headers.etag = etag;
+      if (req.headers["if-none-match"] === etag) {
+        res.writeHead(304, headers);
+        res.end();
+        return;
+      }
+    }
     const acceptsGzip = /\bgzip\b/.test(String(req.headers["accept-encoding"] ?? ""));
     if (options.gzip && acceptsGzip && COMPRESSIBLE.has(path.extname(file))) {
       let body = gzipped.get(file);

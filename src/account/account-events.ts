@@ -7,8 +7,13 @@ import { eventGuard } from "../shell/event-guard";
 export type AccountSlice = {
   customer: Customer | null;
   sessionToken: string | null;
-  /** Set once, when the restore of the saved session ends; never false again. */
+  /**
+   * Set once, when the saved session is known to be absent or is being checked with the service;
+   * never false again. The page draws from then on; the account parts wait for the check.
+   */
   sessionReady: boolean;
+  /** A saved session is being checked with the service (GET /customer/me). */
+  sessionChecking: boolean;
   orderHistory: readonly Order[];
   panelOpen: boolean;
   error: string;
@@ -19,6 +24,7 @@ export const initialAccount: AccountSlice = {
   customer: null,
   sessionToken: null,
   sessionReady: false,
+  sessionChecking: false,
   orderHistory: [],
   panelOpen: false,
   error: "",
@@ -27,6 +33,8 @@ export const initialAccount: AccountSlice = {
 
 /** What the account subsystem tells Home; each event is something that has happened. */
 export type AccountEvent =
+  /** A saved session was found and is being checked; the page may draw meanwhile. */
+  | { type: "session-found" }
   /** The saved-session restore has ended; `session` only when it succeeded. */
   | { type: "session-restored"; session: CustomerSession | null }
   | { type: "signed-in"; session: CustomerSession }
@@ -44,6 +52,7 @@ export type AccountEvent =
   | { type: "history-loaded"; orders: readonly Order[] };
 
 export const isAccountEvent = eventGuard<AccountEvent>({
+  "session-found": true,
   "session-restored": true,
   "signed-in": true,
   "signed-out": true,
@@ -76,12 +85,15 @@ export function historyWithPlacedOrder(
 /** A sign-out forgets the customer and their orders and closes the panel. */
 export function reduceAccount(state: AccountSlice, event: AccountEvent): AccountSlice {
   switch (event.type) {
+    case "session-found":
+      return state.sessionReady ? state : { ...state, sessionReady: true, sessionChecking: true };
     case "session-restored": {
       const session = event.session;
-      if (!session) return { ...state, sessionReady: true };
+      if (!session) return { ...state, sessionReady: true, sessionChecking: false };
       return {
         ...state,
         sessionReady: true,
+        sessionChecking: false,
         customer: session.customer,
         sessionToken: session.token,
       };

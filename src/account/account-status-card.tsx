@@ -8,12 +8,27 @@ import { colors, font, radius, space } from "../ui/theme";
 export type AccountStatusCardProps = {
   /** The signed-in customer's e-mail; none while signed out. */
   email: string | null | undefined;
+  /** A saved session is being checked: the card keeps the signed-in card's place meanwhile. */
+  checking?: boolean;
   onOpenPanel: () => void;
 };
 
 /** Below the hero in the menu view: who is signed in, or an invitation to sign in before ordering. */
-export function AccountStatusCard({ email, onOpenPanel }: AccountStatusCardProps) {
+export function AccountStatusCard({
+  email,
+  checking = false,
+  onOpenPanel,
+}: AccountStatusCardProps) {
   const t = useTexts("account");
+  if (checking && typeof email !== "string") {
+    // The shape of the signed-in card, which most such checks end in, so nothing below moves.
+    return (
+      <View style={[styles.card, styles.checking]} testID="account-checking">
+        <Text style={styles.title}>{t.verifiedAccount}</Text>
+        <Text style={styles.text}>{t.checkingAccount}</Text>
+      </View>
+    );
+  }
   if (typeof email === "string") {
     return (
       <View style={[styles.card, styles.verified]}>
@@ -51,6 +66,7 @@ const styles = StyleSheet.create({
   },
   verified: { backgroundColor: colors.successSurface, borderColor: colors.successSurface },
   invite: { backgroundColor: colors.surface, borderColor: colors.border },
+  checking: { backgroundColor: colors.surfaceMuted, borderColor: colors.surfaceMuted },
   pressed: { backgroundColor: colors.surfaceMuted },
   title: { fontSize: font.body, fontWeight: "700", color: colors.text },
   text: { fontSize: font.small, color: colors.textMuted },

@@ -20,11 +20,14 @@ export async function restoreSession(
   { client, platform }: Pick<Services, "client" | "platform">,
   isCurrent: () => boolean,
   dispatch: SessionRestoredDispatch,
+  /** Told when a saved token has been read and goes to the service to be checked. */
+  onTokenFound?: () => void,
 ): Promise<void> {
   let session: CustomerSession | null = null;
   try {
     const token = await readCustomerToken(platform.secureStorage);
     if (token) {
+      onTokenFound?.();
       try {
         session = { token, customer: await client.getMe(token) };
       } catch (error) {

@@ -27,6 +27,8 @@ describe("useSessionRestore", () => {
     await act(async () => {});
     expect(sent).toHaveLength(1);
     expect(events).toEqual([
+      // Found first, so the page can draw while the service checks the token.
+      { type: "session-found" },
       { type: "session-restored", session: { token: "tok-1", customer: ada } },
     ]);
   });
@@ -37,7 +39,7 @@ describe("useSessionRestore", () => {
     await act(async () => {});
     unmount();
     await act(async () => answer.resolve(json(401, {})));
-    expect(events).toEqual([]);
+    expect(events).toEqual([{ type: "session-found" }]);
     expect(platform.storage.has(CUSTOMER_SESSION_KEY)).toBe(false);
   });
 });

@@ -46,6 +46,8 @@ export type CheckoutChecksInput<R extends CheckedRestaurant = Restaurant> = Chec
    * basket's prices are not confirmed, so nothing may be placed.
    */
   menuKept?: boolean;
+  /** A saved session is still being checked: who places the order is not known yet. */
+  sessionChecking?: boolean;
 };
 
 /** A form field a refusal can point at: the checkout marks it and moves the focus there. */
@@ -200,6 +202,7 @@ export function isPlaceOrderDisabled(input: CheckoutChecksInput<CheckedRestauran
     input.menuLoading ||
     input.menuUnavailable ||
     input.menuKept === true ||
+    input.sessionChecking === true ||
     !input.selectedRestaurant ||
     input.selectedRestaurant.isOnline !== true ||
     (input.paymentMethod === "BANK_TRANSFER" && !input.companyAccount)

@@ -19,6 +19,8 @@ export type HomeStart = {
   draftText: Promise<string | null>;
   /** The last restaurant's kept menu, when one recent enough is kept. */
   keptMenu: Promise<KeptMenu | null>;
+  /** Settles when a saved session has been found (and goes to be checked); never rejects. */
+  sessionFound: Promise<void>;
   /** The end of the session restore: the session, or none. */
   session: Promise<CustomerSession | null>;
   /** The first menu load's events, held to be handed over together. */
@@ -54,11 +56,14 @@ function createHomeStart(services: Services): HomeStart {
   const target = Promise.all([draftText.catch(() => null), keptMenu]).then(
     ([text, kept]) => parseDraft(text)?.restaurantId ?? kept?.restaurant.id,
   );
+  let found!: () => void;
+  const sessionFound = new Promise<void>((resolve) => (found = resolve));
   const session = new Promise<CustomerSession | null>((resolve) => {
     void restoreSession(
       { client, platform },
       () => true,
       (event) => resolve(event.session),
+      () => found(),
     );
   });
   const events: CatalogueEvent[] = [];
@@ -70,5 +75,5 @@ function createHomeStart(services: Services): HomeStart {
     isOpen: () => true,
     keep: (menu) => keepMenu(storage, menu, clock.now()),
   }).then(() => events);
-  return { startedAt: clock.now(), draftText, keptMenu, session, firstLoad };
+  return { startedAt: clock.now(), draftText, keptMenu, sessionFound, session, firstLoad };
 }

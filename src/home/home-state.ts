@@ -296,6 +296,7 @@ export function checkoutInput(state: HomeState): CheckoutChecksInput {
     menuLoading: state.catalogue.menuLoading,
     menuUnavailable: state.catalogue.menuUnavailable,
     menuKept: state.catalogue.keptMenuAt !== null,
+    sessionChecking: state.account.sessionChecking,
   };
 }
 

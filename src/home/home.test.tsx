@@ -66,13 +66,12 @@ describe("opening Home", () => {
     expect(placeOrder()).toBeEnabled();
   });
 
-  it("loads the menu while a saved session is checked, and opens on the cards", async () => {
+  it("draws the menu while a saved session is checked, and fills in the account when it answers", async () => {
     const platform = createMemoryPlatform();
     platform.storage.set(CUSTOMER_SESSION_KEY, "tok-1");
-    const home = renderHome({ platform });
-    home.marketplace.hold("/customer/me");
+    const me = later();
+    const home = renderHome({ platform, routes: { "GET /customer/me": () => me.promise } });
     await advance();
-    expect(screen.getByText("Loading Velmora…")).toBeOnTheScreen();
     // The catalogue's requests carry no token: they go out beside the check, not after it.
     expect(home.marketplace.paths()).toEqual(
       expect.arrayContaining([
@@ -82,13 +81,15 @@ describe("opening Home", () => {
         menuPath("gulberg"),
       ]),
     );
-
-    home.marketplace.release("/customer/me");
-    await advance();
     expect(screen.queryByText("Loading Velmora…")).toBeNull();
-    expect(screen.queryByTestId("menu-skeleton")).toBeNull();
     expect(gulbergChip()).toBeSelected();
     expect(screen.getByRole("button", { name: "Add Chicken Tikka" })).toBeOnTheScreen();
+    expect(screen.getByTestId("account-checking")).toHaveTextContent(/Checking your account…$/);
+
+    me.resolve(json(200, { customer: { id: "c1", email: "ada@example.pk", name: "Ada" } }));
+    await advance();
+    expect(screen.queryByTestId("account-checking")).toBeNull();
+    expect(screen.getByText("ada@example.pk")).toBeOnTheScreen();
   });
 
   it("draws the first load's restaurants with its menu, and nothing below the menu before them", async () => {

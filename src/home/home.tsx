@@ -71,7 +71,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const cartButton = useRef<View>(null);
   const compact = useWindowDimensions().width < compactBelow;
 
-  useSessionRestore(dispatch, start.session);
+  useSessionRestore(dispatch, start);
   const authRequestReady = useGoogleAuthRequestReady();
   useOrderHistory(account.sessionToken, dispatch);
   useHomeTracking({
@@ -161,7 +161,11 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const menuHeader = (
     <View style={styles.sections}>
       {hero}
-      <AccountStatusCard email={account.customer?.email} onOpenPanel={openAccountPanel} />
+      <AccountStatusCard
+        email={account.customer?.email}
+        checking={account.sessionChecking}
+        onOpenPanel={openAccountPanel}
+      />
       <MenuHeading
         onRefresh={() => loadMenu()}
         status={keptMenuShown ? <KeptMenuStatus failed={!catalogue.menuLoading} /> : undefined}

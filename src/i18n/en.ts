@@ -101,6 +101,7 @@ export const en = {
     ibanNotCopied: "Could not copy the iban. Select the number to copy it manually.",
   },
   account: {
+    checkingAccount: "Checking your account…",
     noIdToken: "Google did not return a verified identity token. Please try again.",
     sessionNotCreated: "Velmora could not create your account session. Please try again.",
     signInFailed: "Could not open Google sign-in.",
