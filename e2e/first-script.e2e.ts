@@ -1,8 +1,10 @@
 import assert from "node:assert/strict";
 import { test } from "node:test";
 
+import type { Page } from "playwright-core";
+
 import { exportProblems, readExport } from "../bundle-trims/check-export";
-import { e2eEnv } from "./harness";
+import { browser, e2eEnv } from "./harness";
 import { startScripts } from "./web-build";
 
 // What the page loads before it can draw anything, read from the export the browser tests run.
@@ -37,3 +39,72 @@ test("the export holds none of what the bundle trims leave out, within its byte 
   assert.ok(dir, "npm run test:e2e names the export it serves in E2E_WEB_DIR");
   assert.deepEqual(exportProblems(readExport(dir, "web")), []);
 });
+
+const SCRIPT = /\/_expo\/static\/js\/web\/.*\.js$/;
+
+const until = async (check: () => boolean) => {
+  while (!check()) await new Promise((resolve) => setTimeout(resolve, 20));
+};
+
+/**
+ * Loads the page with the app's script held back until `sent` holds for the service requests
+ * seen: what was asked by then only the page itself can have sent. Gives those requests, and
+ * (through `asked`) every request of the visit once its first menu card is drawn.
+ */
+async function visitWithScriptHeld(
+  page: Page,
+  asked: string[],
+  sent: (paths: string[]) => boolean,
+): Promise<string[]> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  asked.length = 0;
+  const loaded = page.goto(e2eEnv().webUrl);
+  await until(() => sent(asked));
+  const beforeScript = [...asked].sort();
+  release();
+  await loaded;
+  await page.getByRole("button", { name: /^Add / }).first().waitFor();
+  await page.unroute(SCRIPT);
+  return beforeScript;
+}
+
+test(
+  "the page asks for the catalogue as it loads, and the app takes those answers",
+  { timeout: 90_000 },
+  async () => {
+    const { apiUrl } = e2eEnv();
+    const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      const asked: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().startsWith(apiUrl)) asked.push(request.url().slice(apiUrl.length));
+      });
+      const count = (path: string) => asked.filter((p) => p === path).length;
+
+      const first = await visitWithScriptHeld(
+        page,
+        asked,
+        (paths) => paths.includes("/restaurants") && paths.includes("/payment-account"),
+      );
+      assert.deepEqual(first, ["/payment-account", "/restaurants"]);
+      // The app asked for the menu itself, and for neither of the page's requests again.
+      assert.equal(count("/restaurants"), 1, asked.join(", "));
+      assert.equal(count("/payment-account"), 1, asked.join(", "));
+      const menu = asked.find((path) => path.startsWith("/restaurant/menu?"));
+      assert.ok(menu, asked.join(", "));
+
+      // The next visit knows the last restaurant: its menu goes out with the page as well.
+      const second = await visitWithScriptHeld(page, asked, (paths) => paths.includes(menu));
+      assert.deepEqual(second, ["/payment-account", "/restaurants", menu].sort());
+      assert.equal(count(menu), 1, asked.join(", "));
+    } finally {
+      await context.close();
+    }
+  },
+);

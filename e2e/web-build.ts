@@ -182,8 +182,31 @@ export function exportWebApp(options: WebExport): Promise<number> {
       },
     );
     child.once("error", reject);
-    child.once("exit", (code, signal) => resolve(code ?? (signal ? 1 : 0)));
+    child.once("exit", (code, signal) => {
+      const exitCode = code ?? (signal ? 1 : 0);
+      if (exitCode === 0) fillServiceAddress(options.outDir, options.serviceBaseUrl);
+      resolve(exitCode);
+    });
   });
+}
+
+/** Where public/index.html's start requests expect the service's address. */
+export const SERVICE_ADDRESS_SLOT = "%ZESTORIA_SERVICE_BASE_URL%";
+
+/**
+ * Writes the service's address into the exported index.html, for the requests it sends as the page
+ * loads. Expo fills only its own placeholders there. The address goes in as a JSON string, with
+ * "<" escaped, so no address can end the script or the page's markup.
+ */
+export function fillServiceAddress(outDir: string, serviceBaseUrl: string): void {
+  const file = path.join(outDir, "index.html");
+  if (!fs.existsSync(file)) return;
+  const html = fs.readFileSync(file, "utf8");
+  const literal = JSON.stringify(serviceBaseUrl.trim()).replace(/</g, "\\u003c");
+  fs.writeFileSync(
+    file,
+    html.replace(`"${SERVICE_ADDRESS_SLOT}"`, () => literal),
+  );
 }
 
 /* Browser */

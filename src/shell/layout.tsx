@@ -4,7 +4,7 @@ import { Platform as ReactNativePlatform, Text } from "react-native";
 
 import { loadSettings } from "../config/settings";
 import { createMarketplaceClient } from "../service/marketplace-client";
-import { withStartAnswers } from "../service/start-answers";
+import { pageEarlyAnswers, withEarlyAnswers } from "../service/early-answers";
 import { withTimeLimits } from "../service/time-limits";
 import { LanguageGate, readStartLanguage } from "./language-gate";
 import { AlertHost } from "../platform/alert-host";
@@ -23,16 +23,15 @@ export const appServices: Services | undefined =
   "settings" in loaded
     ? {
         settings: loaded.settings,
-        // The catalogue requests go out now, beside the screens' own start.
-        client: withStartAnswers(
-          createMarketplaceClient({
-            baseUrl: loaded.settings.serviceBaseUrl,
-            fetch: withTimeLimits(
-              (input, init) => fetch(input, init),
-              loaded.settings.requestTimeLimits,
-            ),
-          }),
-        ),
+        // Home's start sends its requests as the app loads (src/routes/_layout.tsx); those the
+        // web page already sent as it loaded take the page's answers.
+        client: createMarketplaceClient({
+          baseUrl: loaded.settings.serviceBaseUrl,
+          fetch: withTimeLimits(
+            withEarlyAnswers((input, init) => fetch(input, init), pageEarlyAnswers()),
+            loaded.settings.requestTimeLimits,
+          ),
+        }),
         platform: createAppPlatform(loaded.settings, alertStore),
         clock: systemClock,
       }

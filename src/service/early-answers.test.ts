@@ -1,0 +1,61 @@
+import { createFakeMarketplace, json } from "../test/marketplace";
+import { EARLY_ANSWER_LIFETIME_MS, withEarlyAnswers, type EarlyAnswers } from "./early-answers";
+
+const BASE = "https://marketplace.test/api";
+
+function setUp(given: Record<string, Promise<Response>>, askedAt = 1_000) {
+  const marketplace = createFakeMarketplace({
+    "GET /restaurants": () => json(200, { restaurants: [] }),
+    "/customer/me": () => json(401, {}),
+  });
+  let time = askedAt;
+  const aborted: string[] = [];
+  const answers: EarlyAnswers["answers"] = {};
+  for (const [url, answer] of Object.entries(given)) {
+    answers[url] = { answer, abort: () => aborted.push(url) };
+  }
+  const fetch = withEarlyAnswers(marketplace.fetch, { at: askedAt, answers }, () => time);
+  return { marketplace, fetch, aborted, wait: (ms: number) => (time += ms) };
+}
+
+describe("withEarlyAnswers", () => {
+  it("gives the page's answer to the first plain GET of its URL, and asks the service after that", async () => {
+    const { marketplace, fetch } = setUp({
+      [`${BASE}/restaurants`]: Promise.resolve(json(200, { restaurants: ["early"] })),
+    });
+    const first = await fetch(`${BASE}/restaurants`, { method: "GET", headers: {} });
+    expect(await first.json()).toEqual({ restaurants: ["early"] });
+    expect(marketplace.sent).toHaveLength(0);
+    const second = await fetch(`${BASE}/restaurants`, { method: "GET", headers: {} });
+    expect(await second.json()).toEqual({ restaurants: [] });
+    expect(marketplace.paths()).toEqual(["/restaurants"]);
+  });
+
+  it("gives the page's request up when the app gives up the request it took it for", async () => {
+    const { fetch, aborted } = setUp({ [`${BASE}/restaurants`]: new Promise<Response>(() => {}) });
+    const controller = new AbortController();
+    void fetch(`${BASE}/restaurants`, { signal: controller.signal });
+    expect(aborted).toEqual([]);
+    controller.abort();
+    expect(aborted).toEqual([`${BASE}/restaurants`]);
+  });
+
+  it("passes the page's failure on as the request's own", async () => {
+    const { fetch } = setUp({ [`${BASE}/restaurants`]: Promise.reject(new TypeError("offline")) });
+    await expect(fetch(`${BASE}/restaurants`)).rejects.toThrow("offline");
+  });
+
+  it.each([
+    ["a request with a token", { headers: { authorization: "Bearer t" } }, 0],
+    ["another method", { method: "POST" }, 0],
+    ["a request made after the lifetime", {}, EARLY_ANSWER_LIFETIME_MS + 1],
+  ])("sends %s to the service", async (_case, init, later) => {
+    const { marketplace, fetch, wait } = setUp({
+      [`${BASE}/customer/me`]: Promise.resolve(json(200, { early: true })),
+    });
+    wait(later);
+    const answer = await fetch(`${BASE}/customer/me`, init);
+    expect(answer.status).toBe(401);
+    expect(marketplace.sent).toHaveLength(1);
+  });
+});

@@ -1,0 +1,61 @@
+/**
+ * The requests the web page sends as it loads (public/index.html), before the app's script has
+ * arrived: the restaurants, the company account and the last restaurant's menu. On a phone
+ * network the script takes seconds to come; these answers are on their way meanwhile.
+ */
+export type EarlyAnswers = {
+  /** When the page sent them (ms since the epoch). */
+  at: number;
+  /** The answer to each URL asked, as fetch gave it, and a way to give it up; taken once. */
+  answers: Record<string, EarlyAnswer | undefined>;
+};
+
+export type EarlyAnswer = { answer: Promise<Response>; abort: () => void };
+
+/** How long an early answer stays good for the app's first request of its URL. */
+export const EARLY_ANSWER_LIFETIME_MS = 10_000;
+
+type Fetch = (input: string, init?: RequestInit) => Promise<Response>;
+
+/** What the page left for the app, when it asked anything. */
+export function pageEarlyAnswers(): EarlyAnswers | undefined {
+  const early = (globalThis as { __zestoriaEarly?: unknown }).__zestoriaEarly;
+  if (typeof early !== "object" || early === null) return undefined;
+  const { at, answers } = early as Partial<EarlyAnswers>;
+  if (typeof at !== "number" || typeof answers !== "object" || answers === null) return undefined;
+  const usable: EarlyAnswers["answers"] = {};
+  for (const [url, entry] of Object.entries(answers)) {
+    if (entry && entry.answer instanceof Promise && typeof entry.abort === "function") {
+      usable[url] = entry;
+    }
+  }
+  return { at, answers: usable };
+}
+
+/**
+ * `fetch`, where the first plain GET of a URL the page already asked for takes the page's answer
+ * (or its failure) as if it had sent the request itself. A request with a token, another method,
+ * a second request of the URL, or one made after the lifetime goes to the network as usual.
+ */
+export function withEarlyAnswers(
+  fetch: Fetch,
+  early: EarlyAnswers | undefined,
+  now: () => number = Date.now,
+): Fetch {
+  if (!early) return fetch;
+  return (input, init) => {
+    const taken = early.answers[input];
+    if (taken === undefined) return fetch(input, init);
+    delete early.answers[input];
+    const method = (init?.method ?? "GET").toUpperCase();
+    const headers = (init?.headers ?? {}) as Record<string, string>;
+    const plain = method === "GET" && !("authorization" in headers);
+    if (!plain || now() - early.at > EARLY_ANSWER_LIFETIME_MS) return fetch(input, init);
+    // The request is the app's now: when the app gives up on it (its time limit), so does the
+    // browser, rather than keep waiting for an answer nobody will read.
+    const signal = init?.signal;
+    if (signal?.aborted) taken.abort();
+    else signal?.addEventListener("abort", () => taken.abort(), { once: true });
+    return taken.answer;
+  };
+}
