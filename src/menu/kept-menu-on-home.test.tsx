@@ -204,6 +204,7 @@ describe("a kept basket restored after a price change", () => {
         orderNotes: "",
         paymentReference: "",
         deliveryLocation: null,
+        attempt: null,
       }),
     );
     const home = renderHome({ catalogue: catalogue([tikka(1099)]), platform });
