@@ -75,8 +75,7 @@ describe("the menu kept from the last visit", () => {
     expect(within(screen.getByTestId("menu-card-tikka")).getByText("Rs 850")).toBeOnTheScreen();
     expect(screen.getByTestId("kept-menu-status")).toHaveTextContent("Checking today's menu…");
     await home.user.press(addButton("Chicken Tikka"));
-    // Rs 150 of it is Gulberg's delivery fee.
-    expect(cartButton("View cart, 1 item, Rs 1,000")).toBeOnTheScreen();
+    expect(cartButton("View cart, 1 item, Rs 1,000 incl. Rs 150 delivery")).toBeOnTheScreen();
   });
 
   it("is replaced by this visit's menu, which prices the basket again and says what changed", async () => {
@@ -89,7 +88,7 @@ describe("the menu kept from the last visit", () => {
     expect(within(screen.getByTestId("menu-card-tikka")).getByText("Rs 900")).toBeOnTheScreen();
     expect(screen.queryByTestId("menu-card-raita")).toBeNull();
     expect(screen.queryByTestId("kept-menu-status")).toBeNull();
-    expect(cartButton("View cart, 1 item, Rs 1,050")).toBeOnTheScreen();
+    expect(cartButton("View cart, 1 item, Rs 1,050 incl. Rs 150 delivery")).toBeOnTheScreen();
     const notice = screen.getByTestId("basket-changes");
     expect(
       within(notice).getByText("Prices were updated: Chicken Tikka Rs 850 → Rs 900"),
