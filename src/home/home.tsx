@@ -219,8 +219,11 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const checkoutHeader = (
     <View style={styles.sections}>
       {hero}
-      {basketChanges}
-      <CheckoutView {...checkoutView} />
+      {/* One child of the page's sections with the form: without changes, nothing moves. */}
+      <View>
+        {basketChanges}
+        <CheckoutView {...checkoutView} />
+      </View>
     </View>
   );
 

@@ -53,6 +53,7 @@ export function BasketChangesNotice({
 const styles = StyleSheet.create({
   region: { width: "100%" },
   notice: {
+    marginBottom: space.sm,
     flexDirection: "row",
     alignItems: "center",
     gap: space.md,

@@ -137,8 +137,11 @@ export function StickyCart({
   );
   return (
     <View style={styles.dock} pointerEvents="box-none">
-      {changesNotice}
-      <BasketNotice text={notice} />
+      {/* One child of the dock, as the notice alone was: without changes to tell, nothing moves. */}
+      <View style={styles.notices} pointerEvents="box-none">
+        {changesNotice}
+        <BasketNotice text={notice} />
+      </View>
       <View style={[styles.cart, expanded && styles.expanded]} testID="sticky-cart">
         {expanded ? (
           <>
@@ -180,6 +183,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     gap: space.sm,
   },
+  notices: { width: "100%" },
   cart: {
     width: "100%",
     maxWidth: maxPageWidth,
