@@ -51,8 +51,13 @@ export const TRIMMED_AWAY: { part: string; trim: string; pattern: RegExp }[] = [
  * Raise one on purpose, in the commit that needs it, saying why.
  */
 export const BUDGETS = {
-  /** The script index.html loads before the first frame, gzipped by zlib at its default level. */
-  webFirstScriptGzip: 345 * 1024,
+  /**
+   * The script index.html loads before the first frame, gzipped by zlib at its default level.
+   * Raised from 345 KB for what the first frame now draws without waiting: the menu kept from the
+   * last visit, the start-up work begun together, and the notice of what re-pricing changed
+   * (about 3 KB gzip).
+   */
+  webFirstScriptGzip: 349 * 1024,
   /** The Hermes bytecode of the Android bundle. */
   androidBundle: 2.5 * 1024 * 1024,
   /** The Android export's assets (the logo's densities; no fonts, no router icons). */
