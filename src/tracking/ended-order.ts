@@ -5,6 +5,7 @@ import { textsOf } from "../i18n/i18n";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import { knownAskedAmount } from "./known-orders";
+import type { AskedAmount } from "./order-references";
 import { ENDED_WITHOUT_FOOD } from "./progress";
 
 const text = (value: unknown): string => (typeof value === "string" ? value : "");
@@ -35,11 +36,12 @@ export function endReason(order: Order): string {
 /**
  * The amount the customer was asked to transfer: the checkout's figure when this device placed the
  * order (until the counter confirms a delivery charge the service's total counts the items only,
- * while the customer was asked for the quoted charge too), else the order's total as the service
- * states it.
+ * while the customer was asked for the quoted charge too), kept with the order's saved reference
+ * (`asked`, which outlives a reload) or from this run's placement; else the order's total as the
+ * service states it.
  */
-export function transferAmount(order: Order): number | undefined {
-  return knownAskedAmount(order)?.total ?? amount(order.total);
+export function transferAmount(order: Order, asked?: AskedAmount): number | undefined {
+  return asked?.total ?? knownAskedAmount(order)?.total ?? amount(order.total);
 }
 
 /**
@@ -52,11 +54,11 @@ export type EndedPayment =
   | { kind: "returned" | "to-return"; text: string }
   | { kind: "unverified"; text: string; call: string };
 
-export function endedPayment(order: Order, shopPhone: string): EndedPayment {
+export function endedPayment(order: Order, shopPhone: string, asked?: AskedAmount): EndedPayment {
   const t = textsOf("tracking");
   if (order.paymentMethod !== "BANK_TRANSFER")
     return { kind: "nothing-to-pay", text: t.nothingToPay };
-  const sum = money(transferAmount(order));
+  const sum = money(transferAmount(order, asked));
   switch (text(order.paymentState)) {
     case "REFUNDED":
       return { kind: "returned", text: t.transferReturned({ amount: sum }) };

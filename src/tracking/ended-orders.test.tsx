@@ -186,6 +186,32 @@ describe("an ended order's note and call", () => {
     expect(view.platform.openedUrls).toEqual([`tel:${SHOP_PHONE}`]);
   });
 
+  it.each([
+    ["the track order screen", "track"],
+    ["Home's live card", "home"],
+  ] as const)(
+    "on %s after a reload, names the amount kept with the order's saved reference",
+    async (_name, place) => {
+      // Nothing of the placement is in memory any more; the saved reference still says what the
+      // checkout asked: the items and the quoted delivery charge, Rs 999, not the service's 899.
+      const asked = { total: 999, delivery: 100, paymentMethod: "BANK_TRANSFER" as const };
+      const order = ended("CANCELLED", PAYMENTS[1]!);
+      if (place === "track") {
+        renderTrackOrder({
+          references: [{ orderNo: "42", phone: "0305-1234567", asked }],
+          answer: (request: SentRequest) =>
+            request.path === "/orders/lookup" ? json(200, order) : undefined,
+        });
+        await advance();
+      } else {
+        renderWithServices(<LiveOrderCard order={order} asked={asked} />);
+      }
+      expect(
+        screen.getByText("Your transfer of Rs 999 will be returned to your account."),
+      ).toBeOnTheScreen();
+    },
+  );
+
   it("names the amount the checkout asked for when this device placed the order", () => {
     // A delivery transfer: the service's total counts the items until the counter confirms the
     // charge, while the customer was asked to transfer the quoted charge too.

@@ -71,7 +71,7 @@ export function LiveOrderCard({
       <Text style={styles.line}>{liveOrderAmountsLine(order, asked)}</Text>
       {countdownTarget !== undefined && <CountdownBox estimatedCompletionAt={countdownTarget} />}
       <Timeline steps={steps} currentIndex={currentIndex} />
-      <PaymentInfoBox order={order} place="home" />
+      <PaymentInfoBox order={order} place="home" asked={asked} />
       {current && <Text style={styles.note}>{current.detail}</Text>}
     </Card>
   );

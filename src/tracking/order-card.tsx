@@ -100,7 +100,7 @@ export function OrderCard({
         ))}
       </View>
 
-      <PaymentInfoBox order={order} place="track" />
+      <PaymentInfoBox order={order} place="track" asked={asked} />
 
       {estimate && !Number.isNaN(Date.parse(estimate)) && !isFinished(order) ? (
         <CountdownBox estimatedCompletionAt={estimate} />

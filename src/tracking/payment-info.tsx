@@ -7,6 +7,7 @@ import type { Order } from "../service/records";
 import { money } from "../ui/money";
 import { colors, font, radius, space } from "../ui/theme";
 import { endedPayment, endedWithoutFood } from "./ended-order";
+import type { AskedAmount } from "./order-references";
 import { serviceCodeText } from "./service-codes";
 import { ShopCallLink, useShopPhone } from "./shop-call-link";
 
@@ -31,14 +32,14 @@ const amountOf = (value: unknown): number | undefined =>
  * in cash to the rider, paid in full, or cash to pay on arrival. Read from the service's answer on
  * every redraw, so it follows the counter's verification as soon as a lookup brings it.
  */
-export function paymentInfo(order: Order, shopPhone = ""): PaymentInfo {
+export function paymentInfo(order: Order, shopPhone = "", asked?: AskedAmount): PaymentInfo {
   const state = textOf(order.paymentState);
   const t = textsOf("tracking");
   const title = t.paymentStatus({ state: state ? serviceCodeText(state) : t.awaitingReview });
   // Once the order has ended without food, only where the money is matters: never that the
   // transfer is awaited or lets the restaurant accept the order. Stated also when it was paid.
   if (endedWithoutFood(order)) {
-    const ended = endedPayment(order, shopPhone);
+    const ended = endedPayment(order, shopPhone, asked);
     return {
       title: ended.kind === "nothing-to-pay" ? t.paymentInfo : title,
       text: ended.text,
@@ -64,10 +65,19 @@ export function paymentInfo(order: Order, shopPhone = ""): PaymentInfo {
  * stands only while something is awaited or due; on Home it is the "Payment info" box, always
  * there, saying also when the order is paid.
  */
-export function PaymentInfoBox({ order, place }: { order: Order; place: "track" | "home" }) {
+export function PaymentInfoBox({
+  order,
+  place,
+  asked,
+}: {
+  order: Order;
+  place: "track" | "home";
+  /** What this device's checkout asked for the order, when it was placed here. */
+  asked?: AskedAmount | undefined;
+}) {
   const t = useTexts("tracking");
   const shopPhone = useShopPhone();
-  const info = paymentInfo(order, shopPhone);
+  const info = paymentInfo(order, shopPhone, asked);
   if (place === "track" && info.paid) return null;
   return (
     <View style={[styles.box, place === "track" && styles.awaited]} testID="payment-info">
