@@ -136,7 +136,9 @@ export async function loadMenu({
     menu?.catch(() => undefined);
     const companyAccount = await account;
     send({ type: "catalogue-loaded", restaurants, companyAccount, selected });
-    if (!menu || !isOpen()) return;
+    // A menu already asked for is still kept for the next start if Home closes meanwhile; only
+    // what it would draw is dropped (by `send`).
+    if (!menu) return;
     const answer = await menu;
     keep?.(answer);
     send({
