@@ -12,7 +12,8 @@ import { OrderCard } from "./order-card";
 import { orderNumberText } from "./order-view";
 import { knownAskedAmount } from "./known-orders";
 import { useAskedAmount } from "./use-asked-amount";
-import { useTrackOrder, type TrackOrderState } from "./use-track-order";
+import type { TrackOrderState } from "./track-order-state";
+import { useTrackOrder } from "./use-track-order";
 
 /** What a running save or confirmation tells the customer, if it runs long enough. */
 function progressOf(
