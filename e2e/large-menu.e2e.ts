@@ -32,7 +32,8 @@ async function barState(page: Page): Promise<{ names: string[]; marked: string |
 /** How far the heading stands below the bar's bottom edge (negative: under or above it). */
 async function headingOffset(page: Page, title: string): Promise<number | undefined> {
   return page.evaluate((wanted) => {
-    const band = document.querySelector('[data-testid="category-band"]');
+    // The band the chips sit in: the bar's list and what else it holds.
+    const band = document.querySelector('[aria-label="Menu categories"]')?.parentElement;
     const heading = Array.from(document.querySelectorAll('[role="heading"][aria-level="3"]')).find(
       (node) => (node.textContent ?? "").trim() === wanted,
     );

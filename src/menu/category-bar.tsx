@@ -63,7 +63,7 @@ export function CategoryBar({
   }, [current]);
 
   return (
-    <View style={styles.band} testID="category-band">
+    <View style={styles.band}>
       <Button
         label={t.openSearch}
         accessibilityLabel={t.openSearchLabel}
