@@ -95,7 +95,15 @@ for (const { name, viewport } of SIZES) {
         .getByRole("list", { name: "Menu categories" })
         .getByRole("button", { name: "Burgers, jump to category" })
         .click();
-      await page.waitForTimeout(800);
+      const burgers = page.getByRole("heading", { name: "Burgers", exact: true });
+      const bar = page.getByRole("list", { name: "Menu categories" }).locator("xpath=..");
+      await waitUntil(
+        async () => {
+          const [heading, band] = [await burgers.boundingBox(), await bar.boundingBox()];
+          return heading && band && Math.abs(heading.y - (band.y + band.height)) <= 1.5;
+        },
+        { message: "the Burgers heading under the bar" },
+      );
       await keepScreenshot(page, `menu-mid-scroll-${name}`);
       await audit.check(page, "the menu mid-scroll");
 

@@ -1,6 +1,6 @@
 import { useTexts } from "../i18n/i18n";
-import { memo } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { memo, type ReactNode } from "react";
+import { Platform, StyleSheet, Text, View } from "react-native";
 
 import { Button } from "../ui/button";
 import { Card } from "../ui/card";
@@ -74,19 +74,19 @@ export const MenuCard = memo(function MenuCard({
         />
       </View>
       <View style={styles.details} pointerEvents="box-none">
-        <View style={styles.texts} pointerEvents="none">
-          <Text style={styles.category} numberOfLines={1}>
+        <PassThrough>
+          <Text style={[styles.category, styles.passThrough]} numberOfLines={1}>
             {label.toUpperCase()}
           </Text>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={[styles.name, styles.passThrough]} numberOfLines={1}>
             {item.name}
           </Text>
           {item.description ? (
-            <Text style={styles.description} numberOfLines={2}>
+            <Text style={[styles.description, styles.passThrough]} numberOfLines={2}>
               {item.description}
             </Text>
           ) : null}
-        </View>
+        </PassThrough>
         <DishChoices
           item={item}
           storedSize={storedSize}
@@ -98,6 +98,20 @@ export const MenuCard = memo(function MenuCard({
     </Card>
   );
 });
+
+/**
+ * The card's words, which let a press through to the card's button beneath them. In the browser
+ * each text does so itself, and a wrapper would be one element more on every card drawn; on the
+ * phone the touch system skips a whole view that takes no touches.
+ */
+function PassThrough({ children }: { children: ReactNode }) {
+  if (Platform.OS === "web") return <>{children}</>;
+  return (
+    <View style={styles.texts} pointerEvents="none">
+      {children}
+    </View>
+  );
+}
 
 /** The item's picture, or the monogram and category label where it has none or it failed. */
 export function DishPicture({
@@ -217,6 +231,7 @@ const styles = StyleSheet.create({
   },
   openDishPressed: { backgroundColor: colors.surfaceMuted },
   texts: { gap: space.xs },
+  passThrough: { pointerEvents: "none" },
   picture: { width: PICTURE, height: PICTURE, borderRadius: radius.md, overflow: "hidden" },
   placeholder: {
     flex: 1,

@@ -2,7 +2,7 @@
 // the cart, which would otherwise lie hundreds of presses away behind every card. Out of sight
 // until focused, then drawn over the top of the page.
 import { useState } from "react";
-import { Platform, StyleSheet, View } from "react-native";
+import { Platform, StyleSheet } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
@@ -14,10 +14,10 @@ export function SkipLinks({ onSearch, onCart }: { onSearch: () => void; onCart: 
   // Only a keyboard reaches them; a phone's screen reader has its own ways through the page.
   if (Platform.OS !== "web") return null;
   return (
-    <View style={styles.links}>
+    <>
       <SkipLink label={t.skipToSearch} onPress={onSearch} />
       <SkipLink label={basket.skipToCart} onPress={onCart} />
-    </View>
+    </>
   );
 }
 
@@ -30,20 +30,17 @@ function SkipLink({ label, onPress }: { label: string; onPress: () => void }) {
       onPress={onPress}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={focused ? undefined : styles.hidden}
-    />
+      style={focused ? styles.shown : styles.hidden}
+    >
+      {/* Its words only while it can be seen: the rest of the time it is one element, not two. */}
+      {focused ? undefined : false}
+    </Button>
   );
 }
 
 const styles = StyleSheet.create({
-  links: {
-    position: "absolute",
-    top: space.sm,
-    left: space.sm,
-    zIndex: 10,
-    flexDirection: "row",
-    gap: space.sm,
-  },
+  // Over the top of the page, where the keyboard starts.
+  shown: { position: "absolute", top: space.sm, left: space.sm, zIndex: 10 },
   // Out of sight but still in the tab order (display: none would take it out).
   hidden: {
     position: "absolute",
