@@ -40,7 +40,7 @@ function SkipLink({ label, onPress }: { label: string; onPress: () => void }) {
 
 const styles = StyleSheet.create({
   // Over the top of the page, where the keyboard starts.
-  shown: { position: "absolute", top: space.sm, left: space.sm, zIndex: 10 },
+  shown: { position: "absolute", top: space.sm, start: space.sm, zIndex: 10 },
   // Out of sight but still in the tab order (display: none would take it out).
   hidden: {
     position: "absolute",
