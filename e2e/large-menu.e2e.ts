@@ -46,6 +46,10 @@ for (const { name, viewport } of SIZES) {
   e2eTest(
     `on a ${name}, every jump of the 300-item menu lands its heading under the bar, both ways`,
     async ({ page }) => {
+      // A phone's processor, slower than this machine's: the list draws the rows a jump passes
+      // late, which is when a jump that trusts its first aim misses.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
       await waitForAppReady(page);
       await page.getByRole("button", { name: "Add Chicken Fajita Pizza", exact: true }).waitFor();
       const { names } = await barState(page);
@@ -69,7 +73,7 @@ for (const { name, viewport } of SIZES) {
             last = offset;
             return steady;
           },
-          { timeoutMs: 10_000, intervalMs: 250, message: `the ${title} heading` },
+          { timeoutMs: 20_000, intervalMs: 250, message: `the ${title} heading` },
         ).catch(() => false);
         if (!landed) {
           misses.push(

@@ -53,7 +53,7 @@ export type MenuList = {
     stickyHeaderIndices: number[] | undefined;
     onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => void;
     scrollEventThrottle: number;
-    onScrollToIndexFailed: (info: { index: number; averageItemLength: number }) => void;
+    onScrollToIndexFailed: (info: { index: number; highestMeasuredFrameIndex: number }) => void;
     onScrollBeginDrag: () => void;
   };
 };

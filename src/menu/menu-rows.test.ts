@@ -1,13 +1,6 @@
 import type { PreparedMenuItem } from "./prepare-menu";
 import { groupMenuItems } from "./menu-sections";
-import {
-  estimateScroll,
-  menuColumns,
-  menuLayout,
-  sectionAtLine,
-  type MenuRow,
-  type PlacedRow,
-} from "./menu-rows";
+import { menuColumns, menuLayout, sectionAtLine, type MenuRow, type PlacedRow } from "./menu-rows";
 
 const dish = (id: string, category: string): PreparedMenuItem => ({
   id,
@@ -117,30 +110,5 @@ describe("sectionAtLine", () => {
 
   it("reads rows in their order in the menu, whatever order they were measured in", () => {
     expect(sectionAtLine(drawn(4, 3, -40).reverse(), 60, last)).toBe("category:drinks");
-  });
-});
-
-describe("estimateScroll", () => {
-  const { rows } = menuLayout(groupMenuItems(MENU), 1, "");
-  const placed = (index: number, top: number, height: number) => ({
-    index,
-    sectionKey: "s",
-    heading: rows[index]?.kind === "heading",
-    top,
-    bottom: top + height,
-  });
-
-  it.each([
-    // Drawn: # Pizza (40 high) at 100, p1 and p2 (160 high) below it; the line at 60.
-    ["a drawn row is its own place", 2, 140 - 60],
-    ["below the drawn rows, by their heights", 5, 100 + 40 + 160 * 3 - 60],
-    ["above them, likewise", 0, 100 - 160 - 60],
-  ])("%s", (_case, target, expected) => {
-    const drawn = [placed(1, 100, 40), placed(2, 140, 160), placed(3, 300, 160)];
-    expect(estimateScroll(drawn, rows, target, 60)).toBe(expected);
-  });
-
-  it("guesses nothing without drawn rows", () => {
-    expect(estimateScroll([], rows, 3, 60)).toBeUndefined();
   });
 });

@@ -91,33 +91,3 @@ export function sectionAtLine(
   if (reading) return reading.sectionKey;
   return rows[rows.length - 1]!.index === lastIndex ? null : undefined;
 }
-
-/**
- * Where the list should scroll to bring row `target` to `line`, guessed from the drawn rows: the
- * drawn row nearest to it by index, moved by the typical height of the rows between (headings and
- * card rows each by their own drawn average). A guess for a row not drawn yet; once it is drawn,
- * its own place is measured instead.
- */
-export function estimateScroll(
-  placed: readonly (PlacedRow & { heading: boolean })[],
-  rows: readonly MenuRow[],
-  target: number,
-  line: number,
-): number | undefined {
-  if (placed.length === 0) return undefined;
-  const average = (heading: boolean, fallback: number) => {
-    const sizes = placed.filter((row) => row.heading === heading).map((r) => r.bottom - r.top);
-    return sizes.length > 0 ? sizes.reduce((a, b) => a + b, 0) / sizes.length : fallback;
-  };
-  const cardRow = average(false, 150);
-  const headingRow = average(true, 48);
-  const size = (index: number) => (rows[index]?.kind === "heading" ? headingRow : cardRow);
-  let nearest = placed[0]!;
-  for (const row of placed) {
-    if (Math.abs(row.index - target) < Math.abs(nearest.index - target)) nearest = row;
-  }
-  let top = nearest.top;
-  if (target > nearest.index) for (let i = nearest.index; i < target; i++) top += size(i);
-  else for (let i = target; i < nearest.index; i++) top -= size(i);
-  return top - line;
-}

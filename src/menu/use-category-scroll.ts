@@ -7,7 +7,7 @@ import { useEffect, useState, type RefObject } from "react";
 import { Platform, type FlatList } from "react-native";
 
 import { createSectionInView } from "./category-bar";
-import { estimateScroll, sectionAtLine, type MenuRow, type PlacedRow } from "./menu-rows";
+import { sectionAtLine, type MenuRow, type PlacedRow } from "./menu-rows";
 
 type Box = { top: number; bottom: number };
 
@@ -31,7 +31,11 @@ function measure(node: unknown): Promise<Box | undefined> {
 /** Until the heading has stood exactly under the bar this long, rows drawn nearby may still move it. */
 const SETTLED_MS = 350;
 /** A jump that has not settled by then (a list that never stops changing) gives up where it is. */
-const JUMP_LIMIT_MS = 5000;
+const JUMP_LIMIT_MS = 20_000;
+/** A heading the list has not drawn by then will not be: the jump ends. */
+const DRAW_LIMIT_MS = 15_000;
+/** A heading not drawn yet is aimed at again when the list has drawn rows, or after this long. */
+const AIM_EVERY_MS = 400;
 /** Closer than this counts as exactly there: layout units are fractional in the browser. */
 const EXACT = 1;
 
@@ -76,8 +80,10 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
   const jumping = { current: 0 };
   const offset = { current: 0 };
   const spyPending = { current: false };
+  // Counts rows as the list draws them: a jump aims again once the list has drawn more.
+  const drawnRows = { current: 0 };
 
-  const placedRows = async (): Promise<(PlacedRow & { heading: boolean })[]> => {
+  const placedRows = async (): Promise<PlacedRow[]> => {
     const { rows: current } = latest.current;
     const indexByKey = new Map(current.map((row, index) => [row.key, index]));
     const found = await Promise.all(
@@ -87,7 +93,7 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
         if (index === undefined || !row || !("sectionKey" in row)) return undefined;
         const box = await measure(node);
         return box && box.bottom > box.top
-          ? { index, sectionKey: row.sectionKey, heading: row.kind === "heading", ...box }
+          ? { index, sectionKey: row.sectionKey, ...box }
           : undefined;
       }),
     );
@@ -133,6 +139,8 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
     inView.set(sectionKey);
     const started = Date.now();
     let exactSince: number | undefined;
+    let lastAim = -Infinity;
+    let drawnAtAim = -1;
     const stopOnInput = watchCustomerScrolling(() => {
       if (jumpRun.current === run) jumpRun.current += 1;
     });
@@ -164,12 +172,17 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
           scrollTo(scrollTop() + off);
         }
       } else {
+        // Not drawn yet: the list's own scroll to it, by the places it keeps for its rows, makes
+        // it draw the rows it believes are there, the heading among them; then it is measured.
+        // Asked again now and then, while the list (slow on a busy phone) catches up.
         exactSince = undefined;
-        const guess = estimateScroll(await placedRows(), latest.current.rows, index, line);
-        if (guess !== undefined) scrollTo(scrollTop() + guess);
-        else list.current?.scrollToIndex({ index, animated: false });
+        if (drawnRows.current !== drawnAtAim || now - lastAim >= AIM_EVERY_MS) {
+          lastAim = now;
+          drawnAtAim = drawnRows.current;
+          list.current?.scrollToIndex({ index, animated: false });
+        }
       }
-      if (now - started > JUMP_LIMIT_MS) return finish();
+      if (now - started > (heading ? JUMP_LIMIT_MS : DRAW_LIMIT_MS)) return finish();
       nextFrame(() => void step());
     };
     void step();
@@ -188,6 +201,7 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
       if (!ref) {
         ref = (node: unknown) => {
           rowNodes.set(key, node);
+          drawnRows.current += 1;
           spySoon();
           return () => {
             if (rowNodes.get(key) === node) rowNodes.delete(key);
@@ -211,14 +225,14 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
       jumpRun.current += 1;
     },
     onScrollToIndexFailed: ({
-      index,
-      averageItemLength,
+      highestMeasuredFrameIndex,
     }: {
       index: number;
-      averageItemLength: number;
+      highestMeasuredFrameIndex: number;
     }) => {
-      // Nothing drawn to guess from: the list's own average brings rows near the heading.
-      scrollTo(averageItemLength * index);
+      // Beyond the rows the list has measured, where it cannot tell the place: to the last one it
+      // can, so that it draws and measures the rows after it, and the next aim reaches further.
+      list.current?.scrollToIndex({ index: highestMeasuredFrameIndex, animated: false });
     },
   };
 }
