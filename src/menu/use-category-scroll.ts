@@ -19,8 +19,11 @@ function measure(node: unknown): Promise<Box | undefined> {
   } | null;
   if (!host) return Promise.resolve(undefined);
   if (Platform.OS === "web" && typeof host.getBoundingClientRect === "function") {
+    // A view the page no longer shows measures as an empty box at the top: it is not there.
+    if ((host as { isConnected?: boolean }).isConnected === false)
+      return Promise.resolve(undefined);
     const { top, bottom } = host.getBoundingClientRect();
-    return Promise.resolve({ top, bottom });
+    return Promise.resolve(bottom > top ? { top, bottom } : undefined);
   }
   if (typeof host.measureInWindow !== "function") return Promise.resolve(undefined);
   return new Promise((resolve) =>
@@ -28,8 +31,11 @@ function measure(node: unknown): Promise<Box | undefined> {
   );
 }
 
-/** Until the heading has stood exactly under the bar this long, rows drawn nearby may still move it. */
-const SETTLED_MS = 350;
+/**
+ * A jump ends once the heading has stood exactly under the bar this long with no row drawn or
+ * dropped meanwhile: each row the list draws above the heading in place of its guess moves it.
+ */
+const SETTLED_MS = 600;
 /** A jump that has not settled by then (a list that never stops changing) gives up where it is. */
 const JUMP_LIMIT_MS = 20_000;
 /** A heading the list has not drawn by then will not be: the jump ends. */
@@ -80,7 +86,8 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
   const jumping = { current: 0 };
   const offset = { current: 0 };
   const spyPending = { current: false };
-  // Counts rows as the list draws them: a jump aims again once the list has drawn more.
+  // Counts rows as the list draws and drops them: a jump aims again once the list has drawn more,
+  // and is not done while it still does.
   const drawnRows = { current: 0 };
 
   const placedRows = async (): Promise<PlacedRow[]> => {
@@ -139,6 +146,7 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
     inView.set(sectionKey);
     const started = Date.now();
     let exactSince: number | undefined;
+    let drawnAtExact = -1;
     let lastAim = -Infinity;
     let drawnAtAim = -1;
     const stopOnInput = watchCustomerScrolling(() => {
@@ -165,7 +173,10 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
         // drawn around it replace the list's guesses of their height.
         const off = heading.top - line;
         if (Math.abs(off) <= EXACT) {
-          exactSince ??= now;
+          if (exactSince === undefined || drawnAtExact !== drawnRows.current) {
+            exactSince = now;
+            drawnAtExact = drawnRows.current;
+          }
           if (now - exactSince >= SETTLED_MS) return finish();
         } else {
           exactSince = undefined;
@@ -205,6 +216,7 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
           spySoon();
           return () => {
             if (rowNodes.get(key) === node) rowNodes.delete(key);
+            drawnRows.current += 1;
           };
         };
         rowRefs.set(key, ref);
