@@ -70,6 +70,13 @@ const RAW_PRESSABLES = [
   },
 ];
 
+// Texts are drawn by src/ui/text.tsx, which sets each language in its own face and sizes.
+const NATIVE_TEXT = {
+  name: "react-native",
+  importNames: ["Text"],
+  message: "Use Text from src/ui/text.tsx, which draws each language in its own face.",
+};
+
 const lowFiles = LOW_FOLDERS.filter((folder) => folder !== "ui").map(
   (folder) => `src/${folder}/**`,
 );
@@ -85,12 +92,15 @@ module.exports = defineConfig([
     files: ["src/**/*.{ts,tsx}"],
     // Tests may stand up bare controls to drive a hook.
     ignores: ["src/ui/**", "src/**/*.test.tsx", ...lowFiles],
-    rules: { "no-restricted-imports": ["error", { paths: RAW_PRESSABLES }] },
+    rules: { "no-restricted-imports": ["error", { paths: [...RAW_PRESSABLES, NATIVE_TEXT] }] },
   },
   {
     files: lowFiles,
     rules: {
-      "no-restricted-imports": ["error", { paths: RAW_PRESSABLES, patterns: [FEATURE_IMPORT] }],
+      "no-restricted-imports": [
+        "error",
+        { paths: [...RAW_PRESSABLES, NATIVE_TEXT], patterns: [FEATURE_IMPORT] },
+      ],
     },
   },
   {
@@ -109,6 +119,20 @@ module.exports = defineConfig([
       },
     },
     rules: { "@typescript-eslint/no-require-imports": "off" },
+  },
+  {
+    // Tests may draw a bare text to stand up what they check.
+    files: lowFiles.map((folder) => `${folder}/*.test.tsx`),
+    rules: {
+      "no-restricted-imports": ["error", { paths: RAW_PRESSABLES, patterns: [FEATURE_IMPORT] }],
+    },
+  },
+  {
+    files: ["src/ui/**"],
+    ignores: ["src/ui/text.tsx", "src/**/*.test.tsx"],
+    rules: {
+      "no-restricted-imports": ["error", { paths: [NATIVE_TEXT], patterns: [FEATURE_IMPORT] }],
+    },
   },
   textsOutsideTheCatalogue,
 ]);

@@ -9,4 +9,7 @@ const config = getDefaultConfig(__dirname);
 // router's own files for features the app does not have, resolve to less than the package gives.
 config.resolver.resolveRequest = createResolveRequest();
 
+// The Urdu face ships as WOFF2 on the web (src/i18n/urdu-face.web.ts), fetched only by Urdu readers.
+config.resolver.assetExts = [...config.resolver.assetExts, "woff2"];
+
 module.exports = config;

@@ -30,6 +30,24 @@ const iso = (value: string | number) => `\u2068${value}\u2069`;
 /** An Urdu text that starts with a value: the right-to-left mark before it sets its direction. */
 const rtl = (text: string) => `\u200F${text}`;
 
+/**
+ * The faces Chromium really drew a text's letters in (not the ones CSS asked for): a face that
+ * failed to load, or one without the letters, would show as the fallback here.
+ */
+async function facesDrawing(page: Page, selector: string): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send("DOM.enable");
+    await cdp.send("CSS.enable");
+    const { root } = await cdp.send("DOM.getDocument", { depth: -1 });
+    const { nodeId } = await cdp.send("DOM.querySelector", { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send("CSS.getPlatformFontsForNode", { nodeId });
+    return fonts.map((font) => font.familyName);
+  } finally {
+    await cdp.detach();
+  }
+}
+
 /** The direction the page lays a text's paragraph out in, as the browser computed it. */
 async function directionOf(page: Page, text: string): Promise<string> {
   const element = page.getByText(text, { exact: true }).filter({ visible: true }).first();
@@ -78,6 +96,24 @@ e2eDeviceTest(
     await audit.check(page, "menu");
     await picture(page, "1-menu");
     await note("menu");
+
+    // The Urdu face: declared by the Urdu chunk, fetched and drawing the headings' letters.
+    await page.waitForFunction(() =>
+      Array.from(document.fonts as unknown as Iterable<FontFace>).some(
+        (face) => face.family.replace(/"/g, "") === "Zestoria Naskh" && face.status === "loaded",
+      ),
+    );
+    const menuHeading = page.getByRole("heading", { name: "مینو", exact: true });
+    assert.match(
+      await menuHeading.evaluate((node) => getComputedStyle(node).fontFamily),
+      /^"Zestoria Naskh"/,
+    );
+    await menuHeading.evaluate((node) => node.setAttribute("data-face-probe", ""));
+    assert.deepEqual(
+      await facesDrawing(page, "[data-face-probe]"),
+      ["Noto Naskh Arabic"],
+      "the menu heading is drawn in Noto Naskh Arabic",
+    );
 
     // The shop's own categories are headed, and their chips named, in Urdu.
     await page.getByRole("heading", { name: "پیزا", exact: true }).waitFor();
@@ -258,6 +294,24 @@ e2eDeviceTest(
     await page.reload();
     await page.getByRole("heading", { name: "Menu", exact: true }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), "ltr");
+  },
+  { locale: "ur-PK" },
+);
+
+e2eDeviceTest(
+  "the header's switch changes the language without the sign-in panel, and is remembered",
+  async ({ page }) => {
+    await page.getByRole("heading", { name: "مینو", exact: true }).waitFor();
+    await page.getByRole("button", { name: "زیسٹوریا English میں پڑھیں", exact: true }).click();
+    await page.getByRole("heading", { name: "Menu", exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), "ltr");
+    assert.equal(await page.getByRole("dialog").count(), 0, "no panel opened on the way");
+
+    await page.reload();
+    await page.getByRole("heading", { name: "Menu", exact: true }).waitFor();
+    await page.getByRole("button", { name: "Read Zestoria in اردو", exact: true }).click();
+    await page.getByRole("heading", { name: "مینو", exact: true }).waitFor();
+    assert.equal(await page.evaluate(() => document.documentElement.dir), "rtl");
   },
   { locale: "ur-PK" },
 );

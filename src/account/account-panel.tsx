@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import type { Customer } from "../service/records";
 import { Button } from "../ui/button";
 import { colors, font, radius, space } from "../ui/theme";
 import { LanguageSwitch } from "./language-switch";
+import { Text } from "../ui/text";
 
 export type AccountPanelProps = {
   customer: Customer | null;

@@ -1,9 +1,10 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 
 import { colors, font, radius, space } from "../ui/theme";
+import { Text } from "../ui/text";
 
 export type AccountStatusCardProps = {
   /** The signed-in customer's e-mail; none while signed out. */

@@ -4,7 +4,7 @@ import { DevSettings } from "react-native";
 import { renderWithServices } from "../test/render";
 import { currentLanguage, switchLanguage } from "../i18n/i18n";
 import { LANGUAGE_KEY } from "../i18n/language";
-import { LanguageSwitch } from "./language-switch";
+import { HeaderLanguageSwitch, LanguageSwitch } from "./language-switch";
 
 const devBuild = __DEV__;
 afterEach(async () => {
@@ -52,5 +52,22 @@ describe("the language switch", () => {
     const { platform } = renderWithServices(<LanguageSwitch />);
     await userEvent.press(screen.getByRole("button", { name: "English" }));
     expect(platform.storage.has(LANGUAGE_KEY)).toBe(false);
+  });
+});
+
+describe("the header's language switch", () => {
+  it("offers the other language in its own script, and switches and remembers on a press", async () => {
+    jest.spyOn(DevSettings, "reload").mockImplementation(() => {});
+    const { platform } = renderWithServices(<HeaderLanguageSwitch />);
+    await userEvent.press(screen.getByRole("button", { name: "Read Zestoria in اردو" }));
+
+    expect(await screen.findByRole("button", { name: /English/ })).toBeOnTheScreen();
+    expect(screen.getByText("English")).toBeOnTheScreen();
+    expect(platform.storage.get(LANGUAGE_KEY)).toBe("ur");
+    expect(currentLanguage.get()).toBe("ur");
+
+    await userEvent.press(screen.getByRole("button", { name: /English/ }));
+    expect(await screen.findByRole("button", { name: "Read Zestoria in اردو" })).toBeOnTheScreen();
+    expect(platform.storage.get(LANGUAGE_KEY)).toBe("en");
   });
 });

@@ -1,5 +1,5 @@
 import { useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useLanguage, useTexts, textsOf } from "../i18n/i18n";
 import { chooseAppLanguage } from "../i18n/language-choice";
@@ -7,11 +7,11 @@ import type { Language } from "../i18n/language";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";
 import { colors, font, space } from "../ui/theme";
+import { Text } from "../ui/text";
 
-/** English or Urdu, whatever the device says; the choice is remembered on the device. */
-export function LanguageSwitch() {
+/** The language now and a way to change it, remembered on the device. */
+function useLanguageChoice() {
   const { platform } = useServices();
-  const t = useTexts("language");
   const language = useLanguage();
   const [busy, setBusy] = useState(false);
 
@@ -29,6 +29,13 @@ export function LanguageSwitch() {
       setBusy(false);
     }
   };
+  return { language, busy, choose };
+}
+
+/** English or Urdu, whatever the device says; the choice is remembered on the device. */
+export function LanguageSwitch() {
+  const t = useTexts("language");
+  const { language, busy, choose } = useLanguageChoice();
 
   const options: { language: Language; label: string }[] = [
     { language: "en", label: t.english },
@@ -52,6 +59,28 @@ export function LanguageSwitch() {
         ))}
       </View>
     </View>
+  );
+}
+
+/**
+ * The same choice in Home's header, where anyone finds it: one button named in the other
+ * language, in its own script, so a reader who cannot read the page still recognises it.
+ */
+export function HeaderLanguageSwitch() {
+  const t = useTexts("language");
+  const { language, busy, choose } = useLanguageChoice();
+  const other: Language = language === "ur" ? "en" : "ur";
+  const name = other === "ur" ? t.urdu : t.english;
+  return (
+    <Button
+      variant="secondary"
+      size="compact"
+      label={name}
+      accessibilityLabel={t.switchTo({ language: name })}
+      busy={busy}
+      onPress={() => void choose(other)}
+      testID="header-language-switch"
+    />
   );
 }
 

@@ -4,7 +4,7 @@
 // it shows, so typing into one field redraws that field and not the basket or the bank details.
 import { useTexts } from "../i18n/i18n";
 import { useRef, useState, type RefObject } from "react";
-import { StyleSheet, Text, useWindowDimensions, View, type TextInput } from "react-native";
+import { StyleSheet, useWindowDimensions, View, type TextInput } from "react-native";
 
 import { BankTransferDetails } from "../confirmation/bank-transfer-details";
 import type { BasketLine, BasketTotals } from "../menu/basket";
@@ -20,6 +20,7 @@ import { ChoiceButtons, type Choice } from "./checkout-controls";
 import { DeliveryBlock } from "./delivery-block";
 import type { CheckoutSlice } from "./checkout-events";
 import { StillWorkingNotice } from "./still-working-notice";
+import { Text } from "../ui/text";
 
 /** What the customer can do in the checkout view; Home turns each into its event or operation. */
 export type CheckoutActions = {

@@ -1,9 +1,10 @@
 import { useTexts } from "../i18n/i18n";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { Button } from "../ui/button";
 import { colors, font, space } from "../ui/theme";
 import { deliveryLocationSummary, type DeliveryLocation } from "../service/delivery-location";
+import { Text } from "../ui/text";
 
 /**
  * The checkout's delivery part: the device position instead of a typed address, and a way to check

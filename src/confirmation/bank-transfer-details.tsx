@@ -1,10 +1,11 @@
 import { useEffect, useRef, useState } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { textsOf, useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";
 import { colors, font, radius, space } from "../ui/theme";
+import { Text } from "../ui/text";
 
 export type BankTransferDetailsProps = {
   accountNumber: string;

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useTexts } from "../i18n/i18n";
@@ -14,6 +14,7 @@ import { orderAmounts } from "../tracking/order-amounts";
 import type { AskedAmount } from "../tracking/order-references";
 import { useAskedAmount } from "../tracking/use-asked-amount";
 import { askedAmount, readPlacement, type PlacedAccount, type Placement } from "./placement-record";
+import { Text } from "../ui/text";
 
 export type OrderSuccessScreenProps = {
   /** The route's `orderNo`, read as one text (absent when not given). */

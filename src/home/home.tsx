@@ -6,7 +6,6 @@ import {
   Modal,
   Platform,
   StyleSheet,
-  Text,
   useWindowDimensions,
   View,
 } from "react-native";
@@ -14,6 +13,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { AccountPanel } from "../account/account-panel-entry";
 import { AccountStatusCard } from "../account/account-status-card";
+import { HeaderLanguageSwitch } from "../account/language-switch";
 import { useGoogleAuthRequestReady } from "../account/use-google-auth-request";
 import { useOrderHistory } from "../account/use-order-history";
 import { useSessionRestore } from "../account/use-session-restore";
@@ -45,6 +45,7 @@ import { useMenuLoader } from "../menu/use-menu-loader";
 import { beginHomeStart, forgetHomeStart } from "./home-start";
 import { draftSource, homeReducer, initialHomeState } from "./home-state";
 import { useAccountPanelActions, useCheckoutView, useSavedOrdersActions } from "./use-home-actions";
+import { Text } from "../ui/text";
 
 export type HomeProps = {
   /** The order number whose items go back into the basket, from the route. */
@@ -155,6 +156,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
         catalogue.menuLoading,
       )}
       onOpenAccount={openAccountPanel}
+      languageSwitch={<HeaderLanguageSwitch />}
     />
   );
 

@@ -8,6 +8,7 @@ export const en = {
     heading: "Language",
     english: "English",
     urdu: "اردو",
+    switchTo: params("Read Zestoria in {language}"),
     restartTitle: "Restart Zestoria",
     restartMessage:
       "Close Zestoria and open it again to turn the screens to the new reading direction.",

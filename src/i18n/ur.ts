@@ -7,6 +7,7 @@ export const ur = {
     heading: "زبان",
     english: "English",
     urdu: "اردو",
+    switchTo: "زیسٹوریا {language} میں پڑھیں",
     restartTitle: "زیسٹوریا دوبارہ کھولیں",
     restartMessage: "نئی سمت میں اسکرینیں دیکھنے کے لیے زیسٹوریا بند کر کے دوبارہ کھولیں۔",
   },

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
@@ -8,6 +8,7 @@ import { Button } from "../ui/button";
 import { colors, font, radius, space } from "../ui/theme";
 import { dialUrl, mapsSearchUrl } from "./shop-info";
 import { infoStyles, openLinkQuietly } from "./info-styles";
+import { Text } from "../ui/text";
 
 export type ContactCardProps = {
   openTime: string;

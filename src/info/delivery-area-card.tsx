@@ -1,7 +1,8 @@
-import { Text, View } from "react-native";
+import { View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { infoStyles } from "./info-styles";
+import { Text } from "../ui/text";
 
 /** What delivery costs by distance. Fixed text: it redraws only when the language changes. */
 export function DeliveryAreaCard() {

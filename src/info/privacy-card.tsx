@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";
 import { infoStyles } from "./info-styles";
 import { openPrivacyPolicy, openTerms, requestPrivacyHelp } from "./policy-links";
+import { Text } from "../ui/text";
 
 /** The privacy note and the links to the terms, the privacy policy and privacy help. */
 export function PrivacyCard() {

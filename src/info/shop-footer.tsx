@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";
 import { colors, space } from "../ui/theme";
 import { infoStyles, openLinkQuietly } from "./info-styles";
+import { Text } from "../ui/text";
 
 export type ShopFooterProps = {
   /** The business's display name. */

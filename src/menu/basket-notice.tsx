@@ -1,6 +1,7 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
+import { Text } from "../ui/text";
 
 /**
  * The short confirmation after an addition. It sits just above the sticky cart, where the eye is

@@ -1,10 +1,11 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import type { ServiceMode } from "../service/records";
 import { money } from "../ui/money";
 import { colors, font, space } from "../ui/theme";
 import { basketLineText, totalsLabel, type BasketLine, type BasketTotals } from "./basket";
+import { Text } from "../ui/text";
 
 /**
  * The basket's lines, its totals row and, for delivery, the delivery note: the same texts in the

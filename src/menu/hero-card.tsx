@@ -1,10 +1,12 @@
-import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
+import type { ReactNode } from "react";
+import { StyleSheet, useWindowDimensions, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { BrandLogo } from "../ui/brand-logo";
 import { Button } from "../ui/button";
 import { Card } from "../ui/card";
 import { colors, compactBelow, space } from "../ui/theme";
+import { Text } from "../ui/text";
 
 /** The first character of the name, upper-cased; "" for an empty name. */
 export function badgeLetter(name: unknown): string {
@@ -21,11 +23,14 @@ export function HeroCard({
   customerName,
   statusText,
   onOpenAccount,
+  languageSwitch,
 }: {
   signedIn: boolean;
   customerName: string;
   statusText: string;
   onOpenAccount: () => void;
+  /** The language choice, beside the status, where every reader finds it. */
+  languageSwitch?: ReactNode;
 }) {
   const compact = useWindowDimensions().width < compactBelow;
   const t = useTexts("menu");
@@ -50,8 +55,11 @@ export function HeroCard({
           testID="brand-logo"
         />
       </View>
-      <View style={[styles.pill, compact && styles.pillCompact]} testID="status-pill">
-        <Text style={[styles.pillText, compact && styles.pillTextCompact]}>{statusText}</Text>
+      <View style={styles.side}>
+        <View style={[styles.pill, compact && styles.pillCompact]} testID="status-pill">
+          <Text style={[styles.pillText, compact && styles.pillTextCompact]}>{statusText}</Text>
+        </View>
+        {languageSwitch}
       </View>
     </Card>
   );
@@ -70,6 +78,7 @@ const styles = StyleSheet.create({
   },
   stacked: { flexDirection: "column", alignItems: "flex-start", gap: space.sm },
   brand: { flexDirection: "row", alignItems: "center", gap: space.md },
+  side: { flexDirection: "row", alignItems: "center", gap: space.sm, flexWrap: "wrap" },
   badge: {
     alignItems: "center",
     justifyContent: "center",

@@ -1,6 +1,6 @@
 import { useTexts } from "../i18n/i18n";
 import { memo, type ReactNode } from "react";
-import { Platform, StyleSheet, Text, View } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 
 import { Button } from "../ui/button";
 import { Card } from "../ui/card";
@@ -10,6 +10,7 @@ import { colors, font, radius, space } from "../ui/theme";
 import { chosenSize, unitPrice } from "./basket";
 import { MenuPicture } from "./menu-picture";
 import { categoryLabel, sizeChipLabel, type PreparedMenuItem } from "./prepare-menu";
+import { Text } from "../ui/text";
 
 export type MenuCardProps = {
   item: PreparedMenuItem;

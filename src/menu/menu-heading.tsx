@@ -1,9 +1,10 @@
 import type { ReactNode } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 import { colors, font, space } from "../ui/theme";
+import { Text } from "../ui/text";
 
 /** The menu's title with Refresh, which is never disabled: a reload may always be asked for. */
 export function MenuHeading({

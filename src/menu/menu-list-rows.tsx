@@ -2,11 +2,12 @@
 // row of one to three cards, and the answer to a search that found nothing.
 import { useTexts } from "../i18n/i18n";
 import type { ReactNode, Ref } from "react";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { colors, font, space } from "../ui/theme";
 import { searchWords } from "./menu-search";
 import { englishSuggestion } from "./urdu-search";
+import { Text } from "../ui/text";
 
 /** A category's heading, one level below the menu's own title. */
 export function CategoryHeading({ title, nodeRef }: { title: string; nodeRef?: Ref<Text> }) {

@@ -1,10 +1,11 @@
 import { textsOf, useTexts } from "../i18n/i18n";
 import { useRef, type RefObject } from "react";
-import { StyleSheet, Text, View, type TextInput } from "react-native";
+import { StyleSheet, View, type TextInput } from "react-native";
 
 import { Button } from "../ui/button";
 import { TextField } from "../ui/text-field";
 import { space } from "../ui/theme";
+import { Text } from "../ui/text";
 
 /**
  * The search above the menu: it filters as the customer types. Clearing puts the whole menu back

@@ -1,4 +1,4 @@
-import { ScrollView, StyleSheet, Text } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import type { Restaurant } from "../service/records";
@@ -6,6 +6,7 @@ import { Chip } from "../ui/chip";
 import { money } from "../ui/money";
 import { colors, font, space } from "../ui/theme";
 import { restaurantStatusWord } from "./catalogue-events";
+import { Text } from "../ui/text";
 
 /** One chip per restaurant of the brand, in the service's order, scrolling sideways. */
 export function RestaurantChips({

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState, type ReactNode, type Ref } from "react";
-import { Animated, Platform, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Animated, Platform, ScrollView, StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import type { Restaurant, ServiceMode } from "../service/records";
@@ -10,6 +10,7 @@ import { useReducedMotion } from "../shell/use-reduced-motion";
 import { basketTotals, itemCountText, type BasketLine } from "./basket";
 import { BasketNotice } from "./basket-notice";
 import { BasketSummary } from "./basket-summary";
+import { Text } from "../ui/text";
 
 /** How much room the page keeps at its bottom so its end scrolls clear of the cart. */
 export const CART_CLEARANCE = { collapsed: 190, expanded: 390 } as const;

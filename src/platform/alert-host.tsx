@@ -1,9 +1,10 @@
 import { useSyncExternalStore } from "react";
-import { Modal, StyleSheet, Text, View } from "react-native";
+import { Modal, StyleSheet, View } from "react-native";
 
 import { Button } from "../ui/button";
 import { colors, font, minTouch, radius, space } from "../ui/theme";
 import type { AlertStore } from "./alert-store";
+import { Text } from "../ui/text";
 
 /** Draws the store's current alert as an accessible modal dialog. */
 export function AlertHost({ store }: { store: AlertStore }) {

@@ -2,7 +2,10 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 
 import { useServices, type Services } from "../platform/services";
 import { deviceLanguages } from "../i18n/device-languages";
+import { useLanguage } from "../i18n/i18n";
 import { startLanguage } from "../i18n/language-choice";
+import { loadUrduFace } from "../i18n/load-urdu";
+import { setReading } from "../ui/reading";
 
 /**
  * Holds the screens back until the app knows its language, so an Urdu reader never sees the
@@ -31,6 +34,7 @@ export function LanguageGate({
       current = false;
     };
   }, [platform, deviceLocales]);
+  useUrduFace();
   return ready ? children : null;
 }
 
@@ -46,4 +50,30 @@ export function readStartLanguage(
     // A device that cannot say its languages reads English.
   }
   return startLanguage(platform.secureStorage, locales).catch(() => undefined);
+}
+
+/**
+ * Draws the texts in the Urdu face while the app speaks Urdu, and in the platform's own font
+ * otherwise. Until the face is ready (or if it cannot be loaded) Urdu shows in the system's font.
+ */
+function useUrduFace() {
+  const language = useLanguage();
+  useEffect(() => {
+    if (language !== "ur") {
+      setReading(undefined);
+      return;
+    }
+    let current = true;
+    loadUrduFace().then(
+      (face) => {
+        if (current) setReading(face);
+      },
+      () => {
+        // The system's font keeps the texts readable.
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [language]);
 }

@@ -1,6 +1,6 @@
 import { Stack } from "expo-router";
 import { StatusBar } from "expo-status-bar";
-import { Platform as ReactNativePlatform, Text } from "react-native";
+import { Platform as ReactNativePlatform } from "react-native";
 
 import { loadSettings } from "../config/settings";
 import { createMarketplaceClient } from "../service/marketplace-client";
@@ -12,6 +12,7 @@ import { createAlertStore } from "../platform/alert-store";
 import { createAppPlatform } from "../platform/app-platform";
 import { ServicesProvider, systemClock, type Services } from "../platform/services";
 import { StopPage, stopPageText } from "../ui/stop-page";
+import { Text } from "../ui/text";
 
 // A render error anywhere below the root shows the recovery screen instead of a blank page.
 export { RecoveryScreen as ErrorBoundary } from "./recovery-screen";

@@ -1,9 +1,8 @@
-import { Text } from "react-native";
-
 import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 import { StopPage, stopPageText } from "../ui/stop-page";
 import { routerNavigation, type Navigation } from "./navigation";
+import { Text } from "../ui/text";
 
 /**
  * What a link to no page of the app shows (a mistyped address, an old link from a message), in

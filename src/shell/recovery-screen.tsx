@@ -1,9 +1,9 @@
 import { useTexts } from "../i18n/i18n";
 import type { ErrorBoundaryProps } from "expo-router";
-import { Text } from "react-native";
 
 import { Button } from "../ui/button";
 import { StopPage, stopPageText } from "../ui/stop-page";
+import { Text } from "../ui/text";
 
 /**
  * What a render error shows instead of a blank screen. It stands in for the whole app, services

@@ -1,9 +1,10 @@
 import { useTexts } from "../i18n/i18n";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
 import { useNow } from "../platform/use-now";
 import { formatCountdown } from "./progress";
+import { Text } from "../ui/text";
 
 export const OVERDUE = "00:00:00";
 

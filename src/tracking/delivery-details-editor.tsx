@@ -1,11 +1,12 @@
 import { useTexts } from "../i18n/i18n";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
 import { Button } from "../ui/button";
 import { ErrorLine } from "../ui/error-line";
 import { StillWorking } from "../ui/still-working";
 import { TextField } from "../ui/text-field";
+import { Text } from "../ui/text";
 
 export type DeliveryDetailsEditorProps = {
   phone: string;

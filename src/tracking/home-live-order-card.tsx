@@ -1,5 +1,5 @@
 import { useTexts } from "../i18n/i18n";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import type { Order } from "../service/records";
 import { Button } from "../ui/button";
@@ -16,6 +16,7 @@ import {
 import { CountdownBox } from "./countdown-box";
 import type { AskedAmount } from "./order-references";
 import { PaymentInfoBox } from "./payment-info";
+import { Text } from "../ui/text";
 
 /**
  * The order placed last from Home, with its progress. It takes the order alone: the clock lives

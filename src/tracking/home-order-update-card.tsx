@@ -1,7 +1,8 @@
 import { useTexts } from "../i18n/i18n";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { colors, font, radius, space } from "../ui/theme";
+import { Text } from "../ui/text";
 
 /**
  * The outcome of the last reorder. A polite live region, so a screen reader announces a new

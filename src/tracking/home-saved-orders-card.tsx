@@ -1,5 +1,5 @@
 import { textsOf, useTexts } from "../i18n/i18n";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { Order } from "../service/records";
 import { Button } from "../ui/button";
@@ -10,6 +10,7 @@ import { liveOrderNumber } from "./home-live-order";
 import { askedFor, orderAmounts } from "./order-amounts";
 import type { OrderReference } from "./order-references";
 import { titledStateLabel } from "./progress";
+import { Text } from "../ui/text";
 
 /** The history card lists only the newest few; the account panel has the rest. */
 export const HISTORY_ROWS = 5;

@@ -1,5 +1,5 @@
 import { useTexts } from "../i18n/i18n";
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import type { Order } from "../service/records";
 import { pakistanDateTime } from "../i18n/dates";
@@ -26,6 +26,7 @@ import {
 import type { AskedAmount } from "./order-references";
 import { PaymentInfoBox } from "./payment-info";
 import { plainStateLabel } from "./progress";
+import { Text } from "../ui/text";
 
 export type OrderCardProps = {
   order: Order;

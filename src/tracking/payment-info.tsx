@@ -1,6 +1,6 @@
 // Where an order's payment stands, in the one set of words the track order screen and Home's live
 // card both use, so the two never tell the customer different things about the same payment.
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { textsOf, useTexts } from "../i18n/i18n";
 import type { Order } from "../service/records";
@@ -10,6 +10,7 @@ import { endedPayment, endedWithoutFood } from "./ended-order";
 import type { AskedAmount } from "./order-references";
 import { serviceCodeText } from "./service-codes";
 import { ShopCallLink, useShopPhone } from "./shop-call-link";
+import { Text } from "../ui/text";
 
 export type PaymentInfo = {
   /** "Payment status: PENDING", or "Awaiting review" while the service names no state. */

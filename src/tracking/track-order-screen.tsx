@@ -1,5 +1,5 @@
 import { textsOf, useTexts } from "../i18n/i18n";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useServices } from "../platform/services";
@@ -14,6 +14,7 @@ import { knownAskedAmount } from "./known-orders";
 import { useAskedAmount } from "./use-asked-amount";
 import type { TrackOrderState } from "./track-order-state";
 import { useTrackOrder } from "./use-track-order";
+import { Text } from "../ui/text";
 
 /** What a running save or confirmation tells the customer, if it runs long enough. */
 function progressOf(

@@ -4,7 +4,6 @@ import {
   Platform,
   Pressable,
   StyleSheet,
-  Text,
   type PressableProps,
   type StyleProp,
   type TextStyle,
@@ -13,6 +12,7 @@ import {
 } from "react-native";
 
 import { colors, font, minTouch, radius, space } from "./theme";
+import { Text } from "./text";
 
 /**
  * - "primary": the one main action of a card.

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { Platform, Pressable, StyleSheet, Text } from "react-native";
+import { Platform, Pressable, StyleSheet } from "react-native";
 
 import { colors, font, radius, space } from "./theme";
+import { Text } from "./text";
 
 /**
  * A choice among several: a pill that reports itself as selected to screen readers. `look`

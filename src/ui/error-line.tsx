@@ -1,6 +1,7 @@
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { colors, font } from "./theme";
+import { Text } from "./text";
 
 /** A failure's text, announced politely by screen readers when it appears or changes. */
 export function ErrorLine({ text }: { text: string }) {

@@ -1,7 +1,8 @@
 import { useEffect, useState } from "react";
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { colors, font } from "./theme";
+import { Text } from "./text";
 
 /**
  * A polite line that speaks up once an operation has run for `afterMs`, so a customer on a slow

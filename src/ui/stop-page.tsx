@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, Text, View } from "react-native";
+import { ScrollView, StyleSheet, View } from "react-native";
 
 import { colors, font, space } from "./theme";
+import { Text } from "./text";
 
 /**
  * A whole page that stands in for the app when it cannot go on (a bad build setting, a render

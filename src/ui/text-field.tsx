@@ -1,7 +1,8 @@
 import { useId, type Ref } from "react";
-import { StyleSheet, Text, TextInput, View, type TextInputProps } from "react-native";
+import { StyleSheet, TextInput, View, type TextInputProps } from "react-native";
 
 import { colors, font, minTouch, radius, space } from "./theme";
+import { Text } from "./text";
 
 export type TextFieldProps = TextInputProps & {
   /**

@@ -1,7 +1,8 @@
 import { useTexts } from "../i18n/i18n";
-import { Platform, StyleSheet, Text, View } from "react-native";
+import { Platform, StyleSheet, View } from "react-native";
 
 import { colors, font, space } from "./theme";
+import { Text } from "./text";
 
 /** One step of a timeline: a key that stays the same, its label, and one sentence under it. */
 export type TimelineStep = { key: string; label: string; detail: string };
