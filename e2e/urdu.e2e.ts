@@ -302,7 +302,9 @@ e2eDeviceTest(
   "the header's switch changes the language without the sign-in panel, and is remembered",
   async ({ page }) => {
     await page.getByRole("heading", { name: "مینو", exact: true }).waitFor();
-    await page.getByRole("button", { name: "زیسٹوریا English میں پڑھیں", exact: true }).click();
+    await page
+      .getByRole("button", { name: `زیسٹوریا ${iso("English")} میں پڑھیں`, exact: true })
+      .click();
     await page.getByRole("heading", { name: "Menu", exact: true }).waitFor();
     assert.equal(await page.evaluate(() => document.documentElement.dir), "ltr");
     assert.equal(await page.getByRole("dialog").count(), 0, "no panel opened on the way");
