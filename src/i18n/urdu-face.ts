@@ -3,7 +3,7 @@
 // own file, so bold text takes the bold file rather than a thickened regular one.
 import { loadAsync } from "expo-font";
 
-import { URDU_TYPE, type UrduFace } from "./urdu-type";
+import { urduFace, type UrduFace } from "./urdu-type";
 
 const REGULAR = "NotoNaskhArabic_400Regular";
 const BOLD = "NotoNaskhArabic_700Bold";
@@ -13,5 +13,5 @@ export async function prepareUrduFace(): Promise<UrduFace> {
     [REGULAR]: require("@expo-google-fonts/noto-naskh-arabic/400Regular/NotoNaskhArabic_400Regular.ttf"),
     [BOLD]: require("@expo-google-fonts/noto-naskh-arabic/700Bold/NotoNaskhArabic_700Bold.ttf"),
   });
-  return { ...URDU_TYPE, fontFamily: REGULAR, boldFontFamily: BOLD, keepsWeight: false };
+  return urduFace({ fontFamily: REGULAR, boldFontFamily: BOLD, keepsWeight: false });
 }

@@ -3,7 +3,7 @@
 // fetch it. The unicode range keeps Latin letters, digits and "Rs" in the system font beside it;
 // the browser fetches each weight the first time a text uses it, and shows the system font until
 // then rather than nothing.
-import { URDU_TYPE, type UrduFace } from "./urdu-type";
+import { urduFace, type UrduFace } from "./urdu-type";
 
 const FAMILY = "Zestoria Naskh";
 // React Native Web's own system stack, for everything outside the Arabic script.
@@ -46,5 +46,5 @@ export async function prepareUrduFace(): Promise<UrduFace> {
     }
   }
   const family = `"${FAMILY}", ${SYSTEM}`;
-  return { ...URDU_TYPE, fontFamily: family, boldFontFamily: family, keepsWeight: true };
+  return urduFace({ fontFamily: family, boldFontFamily: family, keepsWeight: true });
 }

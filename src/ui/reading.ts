@@ -1,21 +1,13 @@
 // How the app's texts are drawn for the language being read: a script with its own face, sizes
 // and line heights (Urdu in Naskh), or the platform's own font. The language layer sets it once a
-// face is ready; every `Text` reads it.
+// face is ready; every `Text` reads it. The rules themselves come with the face, so a page that
+// never reads Urdu never downloads them.
 import { useSyncExternalStore } from "react";
+import type { TextStyle } from "react-native";
 
 export type Reading = {
-  /** The face for regular text, and the one for text of weight 600 and above. */
-  fontFamily: string;
-  boldFontFamily: string;
-  /**
-   * Whether a bold face keeps its `fontWeight`: the web picks the weight within one family;
-   * Android draws a bold family as it is and would thicken it again.
-   */
-  keepsWeight: boolean;
-  /** No text is drawn smaller than this. */
-  minFontSize: number;
-  /** Lines are at least this many times their text's size apart, so the face's marks fit. */
-  minLineHeightRatio: number;
+  /** What a text of this style takes on top of it. */
+  styleFor(style: TextStyle): TextStyle;
 };
 
 let current: Reading | undefined;
@@ -28,9 +20,7 @@ export function setReading(reading: Reading | undefined): void {
   listeners.forEach((listener) => listener());
 }
 
-export function currentReading(): Reading | undefined {
-  return current;
-}
+const read = () => current;
 
 const subscribe = (listener: () => void) => {
   listeners.add(listener);
@@ -40,5 +30,5 @@ const subscribe = (listener: () => void) => {
 };
 
 export function useReading(): Reading | undefined {
-  return useSyncExternalStore(subscribe, currentReading, currentReading);
+  return useSyncExternalStore(subscribe, read, read);
 }

@@ -2,24 +2,22 @@ import { render, screen } from "@testing-library/react-native";
 import { act } from "react";
 import { StyleSheet } from "react-native";
 
-import { setReading, type Reading } from "./reading";
-import { readingStyle, Text } from "./text";
+import { setReading } from "../ui/reading";
+import { Text } from "../ui/text";
+import { urduFace, urduStyle, type UrduFamilies } from "./urdu-type";
 
-const WEB: Reading = {
+const WEB: UrduFamilies = {
   fontFamily: '"Naskh", sans-serif',
   boldFontFamily: '"Naskh", sans-serif',
   keepsWeight: true,
-  minFontSize: 15,
-  minLineHeightRatio: 1.7,
 };
-const ANDROID: Reading = {
-  ...WEB,
+const ANDROID: UrduFamilies = {
   fontFamily: "Naskh",
   boldFontFamily: "NaskhBold",
   keepsWeight: false,
 };
 
-describe("readingStyle", () => {
+describe("urduStyle", () => {
   it.each([
     [
       "body text keeps its size; its lines open to fit the face",
@@ -70,11 +68,11 @@ describe("readingStyle", () => {
       { fontFamily: "Naskh" },
     ],
   ])("%s", (_case, reading, style, added) => {
-    expect(readingStyle(style, reading)).toEqual(added);
+    expect(urduStyle(style, reading)).toEqual(added);
   });
 });
 
-describe("Text", () => {
+describe("Text in the Urdu face", () => {
   afterEach(() => act(() => setReading(undefined)));
 
   const shownStyle = () => StyleSheet.flatten(screen.getByText("کارٹ").props.style);
@@ -83,7 +81,7 @@ describe("Text", () => {
     render(<Text style={{ fontSize: 13, color: "red" }}>کارٹ</Text>);
     expect(shownStyle()).toEqual({ fontSize: 13, color: "red" });
 
-    act(() => setReading(ANDROID));
+    act(() => setReading(urduFace(ANDROID)));
     expect(shownStyle()).toEqual({ fontSize: 15, color: "red", fontFamily: "Naskh" });
 
     act(() => setReading(undefined));
