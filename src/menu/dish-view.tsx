@@ -2,11 +2,12 @@
 // shows two lines of the description; this is where the rest is read. A modal layer, so a screen
 // reader and the keyboard stay inside it until it closes (Close, the back action, or Escape in
 // the browser), and the focus goes back to the card that opened it.
-import { Modal, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Modal, ScrollView, StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 import { colors, font, radius, space } from "../ui/theme";
+import { Text } from "../ui/text";
 import { DishChoices, DishPicture, type MenuCardProps } from "./menu-card";
 import { categoryLabel, type PreparedMenuItem } from "./prepare-menu";
 
