@@ -4,7 +4,7 @@ import { useServices, type Services } from "../platform/services";
 import { deviceLanguages } from "../i18n/device-languages";
 import { useLanguage } from "../i18n/i18n";
 import { startLanguage } from "../i18n/language-choice";
-import { loadUrduFace } from "../i18n/load-urdu";
+import { loadUrduFace } from "../i18n/urdu-face-loader";
 import { setReading } from "../ui/reading";
 
 /**
