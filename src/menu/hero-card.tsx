@@ -29,7 +29,7 @@ export function HeroCard({
   customerName: string;
   statusText: string;
   onOpenAccount: () => void;
-  /** The language choice, beside the status, where every reader finds it. */
+  /** The language choice, beside the brand, where every reader finds it. */
   languageSwitch?: ReactNode;
 }) {
   const compact = useWindowDimensions().width < compactBelow;
@@ -54,12 +54,10 @@ export function HeroCard({
           label={t.brand}
           testID="brand-logo"
         />
-      </View>
-      <View style={styles.side}>
-        <View style={[styles.pill, compact && styles.pillCompact]} testID="status-pill">
-          <Text style={[styles.pillText, compact && styles.pillTextCompact]}>{statusText}</Text>
-        </View>
         {languageSwitch}
+      </View>
+      <View style={[styles.pill, compact && styles.pillCompact]} testID="status-pill">
+        <Text style={[styles.pillText, compact && styles.pillTextCompact]}>{statusText}</Text>
       </View>
     </Card>
   );
@@ -78,7 +76,6 @@ const styles = StyleSheet.create({
   },
   stacked: { flexDirection: "column", alignItems: "flex-start", gap: space.sm },
   brand: { flexDirection: "row", alignItems: "center", gap: space.md },
-  side: { flexDirection: "row", alignItems: "center", gap: space.sm, flexWrap: "wrap" },
   badge: {
     alignItems: "center",
     justifyContent: "center",
