@@ -55,13 +55,17 @@ export const BUDGETS = {
    * The script index.html loads before the first frame, gzipped by zlib at its default level.
    * Raised from 345 KB for what the first frame now draws without waiting: the menu kept from the
    * last visit, the start-up work begun together, and the notice of what re-pricing changed
-   * (about 3 KB gzip).
+   * (about 3 KB gzip); and by 1 KB for the hook that draws Urdu in its face and the header's
+   * language switch (0.9 KB together; the face and its rules come in the Urdu chunk).
    */
-  webFirstScriptGzip: 349 * 1024,
+  webFirstScriptGzip: 350 * 1024,
   /** The Hermes bytecode of the Android bundle. */
   androidBundle: 2.5 * 1024 * 1024,
-  /** The Android export's assets (the logo's densities; no fonts, no router icons). */
-  androidAssets: 12 * 1024,
+  /**
+   * The Android export's assets: the logo's densities, and the Urdu face (Noto Naskh Arabic,
+   * regular and bold, 195 KB each); no other fonts, no router icons.
+   */
+  androidAssets: (12 + 400) * 1024,
 };
 
 export type ExportReading = {
