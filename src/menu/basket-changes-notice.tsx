@@ -1,8 +1,9 @@
-import { StyleSheet, Text, View } from "react-native";
+import { StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 import { colors, font, radius, space } from "../ui/theme";
+import { Text } from "../ui/text";
 import { basketChangeTexts, type BasketChange } from "./basket-changes";
 
 /**

@@ -1,7 +1,8 @@
-import { StyleSheet, Text } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { colors, font } from "../ui/theme";
+import { Text } from "../ui/text";
 
 /**
  * A quiet line under the menu's title, in the subtitle's place (so the cards below do not move
