@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 
 import { setReading } from "../ui/reading";
 import { Text } from "../ui/text";
+import { TextField } from "../ui/text-field";
 import { urduFace, urduStyle, type UrduFamilies } from "./urdu-type";
 
 const WEB: UrduFamilies = {
@@ -86,5 +87,13 @@ describe("Text in the Urdu face", () => {
 
     act(() => setReading(undefined));
     expect(shownStyle()).toEqual({ fontSize: 13, color: "red" });
+  });
+
+  it("draws what the customer types in the face too", () => {
+    render(<TextField accessibilityLabel="پتا" defaultValue="سموسہ" style={{ fontSize: 13 }} />);
+    const field = () => StyleSheet.flatten(screen.getByLabelText("پتا").props.style);
+    expect(field().fontFamily).toBeUndefined();
+    act(() => setReading(urduFace(ANDROID)));
+    expect(field()).toMatchObject({ fontFamily: "Naskh", fontSize: 15 });
   });
 });

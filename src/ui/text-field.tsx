@@ -1,6 +1,7 @@
 import { useId, type Ref } from "react";
 import { StyleSheet, TextInput, View, type TextInputProps } from "react-native";
 
+import { useReading } from "./reading";
 import { colors, font, minTouch, radius, space } from "./theme";
 import { Text } from "./text";
 
@@ -21,6 +22,10 @@ export type TextFieldProps = TextInputProps & {
 /** The app's text field, single- or multi-line: one look for every form. */
 export function TextField({ label, invalid = false, problem, ref, ...props }: TextFieldProps) {
   const problemId = useId();
+  // What the customer types is drawn in the reading's face too: an Urdu address or a search for
+  // "سموسہ" would otherwise show boxes where the system font lacks ے or ہ.
+  const reading = useReading();
+  const own = [styles.field, props.multiline && styles.multiline, props.style];
   const input = (
     <TextInput
       ref={ref}
@@ -37,6 +42,7 @@ export function TextField({ label, invalid = false, problem, ref, ...props }: Te
         props.multiline && styles.multiline,
         invalid && styles.invalidField,
         props.style,
+        reading?.styleFor(StyleSheet.flatten(own) ?? {}),
       ]}
     />
   );
