@@ -1,6 +1,6 @@
 import { bodyObject, isObject, Refusal } from "./http-refusal";
 import { checkContactPhone } from "./phone-rule";
-import type { CustomerRow, MenuItemRow, NewOrderRow, Store } from "./store";
+import type { CustomerRow, MenuItemRow, NewOrderLine, NewOrderRow, Store } from "./store";
 
 // What a new order, a lookup and a details change must hold. Prices always come from the menu in
 // the database; the unit prices that the app sends are only its own estimate and are never
@@ -72,13 +72,7 @@ function sizeOf(item: MenuItemRow): { name: string; price?: number | null }[] {
 
 export type ValidatedOrder = {
   order: Omit<NewOrderRow, "created_at">;
-  items: {
-    itemId: string;
-    name: string;
-    size: string | null;
-    qty: number;
-    unitPrice: number;
-  }[];
+  items: NewOrderLine[];
 };
 
 /** Checks a POST /orders body against the menu; throws Refusal(400) with a readable message. */

@@ -77,6 +77,15 @@ export type NewOrderRow = Omit<
   "id" | "seq" | "updated_at" | "remaining_due" | "estimated_completion_at" | "submission_key"
 >;
 
+/** One line of a new order as the store writes it: the menu's name and price, checked already. */
+export type NewOrderLine = {
+  itemId: string;
+  name: string;
+  size: string | null;
+  qty: number;
+  unitPrice: number;
+};
+
 export type Store = ReturnType<typeof createStore>;
 
 export const hashToken = (token: string) => crypto.createHash("sha256").update(token).digest("hex");
@@ -257,13 +266,7 @@ export function createStore(db: Db, now: () => number) {
      */
     placeOrder(
       order: Omit<NewOrderRow, "created_at">,
-      items: {
-        itemId: string;
-        name: string;
-        size: string | null;
-        qty: number;
-        unitPrice: number;
-      }[],
+      items: NewOrderLine[],
       event: { type: string; message: string },
       submission: Submission,
     ): PlacedOrder {
