@@ -12,6 +12,8 @@ import {
   waitForAppReady,
   waitForShownDialog,
   waitUntil,
+  countLookups,
+  settle,
 } from "./harness";
 
 // An order that ends without food, followed by the customer as it happens: a pickup order paid by
@@ -115,28 +117,6 @@ const URDU: Language = {
   returned: "آپ کا Rs 899 کا ٹرانسفر آپ کے اکاؤنٹ میں واپس کر دیا گیا ہے۔",
   refundedTitle: "ادائیگی کی صورتحال: رقم واپس",
 };
-
-const isLookup = (url: string, method: string) =>
-  method === "POST" && new URL(url).pathname.endsWith("/orders/lookup");
-
-/** Counts the page's order lookups from now on. */
-function countLookups(page: Page) {
-  let count = 0;
-  page.on("request", (request) => {
-    if (isLookup(request.url(), request.method())) count += 1;
-  });
-  return {
-    get count() {
-      return count;
-    },
-    reset() {
-      count = 0;
-    },
-  };
-}
-
-/** Lets requests the page has already started reach the counter. */
-const settle = (page: Page) => page.waitForTimeout(1_000);
 
 /** Waits until the visible element shows every one of `texts`, read as plain text. */
 async function waitForTexts(target: Locator, texts: string[], where: string): Promise<void> {

@@ -658,3 +658,28 @@ export function e2eClockTest(
 ): void {
   pageTest(name, openClockPage, run, options);
 }
+
+/* Order lookups */
+
+/** Whether a request is an order lookup, as every screen reads an order. */
+export const isLookup = (url: string, method: string) =>
+  method === "POST" && new URL(url).pathname.endsWith("/orders/lookup");
+
+/** Counts the page's order lookups from now on. */
+export function countLookups(page: Page) {
+  let count = 0;
+  page.on("request", (request) => {
+    if (isLookup(request.url(), request.method())) count += 1;
+  });
+  return {
+    get count() {
+      return count;
+    },
+    reset() {
+      count = 0;
+    },
+  };
+}
+
+/** Lets requests the page has already started reach the counter. */
+export const settle = (page: Page) => page.waitForTimeout(1_000);

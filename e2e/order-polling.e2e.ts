@@ -13,34 +13,15 @@ import {
   signInFromAccountPanel,
   waitForAppReady,
   waitUntil,
+  countLookups,
+  isLookup,
+  settle,
 } from "./harness";
 
 // How the app follows an order over time, with Playwright's clock moving the app's timers on: the
 // track order screen keeps following an order after its phone changed, an order is looked up by
 // one poll at a time however many screens show it, and nothing is looked up while the page is
 // hidden.
-
-const isLookup = (url: string, method: string) =>
-  method === "POST" && new URL(url).pathname.endsWith("/orders/lookup");
-
-/** Counts the page's order lookups from now on. */
-function countLookups(page: Page) {
-  let count = 0;
-  page.on("request", (request) => {
-    if (isLookup(request.url(), request.method())) count += 1;
-  });
-  return {
-    get count() {
-      return count;
-    },
-    reset() {
-      count = 0;
-    },
-  };
-}
-
-/** Lets requests the page has already started reach the counter. */
-const settle = (page: Page) => page.waitForTimeout(1_000);
 
 /**
  * Hides or shows the page as switching tabs or locking the phone would: the browser's visibility

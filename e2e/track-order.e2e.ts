@@ -16,15 +16,13 @@ import {
   requestsDuring,
   resetLookupLimits,
   waitForAppReady,
+  isLookup,
 } from "./harness";
 
 // The track order screen without an account: an order placed through the service is found by its
 // number and phone, follows the counter's changes through the five-second refresh, takes new
 // delivery details while still submitted, and is completed by confirming its receipt. The
 // refresh's five seconds are the page's clock's, moved on by the test rather than waited for.
-
-const isLookup = (url: string, method: string) =>
-  method === "POST" && new URL(url).pathname.endsWith("/orders/lookup");
 
 /** The "<state label> • <mode>" line of the order card. */
 const stateLine = (page: Page, label: string) =>
