@@ -2,6 +2,7 @@
 // by bank transfer means leaving for the banking app, where Android may end this one; the customer
 // must come back to the basket and form as they left them. Pure: what is kept, how it is written
 // and read back, and what of it still holds against the menu loaded now.
+import { isObject, parseKept } from "../service/json-shape";
 import type { PaymentMethod, ServiceMode } from "../service/records";
 import type { BasketLine, SelectedSizes } from "../menu/basket";
 import { repriceLines, type BasketChange } from "../menu/basket-changes";
@@ -89,9 +90,6 @@ export function serializeDraft(draft: CheckoutDraft): string {
   return JSON.stringify({ version: DRAFT_VERSION, ...draft });
 }
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 function parseLine(value: unknown): DraftLine | undefined {
   if (!isObject(value)) return undefined;
   const { itemId, size, qty, unitPrice, name } = value;
@@ -119,14 +117,8 @@ function parseLocation(value: unknown): DeliveryLocation | null | undefined {
  * or any member out of shape. A draft is all or nothing; half a form is not what was left.
  */
 export function parseDraft(text: string | null): CheckoutDraft | null {
-  if (text === null || text === "") return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(value) || value.version !== DRAFT_VERSION) return null;
+  const value = parseKept(text, DRAFT_VERSION);
+  if (!value) return null;
   const texts = ["customerName", "customerPhone", "orderNotes", "paymentReference"] as const;
   if (texts.some((name) => typeof value[name] !== "string")) return null;
   if (typeof value.restaurantId !== "string" || value.restaurantId === "") return null;

@@ -6,6 +6,7 @@
 // Pure: the record, its sameness rule and its reading back from storage.
 import { getRandomValues } from "expo-crypto";
 
+import { isObject } from "../service/json-shape";
 import type { NewOrder } from "../service/records";
 
 export type PlacementAttempt = {
@@ -84,9 +85,6 @@ export function ordersTheSame(attempt: PlacementAttempt, body: NewOrder): boolea
 export function keyTrusted(attempt: PlacementAttempt, now: number): boolean {
   return now - attempt.startedAt < KEY_TRUSTED_MS && now >= attempt.startedAt - KEY_TRUSTED_MS;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const KEY = /^[A-Za-z0-9._:~-]{16,255}$/;
 

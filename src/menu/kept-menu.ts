@@ -2,6 +2,7 @@
 // came, so that the next start can draw a menu before the service has answered. A kept menu is for
 // browsing only: the basket is priced again from this visit's menu before anything can be placed.
 import type { DeviceStorage } from "../platform/platform";
+import { isObject, parseKept } from "../service/json-shape";
 import type { MenuItem, Restaurant, RestaurantMenu } from "../service/records";
 
 /** The restaurant whose menu was loaded last, as its bare id (index.html reads it too). */
@@ -24,9 +25,6 @@ export type KeptMenu = RestaurantMenu & {
   keptAt: number;
 };
 
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
-
 export function serializeKeptMenu(menu: RestaurantMenu, keptAt: number): string {
   return JSON.stringify({
     version: KEPT_MENU_VERSION,
@@ -42,14 +40,8 @@ export function serializeKeptMenu(menu: RestaurantMenu, keptAt: number): string 
  * checked no further here: they go through the same preparation as a fresh answer's.
  */
 export function parseKeptMenu(text: string | null, restaurantId: string): KeptMenu | null {
-  if (text === null || text === "") return null;
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isObject(value) || value.version !== KEPT_MENU_VERSION) return null;
+  const value = parseKept(text, KEPT_MENU_VERSION);
+  if (!value) return null;
   const { keptAt, restaurant, items } = value;
   if (typeof keptAt !== "number" || !Number.isFinite(keptAt)) return null;
   if (!isObject(restaurant) || restaurant.id !== restaurantId) return null;

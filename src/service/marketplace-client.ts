@@ -10,6 +10,7 @@ import type {
   RestaurantMenu,
 } from "./records";
 import { textsOf } from "../i18n/i18n";
+import { isObject } from "./json-shape";
 import { isOrderNumber } from "./order-number";
 import { RequestTimedOut } from "./time-limits";
 
@@ -112,9 +113,6 @@ const UNREADABLE_ANSWER = "The marketplace service sent an answer that could not
 function statusText(status: number): string {
   return `The marketplace service answered with status ${status}.`;
 }
-
-const isObject = (value: unknown): value is Record<string, unknown> =>
-  typeof value === "object" && value !== null && !Array.isArray(value);
 
 const nonEmptyText = (value: unknown): value is string => typeof value === "string" && value !== "";
 
