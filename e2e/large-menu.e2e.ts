@@ -175,10 +175,16 @@ e2eTest(
     });
 
     // From far down the menu, the bar's own search button brings the search back.
+    // The first jump from the top to the last category draws every row of the 300-item menu on
+    // its way, in the list's own batches: its time grows with the machine's load (seconds on a
+    // busy one), while the landing itself is what is checked here, as exactly as every other jump.
     await chipsOf(page).filter({ hasText: "Desserts" }).first().click();
+    const jumpStarted = Date.now();
     await waitUntil(async () => Math.abs((await headingOffset(page, "Desserts")) ?? 99) <= 1.5, {
       message: "the Desserts heading under the bar",
+      timeoutMs: 30_000,
     });
+    console.log(`ℹ the jump from the top to Desserts took ${Date.now() - jumpStarted} ms`);
     await page.getByRole("button", { name: "Go to the menu search" }).focus();
     await page.keyboard.press("Enter");
     await waitUntil(() => search.evaluate((field) => field === document.activeElement), {
