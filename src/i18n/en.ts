@@ -20,6 +20,9 @@ export const en = {
       other: "Added {item} to basket · {count} items in basket",
     }),
     itemsAndDelivery: params("Items + {charge} delivery"),
+    // One basket or order line; a sentence of its own, so that Urdu lays it out right to left.
+    line: params("{qty} × {item}"),
+    lineWithSize: params("{qty} × {item} ({size})"),
     orderTotal: "Order total",
     deliveryNote:
       "Delivery within 5 km is up to PKR 100; beyond 5 km, extra rider charges are agreed with the restaurant.",

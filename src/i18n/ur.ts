@@ -18,6 +18,8 @@ export const ur = {
       other: "کارٹ میں شامل: {item} · کارٹ میں {count} آئٹمز",
     },
     itemsAndDelivery: "آئٹمز + ڈیلیوری {charge}",
+    line: "{qty} × {item}",
+    lineWithSize: "{qty} × {item} ({size})",
     orderTotal: "آرڈر کی کل رقم",
     deliveryNote:
       "5 کلومیٹر کے اندر ڈیلیوری زیادہ سے زیادہ \u2066PKR 100\u2069 ہے؛ 5 کلومیٹر سے آگے رائیڈر کے اضافی چارجز ریسٹورنٹ کے ساتھ طے ہوتے ہیں۔",

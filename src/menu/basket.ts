@@ -125,9 +125,13 @@ export function basketNoticeText(itemName: string, count: number): string {
 
 /** The two sides of a line's row, as the cart and the checkout show it. */
 export function basketLineText(line: BasketLine): { label: string; amount: string } {
-  const size = line.size !== undefined ? ` (${sizeName(line.size)})` : "";
+  const t = textsOf("basket");
+  const item = line.item.name;
   return {
-    label: `${line.qty} × ${line.item.name}${size}`,
+    label:
+      line.size !== undefined
+        ? t.lineWithSize({ qty: line.qty, item, size: sizeName(line.size) })
+        : t.line({ qty: line.qty, item }),
     amount: money(line.qty * line.unitPrice),
   };
 }

@@ -105,7 +105,9 @@ export function itemLines(order: Order): string[] {
       typeof item === "object" && item !== null ? (item as Record<string, unknown>) : {};
     const qty = typeof record.qty === "number" ? String(record.qty) : "";
     const size = textOf(record.size);
-    return `${qty} × ${textOf(record.name)}${size ? ` (${size})` : ""}`;
+    const t = textsOf("basket");
+    const name = textOf(record.name);
+    return size ? t.lineWithSize({ qty, item: name, size }) : t.line({ qty, item: name });
   });
 }
 
