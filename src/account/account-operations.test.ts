@@ -1,10 +1,6 @@
+import { en } from "../i18n/en";
 import { createMemoryPlatform, type MemoryCall } from "../platform/memory-platform";
-import {
-  ACCOUNT_TEXTS,
-  exchangeGoogleToken,
-  signInWithGoogle,
-  signOutCustomer,
-} from "./account-operations";
+import { exchangeGoogleToken, signInWithGoogle, signOutCustomer } from "./account-operations";
 import { ada, briefOrder as order } from "../test/fixtures";
 import { changeState, stateHolder } from "../test/home-state";
 import { json, type Answer } from "../test/marketplace";
@@ -90,11 +86,11 @@ describe("signing in with Google", () => {
       fail: ["googleSignIn.checkPlayServices", new Error("Google Play services are out of date")],
       shown: "Google Play services are out of date",
     },
-    { case: "no ID token from Google", idToken: null, shown: ACCOUNT_TEXTS.noIdToken },
+    { case: "no ID token from Google", idToken: null, shown: en.account.noIdToken },
     {
       case: "an SDK failure that carries no text",
       fail: ["googleSignIn.signIn", { code: "UNKNOWN" }],
-      shown: ACCOUNT_TEXTS.signInFailed,
+      shown: en.account.signInFailed,
     },
     {
       case: "a success answer without customer.email, with a message",
@@ -104,7 +100,7 @@ describe("signing in with Google", () => {
     {
       case: "a success answer without customer.email, without a message",
       answers: [json(200, { token: "s", customer: { id: "c1", name: "A", email: "" } })],
-      shown: ACCOUNT_TEXTS.sessionNotCreated,
+      shown: en.account.sessionNotCreated,
     },
     {
       case: "a refusal with a message",
@@ -114,7 +110,7 @@ describe("signing in with Google", () => {
     {
       case: "an error answer that is not JSON",
       answers: [new Response("Bad gateway", { status: 502 })],
-      shown: ACCOUNT_TEXTS.sessionNotCreated,
+      shown: en.account.sessionNotCreated,
     },
     {
       case: "a request that cannot be sent",
@@ -235,7 +231,7 @@ describe("signing out", () => {
   });
 
   it.each<[string, Answer[], string]>([
-    ["a 500", [json(500, { message: "Internal" })], ACCOUNT_TEXTS.notRevoked],
+    ["a 500", [json(500, { message: "Internal" })], en.account.notRevoked],
     ["no network", [new TypeError("Failed to fetch")], NO_CONNECTION],
   ])("keeps the customer signed in after %s", async (_case, answers, shown) => {
     const platform = createMemoryPlatform();
@@ -265,7 +261,7 @@ describe("signing out", () => {
     await signOutCustomer(services, { sessionToken: null }, holder.dispatch);
     expect(sent).toEqual([]);
     expect(holder.state.account).toMatchObject({
-      error: ACCOUNT_TEXTS.noSession,
+      error: en.account.noSession,
       busy: false,
     });
   });
@@ -277,7 +273,7 @@ describe("signing out", () => {
     const holder = signedIn();
     await signOutCustomer(services, holder.state.account, holder.dispatch);
     expect(holder.state.account).toMatchObject({
-      error: ACCOUNT_TEXTS.signOutFailed,
+      error: en.account.signOutFailed,
       customer: ada,
       busy: false,
     });

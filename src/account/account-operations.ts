@@ -1,7 +1,6 @@
 // The two operations of the account panel's main button. They run to the end whenever started and
 // apply their results as they arrive (the busy flag keeps them from overlapping), so they take the
 // state they read as arguments and report every change through `dispatch`.
-import { en } from "../i18n/en";
 import { textsOf } from "../i18n/i18n";
 import type { GoogleAuthRequestConfig } from "../platform/platform";
 import { failureText } from "../platform/platform";
@@ -14,9 +13,6 @@ import { writeCustomerToken } from "./session-store";
 
 /** The fixed failure texts, in the language of the moment the failure is shown. */
 const accountTexts = () => textsOf("account");
-
-/** The same texts as the app starts, in English. */
-export const ACCOUNT_TEXTS = en.account;
 
 export type AccountServices = Pick<Services, "client" | "platform" | "settings">;
 

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 import { TextInput } from "react-native";
 
+import { en } from "../i18n/en";
 import type { LocationPermission } from "../platform/platform";
 import {
   gulberg,
@@ -16,7 +17,6 @@ import { advance } from "../test/render";
 import { testSettings as settings } from "../test/settings";
 import { renderCheckout } from "../test/screens";
 import { TRACKED_ORDERS_KEY } from "../tracking/order-references";
-import { STILL_WORKING_TEXT } from "./still-working-notice";
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
@@ -283,15 +283,15 @@ describe("the place-order button", () => {
     const slowAfter = settings.requestTimeLimits.writeSlowMs;
 
     await advance(slowAfter - 1);
-    expect(screen.queryByText(STILL_WORKING_TEXT)).toBeNull();
+    expect(screen.queryByText(en.checkout.stillWorking)).toBeNull();
     await advance(1);
-    const notice = screen.getByText(STILL_WORKING_TEXT);
+    const notice = screen.getByText(en.checkout.stillWorking);
     expect(notice).toHaveProp("accessibilityLiveRegion", "polite");
     expect(placeOrder()).toBeDisabled();
 
     home.marketplace.release(PLACE_ORDER);
     await advance();
-    expect(screen.queryByText(STILL_WORKING_TEXT)).toBeNull();
+    expect(screen.queryByText(en.checkout.stillWorking)).toBeNull();
     expect(home.navigation.acts).toHaveLength(1);
   });
 

@@ -1,10 +1,6 @@
-import { en } from "../i18n/en";
 import { useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { StillWorking } from "../ui/still-working";
-
-/** The notice in English; it is shown in the language of the moment. */
-export const STILL_WORKING_TEXT = en.checkout.stillWorking;
 
 /**
  * Shown under the place-order button once an order has been on its way for the write limit's

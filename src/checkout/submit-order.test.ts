@@ -1,3 +1,4 @@
+import { en } from "../i18n/en";
 import { checkoutInput, homeReducer, type HomeEvent, type HomeState } from "../home/home-state";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { RequestTimedOut } from "../service/time-limits";
@@ -18,17 +19,7 @@ import { CUSTOMER_SESSION_KEY } from "../account/session-store";
 import { createFakeMarketplace, json } from "../test/marketplace";
 import type { CheckoutDispatch } from "./checkout-events";
 import { forgetPlacements, readPlacement } from "../confirmation/placement-record";
-import {
-  CHECK_AGAIN,
-  ORDER_FAILED_TEXT,
-  ORDER_FAILED_TITLE,
-  ORDER_UNCONFIRMED_TEXT,
-  ORDER_UNCONFIRMED_TITLE,
-  REFERENCE_NOT_SAVED_TEXT,
-  REFERENCE_NOT_SAVED_TITLE,
-  submitOrder,
-  type SubmitGuard,
-} from "./submit-order";
+import { submitOrder, type SubmitGuard } from "./submit-order";
 
 const UUID = /^[0-9a-f]{8}-[0-9a-f]{4}-4[0-9a-f]{3}-[89ab][0-9a-f]{3}-[0-9a-f]{12}$/;
 
@@ -259,7 +250,7 @@ describe("an accepted order", () => {
       await home.press();
 
       expect(home.platform.alertsShown).toEqual([
-        { title: REFERENCE_NOT_SAVED_TITLE, message: REFERENCE_NOT_SAVED_TEXT },
+        { title: en.checkout.referenceNotSavedTitle, message: en.checkout.referenceNotSavedText },
       ]);
       expect(home.state()).toMatchObject({
         tracking: { liveOrder: answer, trackedOrders: [] },
@@ -323,7 +314,7 @@ describe("a failed order", () => {
     // The customer's orders are asked only when the answer left open whether the order was made.
     expect(home.marketplace.sentTo(LIST_ORDERS)).toHaveLength(asked);
     expect(home.platform.alertsShown).toEqual([
-      { title: ORDER_FAILED_TITLE, message: ORDER_FAILED_TEXT },
+      { title: en.checkout.orderFailedTitle, message: en.checkout.orderFailedText },
     ]);
     // Everything stays. A readable refusal ends the attempt; after a lost answer its key stays,
     // in case the service made the order after all.
@@ -420,7 +411,7 @@ describe("a refusal the app can explain", () => {
     home.marketplace.answer(RESTAURANTS, answer());
     await home.press();
     expect(home.platform.alertsShown).toEqual([
-      { title: ORDER_FAILED_TITLE, message: ORDER_FAILED_TEXT },
+      { title: en.checkout.orderFailedTitle, message: en.checkout.orderFailedText },
     ]);
     expect(home.state()).toEqual(before);
   });
@@ -430,7 +421,9 @@ describe("a refusal the app can explain", () => {
     home.marketplace.answer(PLACE_ORDER, new TypeError("Network request failed"));
     await home.press();
     expect(home.marketplace.sentTo(RESTAURANTS)).toEqual([]);
-    expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([ORDER_FAILED_TITLE]);
+    expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
+      en.checkout.orderFailedTitle,
+    ]);
   });
 
   it.each([
@@ -536,23 +529,23 @@ describe("an order whose answer was lost", () => {
     await flush();
 
     const unconfirmed = {
-      title: ORDER_UNCONFIRMED_TITLE,
-      message: ORDER_UNCONFIRMED_TEXT,
+      title: en.checkout.unconfirmedTitle,
+      message: en.checkout.unconfirmedText,
       buttons: [
         { text: "Cancel", style: "cancel", onPress: expect.any(Function) },
-        { text: CHECK_AGAIN, onPress: expect.any(Function) },
+        { text: en.checkout.checkAgain, onPress: expect.any(Function) },
       ],
     };
     expect(home.platform.alertsShown).toEqual([unconfirmed]);
     // Nothing invites a second order: the button stays busy while the question is open.
     expect(home.state().checkout.submitting).toBe(true);
-    expect(ORDER_UNCONFIRMED_TEXT).not.toMatch(/try again/i);
+    expect(en.checkout.unconfirmedText).not.toMatch(/try again/i);
 
-    home.platform.pressAlertButton(CHECK_AGAIN);
+    home.platform.pressAlertButton(en.checkout.checkAgain);
     await flush();
     expect(home.platform.alertsShown).toEqual([unconfirmed, unconfirmed]);
 
-    home.platform.pressAlertButton(CHECK_AGAIN);
+    home.platform.pressAlertButton(en.checkout.checkAgain);
     await pressed;
     expect(home.marketplace.sentTo(LIST_ORDERS)).toHaveLength(3);
     expect(home.marketplace.sentTo(PLACE_ORDER)).toHaveLength(1);
@@ -575,7 +568,7 @@ describe("an order whose answer was lost", () => {
     await pressed;
 
     expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
-      ORDER_UNCONFIRMED_TITLE,
+      en.checkout.unconfirmedTitle,
     ]);
     // Everything stays, and the attempt with its key, still unconfirmed.
     expect(home.state()).toEqual({
@@ -640,7 +633,9 @@ describe("the attempt kept after an unknown outcome", () => {
     const home = setUp();
     home.marketplace.answer(PLACE_ORDER, new RequestTimedOut(45_000));
     await home.press();
-    expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([ORDER_FAILED_TITLE]);
+    expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
+      en.checkout.orderFailedTitle,
+    ]);
     await home.press();
 
     const [first] = keysSent(home);
@@ -702,7 +697,7 @@ describe("the attempt kept after an unknown outcome", () => {
       await flush();
       if (posts === 1) {
         expect(home.platform.alertsShown.map((alert) => alert.title)).toEqual([
-          ORDER_UNCONFIRMED_TITLE,
+          en.checkout.unconfirmedTitle,
         ]);
         home.platform.pressAlertButton("Cancel");
       }

@@ -8,7 +8,6 @@
 // and the service answers it with the order the key made. The app never repeats a request by
 // itself. When an answer is lost, the customer's recent orders are asked whether the order is
 // there before anything is said: that also holds against a marketplace that ignores the key.
-import { en } from "../i18n/en";
 import { textsOf } from "../i18n/i18n";
 import type { AlertButton, AppPlatform } from "../platform/platform";
 import type { Clock } from "../platform/services";
@@ -58,15 +57,6 @@ export type SubmitOrderState = CheckoutChecksInput & {
  * the next redraw; two taps can land before that, and this is what stops the second one.
  */
 export type SubmitGuard = { current: boolean };
-
-// The English of the two fixed alerts; each is shown in the language of the moment.
-export const ORDER_FAILED_TITLE = en.checkout.orderFailedTitle;
-export const ORDER_FAILED_TEXT = en.checkout.orderFailedText;
-export const REFERENCE_NOT_SAVED_TITLE = en.checkout.referenceNotSavedTitle;
-export const REFERENCE_NOT_SAVED_TEXT = en.checkout.referenceNotSavedText;
-export const ORDER_UNCONFIRMED_TITLE = en.checkout.unconfirmedTitle;
-export const ORDER_UNCONFIRMED_TEXT = en.checkout.unconfirmedText;
-export const CHECK_AGAIN = en.checkout.checkAgain;
 
 export async function submitOrder(
   services: SubmitOrderServices,

@@ -1,6 +1,7 @@
+import { en } from "../i18n/en";
 import type { PreparedMenuItem } from "./prepare-menu";
 import { switchLanguage } from "../i18n/i18n";
-import { groupMenuItems, UNCATEGORISED_TITLE } from "./menu-sections";
+import { groupMenuItems } from "./menu-sections";
 
 const dish = (id: string, category: unknown): PreparedMenuItem =>
   ({ id, name: `Dish ${id}`, category, price: 100, active: true }) as PreparedMenuItem;
@@ -40,7 +41,7 @@ describe("groupMenuItems", () => {
       "a missing, blank or bare-prefix category under the catch-all heading",
       [dish("1", ""), dish("2", "Rice"), dish("3", "   "), dish("4", undefined), dish("5", null)],
       [
-        [UNCATEGORISED_TITLE, ["1", "3", "4", "5"]],
+        [en.search.uncategorised, ["1", "3", "4", "5"]],
         ["Rice", ["2"]],
       ],
     ],

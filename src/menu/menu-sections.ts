@@ -2,7 +2,6 @@
 // list whose order the restaurant chose, so the grouping keeps it: categories come in the order the
 // list first meets them, and dishes keep their order within a category. Pure, so the rule can be
 // checked as a table of cases.
-import { en } from "../i18n/en";
 import { textsOf } from "../i18n/i18n";
 import { categoryKey, categoryLabel, type PreparedMenuItem } from "./prepare-menu";
 
@@ -13,9 +12,6 @@ export type MenuSection = {
   title: string;
   items: PreparedMenuItem[];
 };
-
-/** The heading for dishes whose category is missing or blank, so no heading is empty. */
-export const UNCATEGORISED_TITLE = en.search.uncategorised;
 
 /**
  * Groups by the label the cards show, so two spellings the cards show alike ("Velmora Burger" and
@@ -32,6 +28,7 @@ export function groupMenuItems(items: readonly PreparedMenuItem[]): MenuSection[
     if (!section) {
       section = {
         key: `category:${key}`,
+        // Dishes whose category is missing or blank get a heading of their own, never an empty one.
         title: label || textsOf("search").uncategorised,
         items: [],
       };

@@ -1,11 +1,11 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
+import { en } from "../i18n/en";
 import { TRACKED_ORDERS_KEY } from "./order-references";
 import { LOOKUP, pickupOrder } from "../test/fixtures";
 import { json, later, type Answer, type SentRequest } from "../test/marketplace";
 import { advance } from "../test/render";
 import { renderTrackOrder } from "../test/screens";
-import { TRACK_TEXTS } from "./use-track-order";
 
 beforeEach(() => {
   jest.useFakeTimers({ now: Date.parse("2030-05-01T10:00:00.000Z") });
@@ -96,9 +96,9 @@ describe("the delivery details editor", () => {
   });
 
   it.each([
-    ["a 9-digit phone", "0305-12345", "House 5", TRACK_TEXTS.badPhone],
-    ["a bad phone and a blank address", "123", "   ", TRACK_TEXTS.badPhone],
-    ["a blank address", "0305-1234567", "  ", TRACK_TEXTS.badAddress],
+    ["a 9-digit phone", "0305-12345", "House 5", en.tracking.badPhone],
+    ["a bad phone and a blank address", "123", "   ", en.tracking.badPhone],
+    ["a blank address", "0305-1234567", "  ", en.tracking.badAddress],
   ])("refuses %s before any request", async (_, phone, address, text) => {
     const view = await showOrder(submittedDelivery);
     await view.user.press(button("Edit delivery details"));
@@ -221,18 +221,18 @@ describe("the delivery details editor", () => {
     [
       "an error without a message",
       () => new Response("<html>500</html>", { status: 500 }),
-      TRACK_TEXTS.detailsFailed,
+      en.tracking.detailsFailed,
     ],
     // A lost answer is settled by a lookup, which here finds the old details still in place.
     [
       "no answer, the order unchanged",
       () => Promise.reject(new TypeError("Network request failed")),
-      TRACK_TEXTS.detailsFailed,
+      en.tracking.detailsFailed,
     ],
     [
       "a success that cannot be read, the order unchanged",
       () => new Response("", { status: 200 }),
-      TRACK_TEXTS.detailsFailed,
+      en.tracking.detailsFailed,
     ],
   ])("keeps the editor open with its texts on %s", async (_, answer, text) => {
     const view = await showOrder(submittedDelivery, (request) =>
@@ -277,9 +277,9 @@ describe("the delivery details editor", () => {
     view.platform.failures.set("secureStorage.setItem", new Error("keystore locked"));
     await view.user.press(button("Save delivery details"));
     await advance();
-    expect(errorLine()).toHaveTextContent(TRACK_TEXTS.detailsPhoneNotSaved);
+    expect(errorLine()).toHaveTextContent(en.tracking.detailsPhoneNotSaved);
     // Where the editor stood, inside the order card.
-    expect(card().getByRole("alert")).toHaveTextContent(TRACK_TEXTS.detailsPhoneNotSaved);
+    expect(card().getByRole("alert")).toHaveTextContent(en.tracking.detailsPhoneNotSaved);
     expect(screen.queryByLabelText("Delivery phone")).toBeNull();
   });
 });
@@ -333,11 +333,11 @@ describe("confirming receipt", () => {
       () => json(409, { message: "Not delivered yet." }),
       "Not delivered yet.",
     ],
-    ["an error without a message", () => json(500, {}), TRACK_TEXTS.receiptFailedService],
+    ["an error without a message", () => json(500, {}), en.tracking.receiptFailedService],
     [
       "a success that cannot be read, the order still awaiting it",
       () => new Response("ok", { status: 200 }),
-      TRACK_TEXTS.receiptFailedService,
+      en.tracking.receiptFailedService,
     ],
   ])("shows %s and keeps the order as it was", async (_, answer, text) => {
     const view = await showOrder(pickupOrder({ state: "PICKED_UP" }), (r) =>

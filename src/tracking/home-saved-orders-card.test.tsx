@@ -1,17 +1,14 @@
 import { act, screen, userEvent } from "@testing-library/react-native";
 import { useState } from "react";
 
+import { en } from "../i18n/en";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { useServices } from "../platform/services";
 import type { Order } from "../service/records";
 import { deliveryOrder, saveReferences } from "../test/fixtures";
 import { makeServices, renderWithServices } from "../test/render";
 import { SavedOrdersCard } from "./home-saved-orders-card";
-import {
-  CLEAR_TRACKING_MESSAGE,
-  CLEAR_TRACKING_TITLE,
-  clearSavedTracking,
-} from "./home-saved-tracking";
+import { clearSavedTracking } from "./home-saved-tracking";
 import { TRACKED_ORDERS_KEY, type OrderReference } from "./order-references";
 
 const references: OrderReference[] = [
@@ -112,15 +109,15 @@ describe("clearing saved tracking", () => {
     const platform = await pressClear();
     expect(platform.alertsShown).toEqual([
       {
-        title: CLEAR_TRACKING_TITLE,
-        message: CLEAR_TRACKING_MESSAGE,
+        title: en.tracking.clearTitle,
+        message: en.tracking.clearMessage,
         buttons: [
           { text: "Cancel", style: "cancel" },
           { text: "Clear on this device", style: "destructive", onPress: expect.any(Function) },
         ],
       },
     ]);
-    expect(CLEAR_TRACKING_TITLE).toBe("Clear saved tracking details?");
+    expect(en.tracking.clearTitle).toBe("Clear saved tracking details?");
   });
 
   it("does nothing on Cancel", async () => {

@@ -1,12 +1,7 @@
 // Forgetting the device's saved order references, after the customer has confirmed it.
-import { en } from "../i18n/en";
 import { textsOf } from "../i18n/i18n";
 import type { AppPlatform } from "../platform/platform";
 import { clearTrackedOrders } from "./order-references";
-
-// The English of the question; it is asked in the language of the moment.
-export const CLEAR_TRACKING_TITLE = en.tracking.clearTitle;
-export const CLEAR_TRACKING_MESSAGE = en.tracking.clearMessage;
 
 /**
  * Asks first, then clears the store. `onCleared` runs only when the store really is empty, so a

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
+import { en } from "../i18n/en";
 import { DEFAULT_REQUEST_TIME_LIMITS } from "../config/settings";
 import type { Order } from "../service/records";
 import { RequestTimedOut } from "../service/time-limits";
@@ -8,7 +9,6 @@ import { json, later, type Answer, type SentRequest } from "../test/marketplace"
 import { advance, type setupUser } from "../test/render";
 import { renderTrackOrder } from "../test/screens";
 import { TRACKED_ORDERS_KEY } from "./order-references";
-import { TRACK_TEXTS } from "./use-track-order";
 
 // Saves and confirmations whose answer never arrives, or arrives unreadable. The fake service
 // below holds one order and keeps the rules that make these cases hard: it may act and then lose
@@ -175,7 +175,7 @@ describe("a details save whose answer is lost", () => {
   it("says the save failed when the service never got it, found by the old phone after the new was refused", async () => {
     const { settlingPhones } = await saveNewDetails("dropped before acting");
     expect(settlingPhones()).toEqual([NEW_PHONE, OLD_PHONE]);
-    expect(errorLine()).toHaveTextContent(TRACK_TEXTS.detailsFailed);
+    expect(errorLine()).toHaveTextContent(en.tracking.detailsFailed);
     // The editor stays open with what was typed, ready for another try.
     expect(screen.getByLabelText("Delivery address")).toHaveDisplayValue(NEW_ADDRESS);
     expect(button("Save delivery details")).toBeEnabled();
@@ -190,7 +190,7 @@ describe("a details save whose answer is lost", () => {
     const { view, settlingPhones } = await saveNewDetails(loss, OLD_PHONE);
     expect(settlingPhones()).toEqual([OLD_PHONE]);
     if (saved) expectSavedAs(view, OLD_PHONE);
-    else expect(errorLine()).toHaveTextContent(TRACK_TEXTS.detailsFailed);
+    else expect(errorLine()).toHaveTextContent(en.tracking.detailsFailed);
   });
 
   it.each(LOOKUP_TROUBLES)(
@@ -208,7 +208,7 @@ describe("a details save whose answer is lost", () => {
       await view.user.press(button("Save delivery details"));
       await advance();
 
-      expect(errorLine()).toHaveTextContent(TRACK_TEXTS.detailsUnsettled);
+      expect(errorLine()).toHaveTextContent(en.tracking.detailsUnsettled);
       // Saving again could only be refused if the first went through: the way on is to check.
       expect(button("Save delivery details")).toBeDisabled();
       expect(button("Check again")).toBeEnabled();
@@ -216,7 +216,7 @@ describe("a details save whose answer is lost", () => {
       // Still unreachable: the same honest answer, and nothing is sent again.
       await view.user.press(button("Check again"));
       await advance();
-      expect(errorLine()).toHaveTextContent(TRACK_TEXTS.detailsUnsettled);
+      expect(errorLine()).toHaveTextContent(en.tracking.detailsUnsettled);
 
       service.lookupTrouble = undefined;
       await view.user.press(button("Check again"));
@@ -274,7 +274,7 @@ describe("a details save whose answer is lost", () => {
     service.loss = "dropped after acting";
     await view.user.press(button("Save delivery details"));
     await advance();
-    expect(errorLine()).toHaveTextContent(TRACK_TEXTS.detailsUnsettled);
+    expect(errorLine()).toHaveTextContent(en.tracking.detailsUnsettled);
 
     // The network is back; the refresh still asks with the old phone and is refused.
     service.lookupTrouble = undefined;
@@ -282,7 +282,7 @@ describe("a details save whose answer is lost", () => {
     expect(screen.queryByLabelText("Delivery phone")).toBeNull();
     expect(errorLine()).toBeNull();
     expect(card().getByText(`Customer: Ayesha Khan • ${NEW_PHONE}`)).toBeOnTheScreen();
-    expect(screen.queryByText(TRACK_TEXTS.refreshRefused)).toBeNull();
+    expect(screen.queryByText(en.tracking.refreshRefused)).toBeNull();
   });
 
   it("keeps quiet about a refresh refused while the save is under way, since the save moved the phone", async () => {
@@ -328,7 +328,7 @@ describe("a details save whose answer is lost", () => {
     await advance(SLOW_MS - 100);
     expect(statusLine()).toBeNull();
     await advance(100);
-    expect(statusLine()).toHaveTextContent(TRACK_TEXTS.detailsStillWorking);
+    expect(statusLine()).toHaveTextContent(en.tracking.detailsStillWorking);
 
     const lookup = later();
     view.marketplace.route(LOOKUP, () => lookup.promise);
@@ -336,7 +336,7 @@ describe("a details save whose answer is lost", () => {
       pending.resolve(new TypeError("Failed to fetch"));
     });
     await advance();
-    expect(statusLine()).toHaveTextContent(TRACK_TEXTS.detailsChecking);
+    expect(statusLine()).toHaveTextContent(en.tracking.detailsChecking);
     lookup.resolve(json(200, service.order));
     await advance();
     expect(statusLine()).toBeNull();
@@ -375,7 +375,7 @@ describe("a receipt confirmation whose answer is lost", () => {
 
   it("says it was not confirmed when the service never got it", async () => {
     await confirm("dropped before acting");
-    expect(errorLine()).toHaveTextContent(TRACK_TEXTS.receiptFailedService);
+    expect(errorLine()).toHaveTextContent(en.tracking.receiptFailedService);
     expect(card().getByText("Delivered • Delivery")).toBeOnTheScreen();
     expect(button("Confirm received")).toBeEnabled();
   });
@@ -384,7 +384,7 @@ describe("a receipt confirmation whose answer is lost", () => {
     "says it could not confirm when the lookup meets %s, until Check again finds out",
     async (_, trouble) => {
       const { service, view } = await confirm("dropped after acting", trouble);
-      expect(errorLine()).toHaveTextContent(TRACK_TEXTS.receiptUnsettled);
+      expect(errorLine()).toHaveTextContent(en.tracking.receiptUnsettled);
       expect(button("Confirm received")).toBeDisabled();
       // A press that slips through while it is disabled sends nothing.
       act(() => fireEvent.press(button("Confirm received")));

@@ -2,17 +2,13 @@
 /* eslint-disable import/no-named-as-default-member */
 import fc from "fast-check";
 
+import { en } from "../i18n/en";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { ServiceError } from "../service/marketplace-client";
 import { createFakeMarketplace, json, type Answer } from "../test/marketplace";
 import {
-  INVALID_REFERENCES_TEXT,
   LEGACY_TRACKED_ORDER_KEY,
-  LOOKUP_INPUT_TEXT,
-  ORDER_NOT_FOUND_TEXT,
-  SAVE_REFERENCE_TEXT,
   TRACKED_ORDERS_KEY,
-  UNREADABLE_REFERENCES_TEXT,
   clearTrackedOrders,
   fetchOrderByCredentials,
   getTrackedOrders,
@@ -43,22 +39,22 @@ describe("validateOrderReferences", () => {
   });
 
   it.each([
-    ["an object", { orderNo: "1", phone: "1" }, UNREADABLE_REFERENCES_TEXT],
-    ["null", null, UNREADABLE_REFERENCES_TEXT],
-    ["a text", "[]", UNREADABLE_REFERENCES_TEXT],
-    ["a null element", [null], INVALID_REFERENCES_TEXT],
-    ["a numeric orderNo", [{ orderNo: 12, phone: "0300" }], INVALID_REFERENCES_TEXT],
-    ["a signed orderNo", [{ orderNo: "+12", phone: "0300" }], INVALID_REFERENCES_TEXT],
-    ["a spaced orderNo", [{ orderNo: " 12", phone: "0300" }], INVALID_REFERENCES_TEXT],
-    ["an empty orderNo", [{ orderNo: "", phone: "0300" }], INVALID_REFERENCES_TEXT],
-    ["a blank phone", [{ orderNo: "12", phone: " \t" }], INVALID_REFERENCES_TEXT],
+    ["an object", { orderNo: "1", phone: "1" }, en.tracking.unreadableReferences],
+    ["null", null, en.tracking.unreadableReferences],
+    ["a text", "[]", en.tracking.unreadableReferences],
+    ["a null element", [null], en.tracking.invalidReferences],
+    ["a numeric orderNo", [{ orderNo: 12, phone: "0300" }], en.tracking.invalidReferences],
+    ["a signed orderNo", [{ orderNo: "+12", phone: "0300" }], en.tracking.invalidReferences],
+    ["a spaced orderNo", [{ orderNo: " 12", phone: "0300" }], en.tracking.invalidReferences],
+    ["an empty orderNo", [{ orderNo: "", phone: "0300" }], en.tracking.invalidReferences],
+    ["a blank phone", [{ orderNo: "12", phone: " \t" }], en.tracking.invalidReferences],
     [
       "a bad second element",
       [
         { orderNo: "1", phone: "1" },
         { orderNo: "x", phone: "1" },
       ],
-      INVALID_REFERENCES_TEXT,
+      en.tracking.invalidReferences,
     ],
   ])("refuses %s", (_, value, text) => {
     expect(() => validateOrderReferences(value)).toThrow(text);
@@ -101,24 +97,28 @@ describe("getTrackedOrders", () => {
     [
       "a legacy record with a numeric orderNo",
       { [LEGACY]: '{"orderNo":5,"phone":"0300"}' },
-      INVALID_REFERENCES_TEXT,
+      en.tracking.invalidReferences,
     ],
-    ["a legacy record that is not JSON", { [LEGACY]: "{orderNo" }, UNREADABLE_REFERENCES_TEXT],
-    ["a list that is not JSON", { [LIST]: "not json" }, UNREADABLE_REFERENCES_TEXT],
+    [
+      "a legacy record that is not JSON",
+      { [LEGACY]: "{orderNo" },
+      en.tracking.unreadableReferences,
+    ],
+    ["a list that is not JSON", { [LIST]: "not json" }, en.tracking.unreadableReferences],
     [
       "an object instead of a list",
       { [LIST]: '{"orderNo":"1","phone":"1"}' },
-      UNREADABLE_REFERENCES_TEXT,
+      en.tracking.unreadableReferences,
     ],
     [
       "a list with a blank phone",
       { [LIST]: '[{"orderNo":"1","phone":"  "}]' },
-      INVALID_REFERENCES_TEXT,
+      en.tracking.invalidReferences,
     ],
     [
       "a bad list beside a good legacy record",
       { [LIST]: "{", [LEGACY]: legacyRecord },
-      UNREADABLE_REFERENCES_TEXT,
+      en.tracking.unreadableReferences,
     ],
   ])("fails on %s, the same way every time, leaving both keys", async (_, entries, text) => {
     const platform = store(entries);
@@ -196,7 +196,7 @@ describe("saveTrackedOrder", () => {
   ])("refuses order number %p with phone %p and touches nothing", async (orderNo, phone) => {
     const platform = store({ [LIST]: "not json" });
     await expect(saveTrackedOrder(platform.secureStorage, orderNo, phone)).rejects.toThrow(
-      SAVE_REFERENCE_TEXT,
+      en.tracking.saveReference,
     );
     expect(platform.calls).toEqual([]);
   });
@@ -204,7 +204,7 @@ describe("saveTrackedOrder", () => {
   it("writes nothing while the stored list is unreadable", async () => {
     const platform = store({ [LIST]: "{" });
     await expect(saveTrackedOrder(platform.secureStorage, 1, "0300")).rejects.toThrow(
-      UNREADABLE_REFERENCES_TEXT,
+      en.tracking.unreadableReferences,
     );
     expect(writes(platform)).toEqual([]);
   });
@@ -284,7 +284,7 @@ describe("the store under any stored text", () => {
           const result = await getTrackedOrders(platform.secureStorage);
           expect(validateOrderReferences(result)).toEqual(result);
         } catch (error) {
-          expect([UNREADABLE_REFERENCES_TEXT, INVALID_REFERENCES_TEXT]).toContain(
+          expect([en.tracking.unreadableReferences, en.tracking.invalidReferences]).toContain(
             (error as Error).message,
           );
         }
@@ -344,7 +344,7 @@ describe("fetchOrderByCredentials", () => {
   ])("refuses %p with phone %p before any request", async (orderNo, phone) => {
     const { client, sent } = service(() => json(200, { id: "o1" }));
     await expect(fetchOrderByCredentials(client, orderNo, phone)).rejects.toThrow(
-      LOOKUP_INPUT_TEXT,
+      en.tracking.lookupInput,
     );
     expect(sent).toEqual([]);
   });
@@ -371,14 +371,18 @@ describe("fetchOrderByCredentials", () => {
       () => json(404, { message: "Phone does not match." }),
       "Phone does not match.",
     ],
-    ["an error without a message", () => json(404, { message: "" }), ORDER_NOT_FOUND_TEXT],
+    ["an error without a message", () => json(404, { message: "" }), en.tracking.orderNotFound],
     [
       "an error page",
       () => new Response("<html>502</html>", { status: 502 }),
-      ORDER_NOT_FOUND_TEXT,
+      en.tracking.orderNotFound,
     ],
-    ["a success with no JSON body", () => new Response("", { status: 200 }), ORDER_NOT_FOUND_TEXT],
-    ["a success with a JSON list", () => json(200, []), ORDER_NOT_FOUND_TEXT],
+    [
+      "a success with no JSON body",
+      () => new Response("", { status: 200 }),
+      en.tracking.orderNotFound,
+    ],
+    ["a success with a JSON list", () => json(200, []), en.tracking.orderNotFound],
   ])("fails with %s", async (_, answer, text) => {
     const { client } = service(answer);
     const failure = fetchOrderByCredentials(client, "12", "0300");

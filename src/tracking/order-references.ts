@@ -1,6 +1,5 @@
 // The device's memory of tracked orders: up to 10 order number and phone pairs, newest first, in
 // secure storage, so an order can be reopened without an account. Also the lookup by those two.
-import { en } from "../i18n/en";
 import { textsOf } from "../i18n/i18n";
 import type { SecureStorage } from "../platform/platform";
 import {
@@ -42,13 +41,6 @@ export const TRACKED_ORDERS_KEY = "velmora-tracked-orders";
 /** An older build kept one reference here; it is moved into the list on first read. */
 export const LEGACY_TRACKED_ORDER_KEY = "velmora-last-tracked-order";
 export const MAX_TRACKED_ORDERS = 10;
-
-// The English of the texts below; each failure carries its text in the language of the moment.
-export const UNREADABLE_REFERENCES_TEXT = en.tracking.unreadableReferences;
-export const INVALID_REFERENCES_TEXT = en.tracking.invalidReferences;
-export const SAVE_REFERENCE_TEXT = en.tracking.saveReference;
-export const LOOKUP_INPUT_TEXT = en.tracking.lookupInput;
-export const ORDER_NOT_FOUND_TEXT = en.tracking.orderNotFound;
 
 /** A failure of the store or of the lookup's own checks; `message` is the text to show. */
 export class OrderReferenceError extends Error {

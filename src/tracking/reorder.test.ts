@@ -1,15 +1,11 @@
+import { en } from "../i18n/en";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import type { Order } from "../service/records";
 import { deliveryOrder, LOOKUP, saveReferences } from "../test/fixtures";
 import { createFakeMarketplace, json, type Route } from "../test/marketplace";
 import { TRACKED_ORDERS_KEY } from "./order-references";
-import {
-  loadPreviousOrder,
-  NO_SAVED_REFERENCE_TEXT,
-  NOTHING_ON_MENU_TEXT,
-  REORDER_FAILED_TEXT,
-} from "./reorder";
+import { loadPreviousOrder } from "./reorder";
 
 const pizza: PreparedMenuItem = {
   id: "pizza",
@@ -118,19 +114,19 @@ describe("loadPreviousOrder", () => {
     [
       "an order number without a saved reference",
       answering(deliveryOrder()),
-      NO_SAVED_REFERENCE_TEXT,
+      en.tracking.noSavedReference,
       "43",
     ],
     [
       "an order none of whose items is on the menu",
       answering(deliveryOrder({ items: [{ itemId: "gone", qty: 1 }] })),
-      NOTHING_ON_MENU_TEXT,
+      en.tracking.nothingOnMenu,
       "42",
     ],
     [
       "an order without items",
       answering(deliveryOrder({ items: undefined })),
-      NOTHING_ON_MENU_TEXT,
+      en.tracking.nothingOnMenu,
       "42",
     ],
     [
@@ -140,7 +136,7 @@ describe("loadPreviousOrder", () => {
           items: [{ itemId: "fries", qty: 0 }, { itemId: "fries", qty: 1.5 }, { itemId: "fries" }],
         }),
       ),
-      NOTHING_ON_MENU_TEXT,
+      en.tracking.nothingOnMenu,
       "42",
     ],
     [
@@ -168,7 +164,7 @@ describe("loadPreviousOrder", () => {
 
   it("matches the saved order number exactly", async () => {
     const { reorder, marketplace } = setup(answering(deliveryOrder()));
-    expect(await reorder("042")).toEqual({ ok: false, notice: NO_SAVED_REFERENCE_TEXT });
+    expect(await reorder("042")).toEqual({ ok: false, notice: en.tracking.noSavedReference });
     expect(marketplace.sent).toEqual([]);
   });
 
@@ -193,7 +189,7 @@ describe("loadPreviousOrder", () => {
   it("falls back to its own text for a failure that carries none", async () => {
     const { platform, reorder } = setup(answering(deliveryOrder()));
     platform.failures.set("secureStorage.getItem", {});
-    expect(await reorder()).toEqual({ ok: false, notice: REORDER_FAILED_TEXT });
-    expect(REORDER_FAILED_TEXT).toBe("Could not prepare this order again.");
+    expect(await reorder()).toEqual({ ok: false, notice: en.tracking.reorderFailed });
+    expect(en.tracking.reorderFailed).toBe("Could not prepare this order again.");
   });
 });

@@ -1,7 +1,6 @@
 // Putting a tracked order's items back into the basket. The order is found through the device's
 // saved reference and looked up again, and its items are matched against the menu as it is now:
 // prices always come from the current menu, never from the old order.
-import { en } from "../i18n/en";
 import { textsOf } from "../i18n/i18n";
 import { parseDeliveryLocation, type DeliveryLocation } from "../service/delivery-location";
 import type { BasketLine } from "../menu/basket";
@@ -16,11 +15,6 @@ import {
   OrderReferenceError,
   type ReferenceStorage,
 } from "./order-references";
-
-// The English of the outcomes; each outcome is worded in the language of the moment.
-export const NO_SAVED_REFERENCE_TEXT = en.tracking.noSavedReference;
-export const NOTHING_ON_MENU_TEXT = en.tracking.nothingOnMenu;
-export const REORDER_FAILED_TEXT = en.tracking.reorderFailed;
 
 export const reorderReadyText = (orderNo: string) => textsOf("tracking").reorderReady({ orderNo });
 

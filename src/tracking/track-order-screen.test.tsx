@@ -1,17 +1,12 @@
 import { fireEvent, screen, within } from "@testing-library/react-native";
 
-import {
-  INVALID_REFERENCES_TEXT,
-  LOOKUP_INPUT_TEXT,
-  TRACKED_ORDERS_KEY,
-  UNREADABLE_REFERENCES_TEXT,
-} from "./order-references";
+import { en } from "../i18n/en";
+import { TRACKED_ORDERS_KEY } from "./order-references";
 import type { Order } from "../service/records";
 import { LOOKUP, pickupOrder } from "../test/fixtures";
 import { json, later, type Answer, type SentRequest } from "../test/marketplace";
 import { advance } from "../test/render";
 import { renderTrackOrder } from "../test/screens";
-import { TRACK_TEXTS } from "./use-track-order";
 
 const NOW = Date.parse("2030-05-01T10:00:00.000Z");
 
@@ -113,8 +108,12 @@ describe("restoring a saved order", () => {
   });
 
   it.each([
-    ["not JSON", "{oops", UNREADABLE_REFERENCES_TEXT],
-    ["a reference with a blank phone", '[{"orderNo":"1","phone":" "}]', INVALID_REFERENCES_TEXT],
+    ["not JSON", "{oops", en.tracking.unreadableReferences],
+    [
+      "a reference with a blank phone",
+      '[{"orderNo":"1","phone":" "}]',
+      en.tracking.invalidReferences,
+    ],
   ])("shows the store's text when the saved list is %s", async (_, stored, text) => {
     const view = renderTrackOrder({ stored });
     await advance();
@@ -164,7 +163,7 @@ describe("looking an order up", () => {
     await advance();
     await view.user.press(button("Check status"));
     await advance();
-    expect(errorLine()).toHaveTextContent(LOOKUP_INPUT_TEXT);
+    expect(errorLine()).toHaveTextContent(en.tracking.lookupInput);
     expect(view.marketplace.sent).toEqual([]);
   });
 
@@ -172,7 +171,7 @@ describe("looking an order up", () => {
     const view = renderTrackOrder({ answer: lookupAnswers(pickupOrder()) });
     await advance();
     await view.user.press(button("Check status"));
-    expect(errorLine()).toHaveTextContent(LOOKUP_INPUT_TEXT);
+    expect(errorLine()).toHaveTextContent(en.tracking.lookupInput);
     await view.user.type(orderField(), " 42 ");
     await view.user.type(phoneField(), " 0305-1234567 ");
     await view.user.press(button("Check status"));
@@ -432,7 +431,7 @@ describe("the refresh", () => {
     await advance();
     answer = json(404, { message: "No matching order was found." });
     await advance(5000);
-    expect(errorLine()).toHaveTextContent(TRACK_TEXTS.refreshRefused);
+    expect(errorLine()).toHaveTextContent(en.tracking.refreshRefused);
     // The last known status stays, but no more refused lookups go out.
     expect(card().getByText("Preparing • Takeaway")).toBeOnTheScreen();
     await advance(20_000);

@@ -2,6 +2,7 @@ import { act, screen } from "@testing-library/react-native";
 import { useReducer } from "react";
 import { Text } from "react-native";
 
+import { en } from "../i18n/en";
 import { homeReducer, initialHomeState } from "../home/home-state";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { createMemoryPlatform } from "../platform/memory-platform";
@@ -12,7 +13,6 @@ import { createFakeMarketplace, json, later, type Route } from "../test/marketpl
 import { makeServices, renderWithServices } from "../test/render";
 import { testSettings } from "../test/settings";
 import { OrderUpdateCard } from "./home-order-update-card";
-import { NOTHING_ON_MENU_TEXT } from "./reorder";
 import { useReorder } from "./use-reorder";
 
 const fries: PreparedMenuItem = {
@@ -109,7 +109,7 @@ describe("useReorder", () => {
       json(200, deliveryOrder({ items: [{ itemId: "gone", qty: 1 }] })),
     );
     await show({ reorder: "42", menuLoading: false, menuItems: [fries] });
-    expect(screen.getByText(NOTHING_ON_MENU_TEXT)).toBeOnTheScreen();
+    expect(screen.getByText(en.tracking.nothingOnMenu)).toBeOnTheScreen();
     expect(screen.getByText("basket: ")).toBeOnTheScreen();
     expect(screen.getByText("PICKUP BANK_TRANSFER ref:TXN-1")).toBeOnTheScreen();
     expect(removals()).toBe(1);

@@ -3,7 +3,6 @@
 // reads the state of the last redraw and dispatches its results whenever they arrive. Only the
 // restore carries a still-current check, because it belongs to the screen's parameters rather
 // than to a tap.
-import { en } from "../i18n/en";
 import { useEffect, useReducer, useRef } from "react";
 
 import { useServices } from "../platform/services";
@@ -26,9 +25,6 @@ import {
   refreshCredentials,
 } from "./track-order-state";
 import { useOrderPoll } from "./use-order-poll";
-
-/** The screen's fixed texts in English; each is shown in the language of the moment. */
-export const TRACK_TEXTS = en.tracking;
 
 export function useTrackOrder(requested: { orderNo: string | undefined; id: string | undefined }) {
   const { client, platform } = useServices();
