@@ -109,6 +109,8 @@ export const en = {
     noIdToken: "Google did not return a verified identity token. Please try again.",
     sessionNotCreated: "Velmora could not create your account session. Please try again.",
     signInFailed: "Could not open Google sign-in.",
+    noWebSignIn:
+      "Google sign-in is available in the Zestoria Android app. This web build has no sign-in configured.",
     noSession: "No active Velmora session was found.",
     notRevoked: "The Velmora session could not be revoked. Check your connection and try again.",
     signOutFailed: "Could not sign out of your account.",
@@ -243,6 +245,7 @@ export const en = {
     locationFailed: "We could not read your device location. You can choose pickup instead.",
     settingsUnavailable: "Settings unavailable",
     settingsHelp: "Open your phone's settings, find Zestoria and allow location access there.",
+    browserLocationHelp: "Allow location for this site in your browser's settings.",
     setLocationFirst: "Set delivery location first",
     setLocationFirstMessage: "Use your device location before opening Google Maps.",
     mapsUnavailable: "Maps unavailable",
@@ -510,5 +513,6 @@ export const en = {
   },
   service: {
     noConnection: "No connection to the Velmora service. Check your internet and try again.",
+    noAnswerInTime: "The marketplace service did not answer in time.",
   },
 };

@@ -4,9 +4,6 @@ import type { AppPlatform } from "./platform";
 import { expoClipboard, expoLocation } from "./shared-device";
 import { textsOf } from "../i18n/i18n";
 
-const NO_WEB_SIGN_IN =
-  "Google sign-in is available in the Zestoria Android app. This web build has no sign-in configured.";
-
 /**
  * The browser. Storage is the page's localStorage (the web has no secure store); alerts go to the
  * app's own dialog. Sign-in on the web exists only for development and browser tests: it asks the
@@ -80,7 +77,7 @@ export function createAppPlatform(settings: Settings, alertStore?: AlertStore): 
     googleSignIn: {
       configure() {},
       async checkPlayServices() {
-        if (!settings.devSignIn) throw new Error(NO_WEB_SIGN_IN);
+        if (!settings.devSignIn) throw new Error(textsOf("account").noWebSignIn);
       },
       signIn: devSignIn,
       async getIdToken() {
@@ -112,7 +109,7 @@ export function createAppPlatform(settings: Settings, alertStore?: AlertStore): 
       async openSettings() {
         // A page cannot open the browser's site settings; the browser asks again on every
         // request, so location is never refused for good here.
-        throw new Error("Allow location for this site in your browser's settings.");
+        throw new Error(textsOf("checkout").browserLocationHelp);
       },
     },
     clipboard: expoClipboard,

@@ -79,8 +79,6 @@ export function answerLost(error: unknown): boolean {
   return error instanceof ServiceError && (error.kind === "network" || error.kind === "timeout");
 }
 
-export const NO_ANSWER_IN_TIME = "The marketplace service did not answer in time.";
-
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 export type MarketplaceClient = {
@@ -187,7 +185,9 @@ export function createMarketplaceClient({
     try {
       return await fetch(baseUrl + path, init);
     } catch (error) {
-      if (error instanceof RequestTimedOut) throw new ServiceError(NO_ANSWER_IN_TIME, "timeout");
+      if (error instanceof RequestTimedOut) {
+        throw new ServiceError(textsOf("service").noAnswerInTime, "timeout");
+      }
       // fetch rejects only when no answer came: whatever the client says, it is no connection.
       throw new ServiceError(noConnectionText(), "network");
     }

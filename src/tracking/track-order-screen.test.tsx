@@ -1,17 +1,22 @@
-import { fireEvent, screen, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, within } from "@testing-library/react-native";
 
 import { en } from "../i18n/en";
+import { switchLanguage } from "../i18n/i18n";
 import { TRACKED_ORDERS_KEY } from "./order-references";
 import type { Order } from "../service/records";
 import { LOOKUP, pickupOrder } from "../test/fixtures";
 import { json, later, type Answer, type SentRequest } from "../test/marketplace";
 import { advance } from "../test/render";
 import { renderTrackOrder } from "../test/screens";
+import { RequestTimedOut } from "../service/time-limits";
 
 const NOW = Date.parse("2030-05-01T10:00:00.000Z");
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
+});
+afterEach(async () => {
+  await act(() => switchLanguage("en"));
 });
 
 const orderField = () => screen.getByLabelText("Order number");
@@ -233,6 +238,30 @@ describe("looking an order up", () => {
     await advance();
     expect(screen.queryByTestId("order-card")).toBeNull();
     expect(errorLine()).toHaveTextContent("Phone does not match this order.");
+  });
+
+  // The service's words are its own, but a lookup that got no answer is told in the app's: in the
+  // reader's language, which may have changed since the app started.
+  it.each([
+    ["no answer in time", "en", "The marketplace service did not answer in time."],
+    ["no answer in time", "ur", "مارکیٹ پلیس سروس نے وقت پر جواب نہیں دیا۔"],
+    [
+      "no connection",
+      "en",
+      "No connection to the Velmora service. Check your internet and try again.",
+    ],
+    ["no connection", "ur", "Velmora سروس سے رابطہ نہیں ہو سکا۔"],
+  ] as const)("tells %s in the reader's language (%s)", async (failure, language, text) => {
+    await act(() => switchLanguage(language));
+    renderTrackOrder({
+      references: SAVED,
+      answer: lookupAnswers(() =>
+        failure === "no connection" ? new TypeError("Failed to fetch") : new RequestTimedOut(4000),
+      ),
+    });
+    await advance();
+    expect(screen.queryByTestId("order-card")).toBeNull();
+    expect(errorLine()).toHaveTextContent(text, { exact: false });
   });
 });
 
