@@ -51,6 +51,7 @@ export function useCheckoutDraft({
   onRestore,
   signedIn = true,
   stored,
+  storedNow,
 }: {
   source: DraftSource;
   menu: MenuForDraft;
@@ -59,26 +60,35 @@ export function useCheckoutDraft({
   signedIn?: boolean;
   /** The stored draft's text as read when the app started, instead of reading it again. */
   stored?: Promise<string | null>;
+  /** The same text, where the store told it at once: the first frame has it already. */
+  storedNow?: { text: string | null } | undefined;
 }): CheckoutDraftStatus {
   const { platform } = useServices();
   const storage = platform.deviceStorage;
-  const [phase, setPhase] = useState<Phase>({ name: "reading" });
-  const menuAtOpen = useRef(menu.items);
+  const [phase, setPhase] = useState<Phase>(() =>
+    storedNow ? phaseOfStored(storedNow.text) : { name: "reading" },
+  );
+  // What Home opened on is no menu loaded yet, unless the start drew the kept one in that frame.
+  const menuAtOpen = useRef(storedNow ? null : menu.items);
   const writer = useDraftWriter(storage);
   const storedAtStart = useRef(stored);
+  const knownAtStart = useRef(storedNow);
 
   useEffect(() => {
+    // A draft that cannot be read would fail the same way every time: drop it.
+    const dropUnreadable = (text: string | null) => {
+      if (text !== null && !parseDraft(text))
+        storage.removeItem(CHECKOUT_DRAFT_KEY).catch(() => undefined);
+    };
+    if (knownAtStart.current) {
+      dropUnreadable(knownAtStart.current.text);
+      return;
+    }
     const run = stillCurrent();
     (storedAtStart.current ?? storage.getItem(CHECKOUT_DRAFT_KEY)).then(
       run.keep((text: string | null) => {
-        const draft = parseDraft(text);
-        if (draft) {
-          setPhase({ name: "waiting", draft });
-          return;
-        }
-        // A draft that cannot be read would fail the same way every time: drop it.
-        if (text !== null) storage.removeItem(CHECKOUT_DRAFT_KEY).catch(() => undefined);
-        setPhase({ name: "settled" });
+        dropUnreadable(text);
+        setPhase(phaseOfStored(text));
       }),
       // The store could not be read now; what it holds is left for another time.
       run.keep(() => setPhase({ name: "settled" })),
@@ -119,6 +129,12 @@ export function useCheckoutDraft({
     ready: phase.name !== "reading",
     restaurantId: phase.name === "waiting" ? phase.draft.restaurantId : undefined,
   };
+}
+
+/** What a stored draft's text leaves to do: wait for its menu, or nothing (none, unreadable). */
+function phaseOfStored(text: string | null): Phase {
+  const draft = parseDraft(text);
+  return draft ? { name: "waiting", draft } : { name: "settled" };
 }
 
 type DeviceStorage = ReturnType<typeof useServices>["platform"]["deviceStorage"];

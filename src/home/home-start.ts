@@ -3,9 +3,10 @@
 // session is restored and the catalogue is asked for, side by side. Home takes the results as it
 // opens; on a second visit most of them are in by then, and Home draws them in one frame.
 import { restoreSession } from "../account/restore-session";
+import { CUSTOMER_SESSION_KEY } from "../account/session-store";
 import { CHECKOUT_DRAFT_KEY, parseDraft } from "../checkout/checkout-draft";
 import type { CatalogueEvent } from "../menu/catalogue-events";
-import { keepMenu, readLastKeptMenu, type KeptMenu } from "../menu/kept-menu";
+import { keepMenu, readLastKeptMenu, readLastKeptMenuNow, type KeptMenu } from "../menu/kept-menu";
 import { loadMenu } from "../menu/use-menu-loader";
 import type { Services } from "../platform/services";
 import type { CustomerSession } from "../service/records";
@@ -25,6 +26,21 @@ export type HomeStart = {
   session: Promise<CustomerSession | null>;
   /** The first menu load's events, held to be handed over together. */
   firstLoad: Promise<readonly CatalogueEvent[]>;
+  /**
+   * What the device's stores told at once, where they can (the browser's localStorage): Home's
+   * first frame draws from it, the kept menu included, instead of waiting a frame for each read.
+   * Undefined where every read waits (the phone) or a store failed; the promises above say the
+   * same in either case.
+   */
+  known?: KnownAtStart;
+};
+
+export type KnownAtStart = {
+  /** The kept basket and form as stored, null for none. */
+  draftText: string | null;
+  keptMenu: KeptMenu | null;
+  /** Whether a saved session was found (it still goes to be checked). */
+  sessionFound: boolean;
 };
 
 const begun = new WeakMap<Services, HomeStart>();
@@ -46,12 +62,32 @@ export function forgetHomeStart(services: Services, start: HomeStart): void {
   if (begun.get(services) === start) begun.delete(services);
 }
 
+/** The device's stores read at once, where both can answer so; undefined otherwise. */
+function readKnownAtStart({ platform, clock }: Services): KnownAtStart | undefined {
+  const storage = platform.deviceStorage;
+  const secure = platform.secureStorage;
+  if (!storage.readNow || !secure.readNow) return undefined;
+  try {
+    const draftText = storage.readNow(CHECKOUT_DRAFT_KEY);
+    const token = secure.readNow(CUSTOMER_SESSION_KEY);
+    const keptMenu = readLastKeptMenuNow(storage, () => clock.now());
+    if (keptMenu === undefined) return undefined;
+    return { draftText, keptMenu, sessionFound: typeof token === "string" && token !== "" };
+  } catch {
+    // A failing store is read the usual way, which tells its failure as it always does.
+    return undefined;
+  }
+}
+
 function createHomeStart(services: Services): HomeStart {
   const { client, platform, clock, settings } = services;
   const storage = platform.deviceStorage;
-  const draftText = storage.getItem(CHECKOUT_DRAFT_KEY);
+  const known = readKnownAtStart(services);
+  const draftText = known ? Promise.resolve(known.draftText) : storage.getItem(CHECKOUT_DRAFT_KEY);
   draftText.catch(() => undefined);
-  const keptMenu = readLastKeptMenu(storage, () => clock.now());
+  const keptMenu = known
+    ? Promise.resolve(known.keptMenu)
+    : readLastKeptMenu(storage, () => clock.now());
   // The first menu opens the kept basket's restaurant, else the one whose menu was loaded last.
   const target = Promise.all([draftText.catch(() => null), keptMenu]).then(
     ([text, kept]) => parseDraft(text)?.restaurantId ?? kept?.restaurant.id,
@@ -75,5 +111,5 @@ function createHomeStart(services: Services): HomeStart {
     isOpen: () => true,
     keep: (menu) => keepMenu(storage, menu, clock.now()),
   }).then(() => events);
-  return { startedAt: clock.now(), draftText, keptMenu, sessionFound, session, firstLoad };
+  return { startedAt: clock.now(), draftText, keptMenu, sessionFound, session, firstLoad, known };
 }

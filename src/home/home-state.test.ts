@@ -239,6 +239,38 @@ describe("rules that cross slices", () => {
     });
   });
 
+  it("the customer's name fills the form on a restore, but a name the kept form brought back stays", () => {
+    const session = {
+      token: "t",
+      customer: { id: "c1", email: "sana@example.pk", name: "Sana khan" },
+    };
+    const draft = (customerName: string): HomeEvent => ({
+      type: "draft-restored",
+      draft: {
+        basket: [],
+        selectedSizes: {},
+        serviceMode: "PICKUP",
+        paymentMethod: "CASH_ON_DELIVERY",
+        customerName,
+        customerPhone: "",
+        orderNotes: "",
+        paymentReference: "",
+        deliveryLocation: null,
+        attempt: null,
+        changes: [],
+      },
+    });
+    const restored: HomeEvent = { type: "session-restored", session };
+    const nameAfter = (events: HomeEvent[]) => run(events).checkout.customerName;
+    expect(nameAfter([restored])).toBe("Sana khan");
+    expect(nameAfter([draft(""), restored])).toBe("Sana khan");
+    // The kept form's name, typed by the customer, whether it came before the session or after.
+    expect(nameAfter([draft("Sana Khan"), restored])).toBe("Sana Khan");
+    expect(nameAfter([restored, draft("Sana Khan")])).toBe("Sana Khan");
+    // Signing in is the customer's own act: their account's name goes in.
+    expect(nameAfter([draft("Sana Khan"), { type: "signed-in", session }])).toBe("Sana khan");
+  });
+
   it("choosing another restaurant empties the basket", () => {
     const after = homeReducer(loaded(), {
       type: "restaurant-chosen",

@@ -1,5 +1,6 @@
 // Everything Home holds: one slice per subsystem, each changed only by its own reducer, and the
 // few rules that cross slices, written out here in one place so they can be read together.
+import type { KnownAtStart } from "./home-start";
 import {
   historyWithPlacedOrder,
   initialAccount,
@@ -34,6 +35,7 @@ import {
   type CatalogueEvent,
   type CatalogueSlice,
 } from "../menu/catalogue-events";
+import { prepareMenuItems } from "../menu/prepare-menu";
 import type { Customer, Order } from "../service/records";
 import { mergeLiveOrder } from "../tracking/home-live-order";
 import {
@@ -64,6 +66,32 @@ export function initialHomeState(
     checkout: initialCheckout,
     tracking: initialTracking,
   };
+}
+
+/**
+ * Home's state at its first frame: the start, and what the device's stores told at once where they
+ * can (the session found or not, the kept menu), as the events they would otherwise send a frame
+ * later.
+ */
+export function startingHomeState(
+  settings: Pick<Settings, "defaultShopAddress" | "businessProfile">,
+  known: KnownAtStart | undefined,
+): HomeState {
+  let state = initialHomeState(settings);
+  if (!known) return state;
+  state = homeReducer(
+    state,
+    known.sessionFound ? { type: "session-found" } : { type: "session-restored", session: null },
+  );
+  if (known.keptMenu) {
+    state = homeReducer(state, {
+      type: "kept-menu-shown",
+      restaurant: known.keptMenu.restaurant,
+      items: prepareMenuItems(known.keptMenu.items),
+      keptAt: known.keptMenu.keptAt,
+    });
+  }
+  return state;
 }
 
 /** Every event Home's state answers to, in the past tense, each owned by one subsystem. */
@@ -157,9 +185,11 @@ export function homeReducer(state: HomeState, event: HomeEvent): HomeState {
       break;
     case "session-restored":
     case "signed-in": {
-      // A restore or sign-in writes the customer's name into the checkout's name field.
+      // A restore or sign-in writes the customer's name into the checkout's name field. A restore
+      // leaves a name the kept form brought back: the customer typed it, whichever came first.
       const customer = event.session?.customer;
-      if (customer) {
+      const typed = event.type === "session-restored" && checkout.customerName.trim() !== "";
+      if (customer && !typed) {
         next = withSlice(next, "checkout", {
           ...checkout,
           customerName: nameField(customer, checkout.customerName),

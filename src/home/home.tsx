@@ -43,7 +43,7 @@ import { CART_CLEARANCE, StickyCart } from "../menu/sticky-cart";
 import { useChangeQuantity } from "../menu/use-change-quantity";
 import { useMenuLoader } from "../menu/use-menu-loader";
 import { beginHomeStart, forgetHomeStart } from "./home-start";
-import { draftSource, homeReducer, initialHomeState } from "./home-state";
+import { draftSource, homeReducer, startingHomeState } from "./home-state";
 import { useAccountPanelActions, useCheckoutView, useSavedOrdersActions } from "./use-home-actions";
 import { Text } from "../ui/text";
 
@@ -62,9 +62,12 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const services = useServices();
   const { settings } = services;
   const t = useTexts("menu");
-  const [state, dispatch] = useReducer(homeReducer, settings, initialHomeState);
   // Begun with the app (src/routes/_layout.tsx) and taken here; a Home that closes leaves none.
   const [start] = useState(() => beginHomeStart(services));
+  // What the device told at once is in the first frame: a repeat visit opens on its kept menu.
+  const [state, dispatch] = useReducer(homeReducer, start, (begun) =>
+    startingHomeState(settings, begun.known),
+  );
   useEffect(() => () => forgetHomeStart(services, start), [services, start]);
   const { catalogue, basket, account, checkout, tracking } = state;
   const keptMenuShown = catalogue.keptMenuAt !== null;
@@ -100,6 +103,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
     onRestore: (restored) => dispatch({ type: "draft-restored", draft: restored }),
     signedIn: account.sessionToken !== null,
     stored: start.draftText,
+    storedNow: start.known ? { text: start.known.draftText } : undefined,
   });
   const loadMenu = useMenuLoader({
     dispatch,
@@ -107,7 +111,8 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
     selectedRestaurantId: catalogue.selectedRestaurant?.id,
     firstRestaurantId: draft.restaurantId,
     firstLoad: start.firstLoad,
-    keptMenu: start.keptMenu,
+    // Known at once, it is in Home's first frame already.
+    keptMenu: start.known ? undefined : start.keptMenu,
   });
   useCheckoutBackAction(checkout.open, dispatch, useFocus);
   const changeQuantity = useChangeQuantity(dispatch);

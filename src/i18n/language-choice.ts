@@ -18,6 +18,8 @@ import {
 type ChoiceStore = {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
+  /** Where the store answers at once (the browser), the value now; a failure throws. */
+  readNow?: (key: string) => string | null;
 };
 
 /**
@@ -44,6 +46,29 @@ export async function startLanguage(
     // The Urdu chunk could not be fetched: English keeps working.
     return currentLanguage.get();
   }
+  applyDirection(language);
+  return language;
+}
+
+/**
+ * `startLanguage` where it can end at once: the store answers at once (the browser) and the
+ * language chosen is English, whose texts come with the app. Gives the language applied, or
+ * undefined where the choice must wait (a phone's store, the Urdu chunk still to fetch, a store
+ * that failed); then `startLanguage` makes it.
+ */
+export function startLanguageNow(
+  storage: ChoiceStore,
+  deviceLocales: readonly { languageCode?: string | null }[],
+): Language | undefined {
+  if (!storage.readNow) return undefined;
+  let stored: string | null;
+  try {
+    stored = storage.readNow(LANGUAGE_KEY);
+  } catch {
+    return undefined;
+  }
+  const language = chooseLanguage(stored, languageFromDevice(deviceLocales));
+  if (language !== "en" || currentLanguage.get() !== "en") return undefined;
   applyDirection(language);
   return language;
 }

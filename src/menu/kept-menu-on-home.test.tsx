@@ -25,9 +25,12 @@ const HOUR = 60 * 60 * 1000;
 const tikka = (price: number) => menuItem({ price });
 const raita = menuItem({ id: "raita", name: "Mint Raita", price: 450 });
 
-/** A device that kept Gulberg's menu `age` ago, signed in as Ada. */
-function deviceWithKeptMenu(items: MenuItem[], age = HOUR, text?: string) {
-  const platform = createMemoryPlatform();
+/**
+ * A device that kept Gulberg's menu `age` ago, signed in as Ada; with `readsAtOnce` its stores
+ * answer at once, as the browser's do.
+ */
+function deviceWithKeptMenu(items: MenuItem[], age = HOUR, text?: string, readsAtOnce = false) {
+  const platform = createMemoryPlatform({ readsAtOnce });
   platform.deviceStore.set(LAST_RESTAURANT_KEY, "gulberg");
   platform.deviceStore.set(
     keptMenuKey("gulberg"),
@@ -58,6 +61,20 @@ function renderWithHeldMenu(platform: ReturnType<typeof createMemoryPlatform>, i
     },
   };
 }
+
+const emptyDraft = {
+  restaurantId: "gulberg",
+  lines: [],
+  selectedSizes: {},
+  serviceMode: "DELIVERY",
+  paymentMethod: "BANK_TRANSFER",
+  customerName: "",
+  customerPhone: "",
+  orderNotes: "",
+  paymentReference: "",
+  deliveryLocation: null,
+  attempt: null,
+} satisfies Parameters<typeof serializeDraft>[0];
 
 const addButton = (name: string) => screen.getByRole("button", { name: `Add ${name}` });
 const cartButton = (label: string) => screen.getByRole("button", { name: label });
@@ -161,7 +178,7 @@ describe("the menu kept from the last visit", () => {
     expect(screen.getByText(/^Transfer Rs 1,050\./)).toBeOnTheScreen();
   });
 
-  it.each([
+  const notShown: [string, number, string | undefined][] = [
     ["one kept longer ago than the limit", KEPT_MENU_MAX_AGE_MS + HOUR, undefined],
     ["one that cannot be read", HOUR, '{"version":1,"keptAt":'],
     [
@@ -172,8 +189,13 @@ describe("the menu kept from the last visit", () => {
         Date.now() - HOUR,
       ),
     ],
-  ])("is not shown, and is removed, when it is %s", async (_case, age, text) => {
-    const home = renderWithHeldMenu(deviceWithKeptMenu([tikka(850)], age, text), [tikka(900)]);
+  ];
+  it.each([
+    ...notShown.map(([name, age, text]) => [name, age, text, false] as const),
+    ...notShown.map(([name, age, text]) => [`${name}, read at once`, age, text, true] as const),
+  ])("is not shown, and is removed, when it is %s", async (_case, age, text, readsAtOnce) => {
+    const device = deviceWithKeptMenu([tikka(850)], age, text, readsAtOnce);
+    const home = renderWithHeldMenu(device, [tikka(900)]);
     await advance();
     expect(screen.queryByRole("button", { name: "Add Chicken Tikka" })).toBeNull();
     expect(screen.getByLabelText("Loading the menu")).toBeOnTheScreen();
@@ -181,6 +203,38 @@ describe("the menu kept from the last visit", () => {
 
     await home.answerMenu();
     expect(within(screen.getByTestId("menu-card-tikka")).getByText("Rs 900")).toBeOnTheScreen();
+  });
+});
+
+describe("the kept menu where the device's stores answer at once, as the browser's do", () => {
+  it("is in Home's first frame with the kept basket, then this visit's menu prices it again", async () => {
+    const platform = deviceWithKeptMenu([tikka(850), raita], HOUR, undefined, true);
+    platform.deviceStore.set(
+      CHECKOUT_DRAFT_KEY,
+      serializeDraft({
+        ...emptyDraft,
+        lines: [{ itemId: "tikka", qty: 2, unitPrice: 850, name: "Chicken Tikka" }],
+      }),
+    );
+    const home = renderWithHeldMenu(platform, [tikka(900)]);
+
+    // Nothing has been awaited yet: no answer, no read of the device that waits.
+    expect(within(screen.getByTestId("menu-card-tikka")).getByText("Rs 850")).toBeOnTheScreen();
+    expect(screen.getByTestId("kept-menu-status")).toHaveTextContent("Checking today's menu…");
+    expect(cartButton("View cart, 2 items, Rs 1,850 incl. Rs 150 delivery")).toBeOnTheScreen();
+    expect(home.platform.calls.map((call) => call.name)).not.toContain("deviceStorage.getItem");
+
+    // The requests go out; today's menu answers.
+    await advance();
+    await home.answerMenu();
+    expect(within(screen.getByTestId("menu-card-tikka")).getByText("Rs 900")).toBeOnTheScreen();
+    expect(screen.queryByTestId("kept-menu-status")).toBeNull();
+    expect(cartButton("View cart, 2 items, Rs 1,950 incl. Rs 150 delivery")).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId("basket-changes")).getByText(
+        "Prices were updated: Chicken Tikka Rs 850 → Rs 900",
+      ),
+    ).toBeOnTheScreen();
   });
 });
 

@@ -71,16 +71,46 @@ export async function readLastKeptMenu(
   try {
     const restaurantId = await storage.getItem(LAST_RESTAURANT_KEY);
     if (restaurantId === null || restaurantId === "") return null;
-    const key = keptMenuKey(restaurantId);
-    const text = await storage.getItem(key);
-    if (text === null) return null;
-    const kept = parseKeptMenu(text, restaurantId);
-    if (kept && keptMenuIsRecent(kept.keptAt, now())) return kept;
-    storage.removeItem(key).catch(() => undefined);
-    return null;
+    return recentKeptMenu(
+      storage,
+      restaurantId,
+      await storage.getItem(keptMenuKey(restaurantId)),
+      now,
+    );
   } catch {
     return null;
   }
+}
+
+/**
+ * `readLastKeptMenu` where the store answers at once (the browser): the kept menu now, so the
+ * first frame can draw it. Undefined where the store cannot say at once, or failed.
+ */
+export function readLastKeptMenuNow(
+  storage: DeviceStorage,
+  now: () => number,
+): KeptMenu | null | undefined {
+  if (!storage.readNow) return undefined;
+  try {
+    const restaurantId = storage.readNow(LAST_RESTAURANT_KEY);
+    if (restaurantId === null || restaurantId === "") return null;
+    return recentKeptMenu(storage, restaurantId, storage.readNow(keptMenuKey(restaurantId)), now);
+  } catch {
+    return undefined;
+  }
+}
+
+function recentKeptMenu(
+  storage: DeviceStorage,
+  restaurantId: string,
+  text: string | null,
+  now: () => number,
+): KeptMenu | null {
+  if (text === null) return null;
+  const kept = parseKeptMenu(text, restaurantId);
+  if (kept && keptMenuIsRecent(kept.keptAt, now())) return kept;
+  storage.removeItem(keptMenuKey(restaurantId)).catch(() => undefined);
+  return null;
 }
 
 /** Keeps a menu the service just sent, and its restaurant as the last one. Failures are silent. */

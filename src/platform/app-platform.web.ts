@@ -54,6 +54,7 @@ export function createAppPlatform(settings: Settings, alertStore?: AlertStore): 
       async getItem(key) {
         return storage().getItem(key);
       },
+      readNow: (key) => storage().getItem(key),
       async setItem(key, value) {
         storage().setItem(key, value);
       },
@@ -66,6 +67,7 @@ export function createAppPlatform(settings: Settings, alertStore?: AlertStore): 
       async getItem(key) {
         return storage().getItem(key);
       },
+      readNow: (key) => storage().getItem(key),
       async setItem(key, value) {
         storage().setItem(key, value);
       },

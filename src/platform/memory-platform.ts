@@ -5,9 +5,11 @@ import type { AlertButton, GoogleAuthRequestConfig, AppPlatform } from "./platfo
 /** Every call of the memory platform, by its dotted name. */
 export type MemoryCall =
   | "secureStorage.getItem"
+  | "secureStorage.readNow"
   | "secureStorage.setItem"
   | "secureStorage.deleteItem"
   | "deviceStorage.getItem"
+  | "deviceStorage.readNow"
   | "deviceStorage.setItem"
   | "deviceStorage.removeItem"
   | "location.requestPermission"
@@ -59,7 +61,13 @@ export type MemoryPlatform = AppPlatform & {
 };
 
 export function createMemoryPlatform(
-  options: Partial<Pick<MemoryPlatform, "holdAuthRequest">> = {},
+  options: Partial<Pick<MemoryPlatform, "holdAuthRequest">> & {
+    /**
+     * The stores answer at once as well (`readNow`), as the browser's do; by default every read
+     * waits, as on the phone.
+     */
+    readsAtOnce?: boolean;
+  } = {},
 ) {
   const listeners = new Set<() => void>();
   let released = false;
@@ -205,6 +213,17 @@ export function createMemoryPlatform(
   function record(name: MemoryCall, arg?: unknown) {
     platform.calls.push({ name, arg });
     if (platform.failures.has(name)) throw platform.failures.get(name);
+  }
+
+  if (options.readsAtOnce) {
+    platform.secureStorage.readNow = (key) => {
+      record("secureStorage.readNow", key);
+      return platform.storage.get(key) ?? null;
+    };
+    platform.deviceStorage.readNow = (key) => {
+      record("deviceStorage.readNow", key);
+      return platform.deviceStore.get(key) ?? null;
+    };
   }
 
   return platform;

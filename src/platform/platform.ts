@@ -7,9 +7,17 @@ export type AlertButton = {
   onPress?: () => void;
 };
 
+/**
+ * Where a store can answer at once (the browser's localStorage), the value now, or null for none;
+ * a failure of the store throws as it is. Absent where every read waits (the phone's stores): the
+ * app's start reads through it, where it can, so the first frame draws what the device kept.
+ */
+export type ReadNow = (key: string) => string | null;
+
 /** A text per key, private to the app. A failure of the store rejects the promise as it is. */
 export type SecureStorage = {
   getItem(key: string): Promise<string | null>;
+  readNow?: ReadNow;
   setItem(key: string, value: string): Promise<void>;
   deleteItem(key: string): Promise<void>;
 };
@@ -20,6 +28,7 @@ export type SecureStorage = {
  */
 export type DeviceStorage = {
   getItem(key: string): Promise<string | null>;
+  readNow?: ReadNow;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
 };

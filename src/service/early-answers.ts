@@ -23,14 +23,16 @@ export function pageEarlyAnswers(): EarlyAnswers | undefined {
   if (typeof early !== "object" || early === null) return undefined;
   const { at, answers } = early as Partial<EarlyAnswers>;
   if (typeof at !== "number" || typeof answers !== "object" || answers === null) return undefined;
-  const usable: EarlyAnswers["answers"] = {};
-  for (const [url, entry] of Object.entries(answers)) {
-    if (entry && entry.answer instanceof Promise && typeof entry.abort === "function") {
-      usable[url] = entry;
-    }
-  }
-  return { at, answers: usable };
+  // The page's own record, not a copy: on a first visit it adds the menu once the restaurants'
+  // answer is in, which may be after the app has started. Each entry is checked as it is taken.
+  return { at, answers };
 }
+
+const isEarlyAnswer = (entry: unknown): entry is EarlyAnswer =>
+  typeof entry === "object" &&
+  entry !== null &&
+  (entry as EarlyAnswer).answer instanceof Promise &&
+  typeof (entry as EarlyAnswer).abort === "function";
 
 /**
  * `fetch`, where the first plain GET of a URL the page already asked for takes the page's answer
@@ -44,9 +46,10 @@ export function withEarlyAnswers(
 ): Fetch {
   if (!early) return fetch;
   return (input, init) => {
+    if (!Object.prototype.hasOwnProperty.call(early.answers, input)) return fetch(input, init);
     const taken = early.answers[input];
-    if (taken === undefined) return fetch(input, init);
     delete early.answers[input];
+    if (!isEarlyAnswer(taken)) return fetch(input, init);
     const method = (init?.method ?? "GET").toUpperCase();
     const headers = (init?.headers ?? {}) as Record<string, string>;
     const plain = method === "GET" && !("authorization" in headers);

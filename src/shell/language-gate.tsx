@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type ReactNode } from "react";
 import { useServices, type Services } from "../platform/services";
 import { deviceLanguages } from "../i18n/device-languages";
 import { useLanguage } from "../i18n/i18n";
-import { startLanguage } from "../i18n/language-choice";
+import { startLanguage, startLanguageNow } from "../i18n/language-choice";
 import { loadUrduFace } from "../i18n/urdu-face-loader";
 import { setReading } from "../ui/reading";
 
@@ -19,13 +19,17 @@ export function LanguageGate({
 }: {
   children: ReactNode;
   deviceLocales?: () => readonly { languageCode?: string | null }[];
-  /** The language's read begun with the app, when there is one; else the gate begins it. */
-  started?: Promise<unknown> | undefined;
+  /**
+   * The language's read begun with the app, when there is one: the promise of `readStartLanguage`,
+   * or true when it was made at once (`readStartLanguageNow`); else the gate begins it.
+   */
+  started?: Promise<unknown> | true | undefined;
 }) {
   const { platform } = useServices();
-  const [ready, setReady] = useState(false);
+  const [ready, setReady] = useState(started === true);
   const begun = useRef(started);
   useEffect(() => {
+    if (begun.current === true) return;
     let current = true;
     void (begun.current ?? readStartLanguage({ platform }, deviceLocales)).finally(() => {
       if (current) setReady(true);
@@ -36,6 +40,22 @@ export function LanguageGate({
   }, [platform, deviceLocales]);
   useUrduFace();
   return ready ? children : null;
+}
+
+/**
+ * Reads the language choice and applies it at once where that can be done (the browser's store,
+ * English): true then. Otherwise it begins `readStartLanguage` and gives its promise.
+ */
+export function readStartLanguageNow(
+  { platform }: Pick<Services, "platform">,
+  deviceLocales: () => readonly { languageCode?: string | null }[] = deviceLanguages,
+): Promise<unknown> | true {
+  try {
+    if (startLanguageNow(platform.secureStorage, deviceLocales()) !== undefined) return true;
+  } catch {
+    // A device that cannot say its languages is read the usual way.
+  }
+  return readStartLanguage({ platform }, deviceLocales);
 }
 
 /** Reads the language choice and applies it; it never fails. */

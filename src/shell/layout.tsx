@@ -6,7 +6,7 @@ import { loadSettings } from "../config/settings";
 import { createMarketplaceClient } from "../service/marketplace-client";
 import { pageEarlyAnswers, withEarlyAnswers } from "../service/early-answers";
 import { withTimeLimits } from "../service/time-limits";
-import { LanguageGate, readStartLanguage } from "./language-gate";
+import { LanguageGate, readStartLanguageNow } from "./language-gate";
 import { AlertHost } from "../platform/alert-host";
 import { createAlertStore } from "../platform/alert-store";
 import { createAppPlatform } from "../platform/app-platform";
@@ -41,8 +41,9 @@ export const appServices: Services | undefined =
 const services = appServices;
 services?.platform.googleSignIn.completePendingAuthSession();
 
-// The language is read now, beside the other start-up reads, not once the first frame is drawn.
-const languageKnown = services ? readStartLanguage(services) : undefined;
+// The language is read now, beside the other start-up reads, not once the first frame is drawn;
+// where the browser's store tells it at once, the first frame is already in it.
+const languageKnown = services ? readStartLanguageNow(services) : undefined;
 
 /**
  * One navigation stack; every screen draws its own top area. Every page is cream, so the status
