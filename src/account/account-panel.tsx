@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useTexts } from "../i18n/i18n";
 import type { Customer } from "../service/records";
 import { Button } from "../ui/button";
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 import { LanguageSwitch } from "./language-switch";
 import { Text } from "../ui/text";
 
@@ -37,19 +37,30 @@ export function AccountPanel({
 
   return (
     <View style={styles.panel}>
-      <Text role="heading" style={styles.title}>
-        {signedIn ? t.yourAccount : t.createOrSignIn}
+      <Text variant="title">{signedIn ? t.yourAccount : t.createOrSignIn}</Text>
+      <Text variant="body" tone="muted">
+        {signedIn ? t.signedInText : t.signedOutText}
       </Text>
-      <Text style={styles.body}>{signedIn ? t.signedInText : t.signedOutText}</Text>
       {signedIn ? (
         <View style={styles.profile}>
-          <Text style={styles.profileName}>{textOf(customer.name)}</Text>
-          <Text style={styles.profileLine}>{textOf(customer.email)}</Text>
-          <Text style={styles.profileNote}>{t.verifiedNote}</Text>
+          {/* Drawn as large as a heading, but the box's only name: not one of the page's headings. */}
+          <Text variant="heading" role="none">
+            {textOf(customer.name)}
+          </Text>
+          <Text variant="body">{textOf(customer.email)}</Text>
+          <Text variant="caption" tone="success" style={styles.strong}>
+            {t.verifiedNote}
+          </Text>
         </View>
       ) : null}
       {accountError !== "" ? (
-        <Text role="alert" accessibilityLiveRegion="polite" style={styles.error}>
+        <Text
+          role="alert"
+          accessibilityLiveRegion="polite"
+          variant="body"
+          tone="danger"
+          style={styles.error}
+        >
           {accountError}
         </Text>
       ) : null}
@@ -83,20 +94,14 @@ const styles = StyleSheet.create({
     padding: space.xl,
     gap: space.md,
   },
-  title: { fontSize: font.title, fontWeight: "800", color: colors.text },
-  body: { fontSize: font.body, lineHeight: 22, color: colors.textMuted },
   profile: {
     backgroundColor: colors.surfaceMuted,
     borderRadius: radius.md,
     padding: space.md,
     gap: space.xs,
   },
-  profileName: { fontSize: font.large, fontWeight: "700", color: colors.text },
-  profileLine: { fontSize: font.body, color: colors.text },
-  profileNote: { fontSize: font.small, color: colors.success, fontWeight: "600" },
+  strong: { fontWeight: "600" },
   error: {
-    fontSize: font.body,
-    color: colors.danger,
     backgroundColor: colors.dangerSurface,
     borderRadius: radius.sm,
     padding: space.md,

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 import { Text } from "../ui/text";
 
 export type AccountStatusCardProps = {
@@ -25,16 +25,16 @@ export function AccountStatusCard({
     // The shape of the signed-in card, which most such checks end in, so nothing below moves.
     return (
       <View style={[styles.card, styles.checking]} testID="account-checking">
-        <Text style={styles.title}>{t.verifiedAccount}</Text>
-        <Text style={styles.text}>{t.checkingAccount}</Text>
+        <Text variant="label">{t.verifiedAccount}</Text>
+        <Text variant="caption">{t.checkingAccount}</Text>
       </View>
     );
   }
   if (typeof email === "string") {
     return (
       <View style={[styles.card, styles.verified]}>
-        <Text style={styles.title}>{t.verifiedAccount}</Text>
-        <Text style={styles.text}>{email}</Text>
+        <Text variant="label">{t.verifiedAccount}</Text>
+        <Text variant="caption">{email}</Text>
       </View>
     );
   }
@@ -51,8 +51,8 @@ export function AccountStatusCard({
     >
       {/* The trailing space keeps the title's last word apart from the text below for tools that
           read the card's words as one run, as the browser's accessibility checks do. */}
-      <Text style={styles.title}>{`${t.signInTitle} `}</Text>
-      <Text style={styles.text}>{t.signInText}</Text>
+      <Text variant="label">{`${t.signInTitle} `}</Text>
+      <Text variant="caption">{t.signInText}</Text>
     </Button>
   );
 }
@@ -69,6 +69,4 @@ const styles = StyleSheet.create({
   invite: { backgroundColor: colors.surface, borderColor: colors.border },
   checking: { backgroundColor: colors.surfaceMuted, borderColor: colors.surfaceMuted },
   pressed: { backgroundColor: colors.surfaceMuted },
-  title: { fontSize: font.body, fontWeight: "700", color: colors.text },
-  text: { fontSize: font.small, color: colors.textMuted },
 });

@@ -6,7 +6,7 @@ import { chooseAppLanguage } from "../i18n/language-choice";
 import type { Language } from "../i18n/language";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";
-import { colors, font, space } from "../ui/theme";
+import { space } from "../ui/theme";
 import { Text } from "../ui/text";
 
 /** The language now and a way to change it, remembered on the device. */
@@ -43,7 +43,7 @@ export function LanguageSwitch() {
   ];
   return (
     <View style={styles.block}>
-      <Text role="heading" aria-level={3} style={styles.heading}>
+      <Text variant="label" role="heading" aria-level={3}>
         {t.heading}
       </Text>
       <View style={styles.row}>
@@ -86,6 +86,5 @@ export function HeaderLanguageSwitch() {
 
 const styles = StyleSheet.create({
   block: { gap: space.sm },
-  heading: { fontSize: font.body, fontWeight: "700", color: colors.text },
   row: { flexDirection: "row", gap: space.sm },
 });

@@ -4,7 +4,7 @@ import { StyleSheet, View } from "react-native";
 import { textsOf, useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, font, lineHeight, radius, space } from "../ui/theme";
 import { Text } from "../ui/text";
 
 export type BankTransferDetailsProps = {
@@ -87,6 +87,8 @@ export function BankTransferDetails({ accountNumber, iban }: BankTransferDetails
           <Text
             key={feedback.id}
             testID="copy-feedback"
+            variant="caption"
+            tone={feedback.success ? "success" : "danger"}
             style={[styles.feedback, feedback.success ? styles.success : styles.failure]}
           >
             {feedback.message}
@@ -107,7 +109,7 @@ function CopyRow(props: {
   return (
     <View style={styles.row}>
       <View style={styles.rowText}>
-        <Text style={styles.label}>{props.label}</Text>
+        <Text variant="caption">{props.label}</Text>
         <Text selectable style={styles.value}>
           {props.value}
         </Text>
@@ -135,16 +137,20 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
   },
   rowText: { flex: 1, gap: space.xs },
-  label: { fontSize: font.small, color: colors.textMuted },
-  value: { fontSize: font.large, fontWeight: "600", color: colors.text },
+  // The copyable value itself, larger than the texts around it.
+  value: {
+    fontSize: font.large,
+    lineHeight: lineHeight.large,
+    fontWeight: "600",
+    color: colors.text,
+  },
   feedback: {
-    fontSize: font.small,
     fontWeight: "600",
     paddingVertical: space.sm,
     paddingHorizontal: space.md,
     borderRadius: radius.sm,
     overflow: "hidden",
   },
-  success: { color: colors.success, backgroundColor: colors.successSurface },
-  failure: { color: colors.danger, backgroundColor: colors.dangerSurface },
+  success: { backgroundColor: colors.successSurface },
+  failure: { backgroundColor: colors.dangerSurface },
 });

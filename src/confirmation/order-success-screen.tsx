@@ -6,7 +6,8 @@ import { orderNumberFromText } from "../service/order-number";
 import type { Navigation } from "../shell/navigation";
 import { Button } from "../ui/button";
 import { money } from "../ui/money";
-import { colors, font, radius, space } from "../ui/theme";
+import { Card } from "../ui/card";
+import { colors, font, lineHeight, radius, space } from "../ui/theme";
 import { BankTransferDetails } from "./bank-transfer-details";
 import type { Order } from "../service/records";
 import { useKnownOrder } from "../tracking/known-orders";
@@ -44,7 +45,7 @@ export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenPr
   return (
     <SafeAreaView style={styles.screen}>
       <ScrollView contentContainerStyle={styles.page}>
-        <View style={styles.card}>
+        <Card style={styles.card}>
           {placement ? (
             <PlacedOrder
               placement={placement}
@@ -56,7 +57,7 @@ export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenPr
             />
           ) : (
             <>
-              <Text role="heading" style={styles.orderNo}>
+              <Text variant="title" style={styles.orderNo}>
                 {shownNo === "" ? t.yourOrder : t.orderHeading({ orderNo: shownNo })}
               </Text>
               {storedAsked ? (
@@ -65,7 +66,7 @@ export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenPr
                   amounts={shownAmounts(storedAsked, storedAsked.delivery > 0, known)}
                 />
               ) : (
-                <Text style={styles.body}>{t.trackToSee}</Text>
+                <Text variant="body">{t.trackToSee}</Text>
               )}
             </>
           )}
@@ -85,7 +86,7 @@ export function OrderSuccessScreen({ orderNo, navigation }: OrderSuccessScreenPr
               onPress={() => navigation.link("/")}
             />
           </View>
-        </View>
+        </Card>
       </ScrollView>
     </SafeAreaView>
   );
@@ -129,7 +130,7 @@ function Amounts({ amounts }: { amounts: ShownAmounts }) {
       {breakdown ? (
         // The total is more than the items the service counts until the counter has confirmed
         // the delivery charge; the two parts say where the difference comes from.
-        <Text style={styles.breakdown}>
+        <Text variant="body" tone="muted">
           {t.breakdown({ items: money(breakdown.items), delivery: money(breakdown.delivery) })}
         </Text>
       ) : null}
@@ -144,7 +145,7 @@ function AskedAmounts({ asked, amounts }: { asked: AskedAmount; amounts: ShownAm
   return (
     <>
       <Amounts amounts={amounts} />
-      <Text style={styles.body}>
+      <Text variant="body">
         {asked.paymentMethod === "CASH_ON_DELIVERY"
           ? t.cashText({ total })
           : t.askedTransfer({ total })}
@@ -159,13 +160,13 @@ function PlacedOrder({ placement, amounts }: { placement: Placement; amounts: Sh
   return (
     <>
       <View style={styles.banner} accessibilityLiveRegion="polite" aria-live="polite">
-        <Text role="heading" style={styles.bannerTitle}>
+        <Text variant="heading" tone="success">
           {t.placedTitle}
         </Text>
-        <Text style={styles.bannerText}>{t.placedText}</Text>
+        <Text variant="body">{t.placedText}</Text>
       </View>
 
-      <Text role="heading" style={styles.orderNo}>
+      <Text variant="title" style={styles.orderNo}>
         {placement.orderNo === ""
           ? t.orderHeadingNoNumber
           : t.orderHeading({ orderNo: placement.orderNo })}
@@ -174,10 +175,8 @@ function PlacedOrder({ placement, amounts }: { placement: Placement; amounts: Sh
 
       {placement.paymentMethod === "CASH_ON_DELIVERY" ? (
         <View style={styles.payment}>
-          <Text role="heading" style={styles.paymentTitle}>
-            {t.cashTitle}
-          </Text>
-          <Text style={styles.body}>{t.cashText({ total })}</Text>
+          <Text variant="heading">{t.cashTitle}</Text>
+          <Text variant="body">{t.cashText({ total })}</Text>
         </View>
       ) : (
         <BankTransferCard {...placement.account} />
@@ -192,18 +191,18 @@ function BankTransferCard({ accountTitle, bank, branch, accountNumber, iban }: P
   const t = useTexts("confirmation");
   return (
     <View style={styles.payment}>
-      <Text role="heading" style={styles.paymentTitle}>
-        {t.bankTitle}
-      </Text>
-      <Text style={styles.accountTitle}>{accountTitle || t.defaultAccountTitle}</Text>
-      {bankLine !== "" ? <Text style={styles.body}>{bankLine}</Text> : null}
+      <Text variant="heading">{t.bankTitle}</Text>
+      <Text variant="label">{accountTitle || t.defaultAccountTitle}</Text>
+      {bankLine !== "" ? <Text variant="body">{bankLine}</Text> : null}
       {canCopy ? (
         <BankTransferDetails accountNumber={accountNumber} iban={iban} />
       ) : (
         // Half an account is worse than none: a transfer to a wrong number is hard to undo.
-        <Text style={styles.error}>{t.bankDetailsMissing}</Text>
+        <Text variant="body" tone="danger" style={styles.error}>
+          {t.bankDetailsMissing}
+        </Text>
       )}
-      <Text style={styles.note}>{t.transactionNote}</Text>
+      <Text variant="caption">{t.transactionNote}</Text>
     </View>
   );
 }
@@ -216,10 +215,6 @@ const styles = StyleSheet.create({
     maxWidth: 560,
     gap: space.lg,
     padding: space.xl,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
   },
   banner: {
     gap: space.xs,
@@ -227,25 +222,22 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     backgroundColor: colors.successSurface,
   },
-  bannerTitle: { fontSize: font.large, fontWeight: "700", color: colors.success },
-  bannerText: { fontSize: font.body, color: colors.text },
-  orderNo: { fontSize: font.hero, fontWeight: "800", color: colors.text },
+  // The page's one title: the number the customer keeps.
+  orderNo: { fontSize: font.hero, lineHeight: lineHeight.hero },
   totals: { gap: space.xs },
-  total: { fontSize: font.large, fontWeight: "600", color: colors.text },
-  breakdown: { fontSize: font.body, color: colors.textMuted },
+  total: {
+    fontSize: font.large,
+    lineHeight: lineHeight.large,
+    fontWeight: "600",
+    color: colors.text,
+  },
   payment: {
     gap: space.sm,
     padding: space.lg,
     borderRadius: radius.md,
     backgroundColor: colors.surfaceMuted,
   },
-  paymentTitle: { fontSize: font.large, fontWeight: "700", color: colors.text },
-  accountTitle: { fontSize: font.body, fontWeight: "600", color: colors.text },
-  body: { fontSize: font.body, color: colors.text },
-  note: { fontSize: font.small, color: colors.textMuted },
   error: {
-    fontSize: font.body,
-    color: colors.danger,
     backgroundColor: colors.dangerSurface,
     padding: space.md,
     borderRadius: radius.sm,

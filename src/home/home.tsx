@@ -192,7 +192,9 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
   const menuArea = catalogue.menuLoading ? (
     <MenuSkeleton label={t.loadingMenu} />
   ) : (
-    <Text style={styles.empty}>{t.noItems}</Text>
+    <Text variant="body" tone="muted" style={styles.empty}>
+      {t.noItems}
+    </Text>
   );
 
   const menuFooter = (
@@ -314,7 +316,7 @@ const styles = StyleSheet.create({
   },
   sections: { gap: space.md, marginBottom: space.md },
   footer: { marginTop: space.md },
-  empty: { fontSize: font.body, color: colors.textMuted, paddingVertical: space.xl },
+  empty: { paddingVertical: space.xl },
   backdrop: {
     flex: 1,
     backgroundColor: colors.backdrop,

@@ -5,9 +5,10 @@ import { useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { formatShopTime } from "./shop-time";
 import { Button } from "../ui/button";
-import { colors, font, radius, space } from "../ui/theme";
+import { Card } from "../ui/card";
+import { colors, radius, space } from "../ui/theme";
 import { dialUrl, mapsSearchUrl } from "./shop-info";
-import { infoStyles, openLinkQuietly } from "./info-styles";
+import { openLinkQuietly } from "./info-styles";
 import { Text } from "../ui/text";
 
 export type ContactCardProps = {
@@ -36,10 +37,8 @@ export function ContactCard({
   const boxStyle = [styles.box, compact ? styles.boxCompact : styles.boxRegular];
 
   return (
-    <View style={infoStyles.card}>
-      <Text role="heading" style={infoStyles.heading}>
-        {t.contactHeading}
-      </Text>
+    <Card>
+      <Text variant="heading">{t.contactHeading}</Text>
       <View testID="contact-boxes" style={[styles.boxes, compact && styles.boxesCompact]}>
         <View testID="opening-hours-box" style={boxStyle}>
           <BoxContent label={t.openingHours}>
@@ -73,7 +72,7 @@ export function ContactCard({
           <BoxContent label={t.deliverySupport}>{shownPhone}</BoxContent>
         </Button>
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -82,8 +81,10 @@ function BoxContent({ label, children }: { label: string; children: ReactNode })
     <>
       {/* The trailing space keeps the label apart from the value for tools that read the box's
           words as one run, as the browser's accessibility checks do. */}
-      <Text style={styles.label}>{`${label} `}</Text>
-      <Text style={styles.value}>{children}</Text>
+      <Text variant="overline">{`${label} `}</Text>
+      <Text variant="body" style={styles.value}>
+        {children}
+      </Text>
     </>
   );
 }
@@ -105,12 +106,5 @@ const styles = StyleSheet.create({
   // (an explicit 0, since the web build's flexbox would otherwise keep it as wide as its text).
   boxCompact: { flexBasis: 180, flexShrink: 1, minWidth: 0, padding: space.sm },
   boxPressed: { backgroundColor: colors.border },
-  label: {
-    fontSize: font.small,
-    fontWeight: "700",
-    letterSpacing: 0.6,
-    textTransform: "uppercase",
-    color: colors.textMuted,
-  },
-  value: { fontSize: font.body, fontWeight: "600", color: colors.text },
+  value: { fontWeight: "600" },
 });

@@ -1,7 +1,7 @@
 import { StyleSheet } from "react-native";
 
 import type { AppPlatform } from "../platform/platform";
-import { colors, font, minTouch, radius, space } from "../ui/theme";
+import { minTouch } from "../ui/theme";
 
 /**
  * Opens an outgoing link whose failure is not worth interrupting the customer for (the number and
@@ -19,21 +19,7 @@ export async function openLinkQuietly(
 }
 
 export const infoStyles = StyleSheet.create({
-  card: {
-    gap: space.md,
-    padding: space.lg,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  heading: { fontSize: font.large, fontWeight: "700", color: colors.text },
-  text: { fontSize: font.body, lineHeight: 22, color: colors.textMuted },
-  linkText: {
-    fontSize: font.body,
-    fontWeight: "700",
-    color: colors.primary,
-    textDecorationLine: "underline",
-  },
+  /** A link's words (a label in the accent colour), underlined. */
+  linkText: { textDecorationLine: "underline" },
   touchable: { minHeight: minTouch, justifyContent: "center" },
 });

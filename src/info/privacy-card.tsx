@@ -3,6 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";
+import { Card } from "../ui/card";
 import { infoStyles } from "./info-styles";
 import { openPrivacyPolicy, openTerms, requestPrivacyHelp } from "./policy-links";
 import { Text } from "../ui/text";
@@ -12,17 +13,17 @@ export function PrivacyCard() {
   const services = useServices();
   const t = useTexts("info");
   return (
-    <View style={infoStyles.card}>
-      <Text role="heading" style={infoStyles.heading}>
-        {t.privacyHeading}
+    <Card>
+      <Text variant="heading">{t.privacyHeading}</Text>
+      <Text variant="body" tone="muted">
+        {t.privacyText}
       </Text>
-      <Text style={infoStyles.text}>{t.privacyText}</Text>
       <View style={styles.links}>
         <PolicyLink label={t.terms} onPress={() => void openTerms(services)} />
         <PolicyLink label={t.privacyPolicy} onPress={() => void openPrivacyPolicy(services)} />
         <PolicyLink label={t.privacyHelp} onPress={() => void requestPrivacyHelp(services)} />
       </View>
-    </View>
+    </Card>
   );
 }
 
@@ -36,7 +37,9 @@ function PolicyLink({ label, onPress }: { label: string; onPress: () => void }) 
       style={infoStyles.touchable}
       pressedStyle={styles.pressed}
     >
-      <Text style={infoStyles.linkText}>{label}</Text>
+      <Text variant="label" tone="accent" style={infoStyles.linkText}>
+        {label}
+      </Text>
     </Button>
   );
 }

@@ -1,9 +1,10 @@
-import { StyleSheet, View } from "react-native";
+import { StyleSheet } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { useServices } from "../platform/services";
 import { Button } from "../ui/button";
 import { colors, space } from "../ui/theme";
+import { Card } from "../ui/card";
 import { infoStyles, openLinkQuietly } from "./info-styles";
 import { Text } from "../ui/text";
 
@@ -20,11 +21,13 @@ export function ShopFooter({ title, credit, phone }: ShopFooterProps) {
   const { platform } = useServices();
   const t = useTexts("info");
   return (
-    <View style={[infoStyles.card, styles.footer]}>
-      <Text role="heading" style={[infoStyles.heading, styles.centred]}>
+    <Card style={styles.footer}>
+      <Text variant="heading" style={styles.centred}>
         {title}
       </Text>
-      <Text style={[infoStyles.text, styles.centred]}>{credit}</Text>
+      <Text variant="body" tone="muted" style={styles.centred}>
+        {credit}
+      </Text>
       <Button
         role="link"
         variant="plain"
@@ -33,9 +36,11 @@ export function ShopFooter({ title, credit, phone }: ShopFooterProps) {
         style={infoStyles.touchable}
         pressedStyle={styles.pressed}
       >
-        <Text style={[infoStyles.linkText, styles.centred]}>{phone}</Text>
+        <Text variant="label" tone="accent" style={[infoStyles.linkText, styles.centred]}>
+          {phone}
+        </Text>
       </Button>
-    </View>
+    </Card>
   );
 }
 

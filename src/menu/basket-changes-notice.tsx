@@ -2,7 +2,7 @@ import { StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 import { Text } from "../ui/text";
 import { basketChangeTexts, type BasketChange } from "./basket-changes";
 
@@ -33,7 +33,7 @@ export function BasketChangesNotice({
         <View style={styles.notice} testID="basket-changes">
           <View style={styles.texts}>
             {texts.map((text) => (
-              <Text key={text} style={styles.text}>
+              <Text key={text} variant="body" style={styles.text}>
                 {text}
               </Text>
             ))}
@@ -66,5 +66,5 @@ const styles = StyleSheet.create({
     paddingVertical: space.sm,
   },
   texts: { flex: 1, gap: space.xs },
-  text: { fontSize: font.body, fontWeight: "600", color: colors.text },
+  text: { fontWeight: "600" },
 });

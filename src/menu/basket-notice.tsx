@@ -1,6 +1,6 @@
 import { StyleSheet, View } from "react-native";
 
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 import { Text } from "../ui/text";
 
 /**
@@ -21,7 +21,9 @@ export function BasketNotice({ text }: { text: string }) {
     >
       {text === "" ? null : (
         <View style={styles.notice} testID="basket-notice">
-          <Text style={styles.text}>{text}</Text>
+          <Text variant="body" tone="success" style={styles.text}>
+            {text}
+          </Text>
         </View>
       )}
     </View>
@@ -44,5 +46,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
     elevation: 4,
   },
-  text: { fontSize: font.body, fontWeight: "600", color: colors.success },
+  text: { fontWeight: "600" },
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 import { useTexts } from "../i18n/i18n";
 import type { ServiceMode } from "../service/records";
 import { money } from "../ui/money";
-import { colors, font, space } from "../ui/theme";
+import { colors, space } from "../ui/theme";
 import { basketLineText, totalsLabel, type BasketLine, type BasketTotals } from "./basket";
 import { Text } from "../ui/text";
 
@@ -27,16 +27,22 @@ export function BasketSummary({
         const { label, amount } = basketLineText(line);
         return (
           <View key={`${line.item.id}:${line.size ?? ""}`} style={styles.row} accessible>
-            <Text style={styles.label}>{label}</Text>
-            <Text style={styles.amount}>{amount}</Text>
+            <Text variant="body" style={styles.grow}>
+              {label}
+            </Text>
+            <Text variant="money">{amount}</Text>
           </View>
         );
       })}
       <View style={[styles.row, styles.totals]} accessible>
-        <Text style={styles.totalLabel}>{totalsLabel(serviceMode, totals.deliveryCharge)}</Text>
-        <Text style={styles.totalAmount}>{money(totals.orderTotal)}</Text>
+        <Text variant="label" style={styles.grow}>
+          {totalsLabel(serviceMode, totals.deliveryCharge)}
+        </Text>
+        <Text variant="money" style={styles.total}>
+          {money(totals.orderTotal)}
+        </Text>
       </View>
-      {serviceMode === "DELIVERY" ? <Text style={styles.note}>{t.deliveryNote}</Text> : null}
+      {serviceMode === "DELIVERY" ? <Text variant="caption">{t.deliveryNote}</Text> : null}
     </View>
   );
 }
@@ -44,10 +50,7 @@ export function BasketSummary({
 const styles = StyleSheet.create({
   list: { gap: space.sm },
   row: { flexDirection: "row", justifyContent: "space-between", gap: space.md },
-  label: { flex: 1, fontSize: font.body, color: colors.text },
-  amount: { fontSize: font.body, color: colors.text, fontWeight: "600" },
+  grow: { flex: 1 },
   totals: { borderTopWidth: 1, borderTopColor: colors.border, paddingTop: space.sm },
-  totalLabel: { flex: 1, fontSize: font.body, fontWeight: "700", color: colors.text },
-  totalAmount: { fontSize: font.body, fontWeight: "800", color: colors.text },
-  note: { fontSize: font.small, color: colors.textMuted },
+  total: { fontWeight: "800" },
 });

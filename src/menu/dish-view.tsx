@@ -6,7 +6,7 @@ import { Modal, ScrollView, StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 import { Text } from "../ui/text";
 import { DishChoices, DishPicture, type MenuCardProps } from "./menu-card";
 import { categoryLabel, type PreparedMenuItem } from "./prepare-menu";
@@ -50,10 +50,8 @@ export function DishView({
                 />
               </View>
               <Text style={styles.category}>{categoryLabel(item.category).toUpperCase()}</Text>
-              <Text role="heading" style={styles.name}>
-                {item.name}
-              </Text>
-              {item.description ? <Text style={styles.description}>{item.description}</Text> : null}
+              <Text variant="title">{item.name}</Text>
+              {item.description ? <Text variant="body">{item.description}</Text> : null}
               <DishChoices
                 item={item}
                 storedSize={choices.storedSize}
@@ -101,6 +99,4 @@ const styles = StyleSheet.create({
     overflow: "hidden",
   },
   category: { fontSize: 11, fontWeight: "700", letterSpacing: 0.8, color: colors.primary },
-  name: { fontSize: font.title, fontWeight: "800", color: colors.text },
-  description: { fontSize: font.body, lineHeight: 22, color: colors.text },
 });

@@ -1,7 +1,6 @@
 import { StyleSheet } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
-import { colors, font } from "../ui/theme";
 import { Text } from "../ui/text";
 
 /**
@@ -15,7 +14,9 @@ export function KeptMenuStatus({ failed }: { failed: boolean }) {
     <Text
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      style={failed ? styles.failed : styles.text}
+      variant="caption"
+      tone={failed ? "danger" : "muted"}
+      style={failed && styles.failed}
       testID="kept-menu-status"
     >
       {failed ? t.keptMenuNotCurrent : t.checkingMenu}
@@ -24,6 +25,5 @@ export function KeptMenuStatus({ failed }: { failed: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  text: { fontSize: font.small, color: colors.textMuted },
-  failed: { fontSize: font.small, fontWeight: "600", color: colors.danger },
+  failed: { fontWeight: "600" },
 });

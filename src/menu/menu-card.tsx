@@ -79,11 +79,12 @@ export const MenuCard = memo(function MenuCard({
           <Text style={[styles.category, styles.passThrough]} numberOfLines={1}>
             {label.toUpperCase()}
           </Text>
-          <Text style={[styles.name, styles.passThrough]} numberOfLines={1}>
+          {/* The card's button already names the dish: its name is not a heading of the page. */}
+          <Text variant="heading" role="none" style={styles.passThrough} numberOfLines={1}>
             {item.name}
           </Text>
           {item.description ? (
-            <Text style={[styles.description, styles.passThrough]} numberOfLines={2}>
+            <Text variant="caption" style={styles.passThrough} numberOfLines={2}>
               {item.description}
             </Text>
           ) : null}
@@ -182,7 +183,7 @@ export function DishChoices({
         </View>
       ) : null}
       <View style={styles.priceRow} pointerEvents="box-none">
-        <Text style={styles.price} pointerEvents="none">
+        <Text variant="money" style={styles.price} pointerEvents="none">
           {money(unitPrice(item, selected))}
         </Text>
         {quantity === 0 ? (
@@ -201,7 +202,11 @@ export function DishChoices({
               size="compact"
               onPress={() => onChangeQuantity(item, -1)}
             />
-            <Text style={styles.quantity} accessibilityLabel={t.inBasket({ count: quantity })}>
+            <Text
+              variant="label"
+              style={styles.quantity}
+              accessibilityLabel={t.inBasket({ count: quantity })}
+            >
               {quantity}
             </Text>
             <Button
@@ -245,8 +250,6 @@ const styles = StyleSheet.create({
   placeholderLabel: { fontSize: 11, color: colors.textMuted },
   details: { flex: 1, gap: space.xs },
   category: { fontSize: 11, fontWeight: "700", letterSpacing: 0.8, color: colors.primary },
-  name: { fontSize: font.large, fontWeight: "700", color: colors.text },
-  description: { fontSize: font.small, color: colors.textMuted },
   sizes: { flexDirection: "row", flexWrap: "wrap", gap: space.xs, marginTop: space.xs },
   priceRow: {
     flexDirection: "row",
@@ -254,13 +257,7 @@ const styles = StyleSheet.create({
     justifyContent: "space-between",
     marginTop: space.xs,
   },
-  price: { fontSize: font.body, fontWeight: "800", color: colors.text },
+  price: { fontWeight: "800" },
   stepper: { flexDirection: "row", alignItems: "center", gap: space.sm },
-  quantity: {
-    minWidth: 24,
-    textAlign: "center",
-    fontSize: font.body,
-    fontWeight: "700",
-    color: colors.text,
-  },
+  quantity: { minWidth: 24, textAlign: "center" },
 });

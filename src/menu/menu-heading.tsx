@@ -3,7 +3,7 @@ import { StyleSheet, View } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
-import { colors, font, space } from "../ui/theme";
+import { space } from "../ui/theme";
 import { Text } from "../ui/text";
 
 /** The menu's title with Refresh, which is never disabled: a reload may always be asked for. */
@@ -19,10 +19,8 @@ export function MenuHeading({
   return (
     <View style={styles.row}>
       <View style={styles.titles}>
-        <Text role="heading" style={styles.title}>
-          {t.heading}
-        </Text>
-        {status ?? <Text style={styles.subtitle}>{t.subtitle}</Text>}
+        <Text variant="title">{t.heading}</Text>
+        {status ?? <Text variant="caption">{t.subtitle}</Text>}
       </View>
       <Button
         label={t.refresh}
@@ -38,6 +36,4 @@ export function MenuHeading({
 const styles = StyleSheet.create({
   row: { flexDirection: "row", alignItems: "center", gap: space.md },
   titles: { flex: 1, gap: 2 },
-  title: { fontSize: font.title, fontWeight: "800", color: colors.text },
-  subtitle: { fontSize: font.small, color: colors.textMuted },
 });

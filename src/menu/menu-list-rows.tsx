@@ -4,7 +4,7 @@ import { useTexts } from "../i18n/i18n";
 import type { ReactNode, Ref } from "react";
 import { StyleSheet, View } from "react-native";
 
-import { colors, font, space } from "../ui/theme";
+import { space } from "../ui/theme";
 import { searchWords } from "./menu-search";
 import { englishSuggestion } from "./urdu-search";
 import { Text } from "../ui/text";
@@ -12,7 +12,7 @@ import { Text } from "../ui/text";
 /** A category's heading, one level below the menu's own title. */
 export function CategoryHeading({ title, nodeRef }: { title: string; nodeRef?: Ref<Text> }) {
   return (
-    <Text ref={nodeRef} role="heading" aria-level={3} style={styles.heading}>
+    <Text ref={nodeRef} variant="heading" aria-level={3} style={styles.heading}>
       {title}
     </Text>
   );
@@ -62,7 +62,7 @@ export function NoMatch({ query }: { query: string }) {
   const t = useTexts("search");
   const suggestion = englishSuggestion(searchWords(query));
   return (
-    <Text style={styles.noMatch}>
+    <Text variant="body" tone="muted" style={styles.noMatch}>
       {suggestion ? t.noMatchTry({ query, suggestion }) : t.noMatch({ query })}
     </Text>
   );
@@ -70,14 +70,11 @@ export function NoMatch({ query }: { query: string }) {
 
 const styles = StyleSheet.create({
   heading: {
-    fontSize: font.large,
-    fontWeight: "800",
-    color: colors.text,
     paddingTop: space.md,
     paddingBottom: space.sm,
   },
   single: { marginBottom: space.md },
   row: { flexDirection: "row", gap: space.md, marginBottom: space.md, alignItems: "stretch" },
   cell: { flex: 1, flexBasis: 0, minWidth: 0 },
-  noMatch: { fontSize: font.body, color: colors.textMuted, paddingVertical: space.xl },
+  noMatch: { paddingVertical: space.xl },
 });

@@ -4,7 +4,7 @@ import { useTexts } from "../i18n/i18n";
 import type { Restaurant } from "../service/records";
 import { Chip } from "../ui/chip";
 import { money } from "../ui/money";
-import { colors, font, space } from "../ui/theme";
+import { space } from "../ui/theme";
 import { restaurantStatusWord } from "./catalogue-events";
 import { Text } from "../ui/text";
 
@@ -45,10 +45,10 @@ export function RestaurantChips({
             }}
           >
             {/* One text block, so the visible words read as the chip's name does. */}
-            <Text style={styles.name}>
+            <Text variant="label">
               {restaurant.name}
               {"\n"}
-              <Text style={styles.detail}>{detail}</Text>
+              <Text variant="caption">{detail}</Text>
             </Text>
           </Chip>
         );
@@ -59,6 +59,4 @@ export function RestaurantChips({
 
 const styles = StyleSheet.create({
   row: { gap: space.sm, paddingVertical: space.xs },
-  name: { fontSize: font.body, fontWeight: "700", color: colors.text },
-  detail: { fontSize: font.small, fontWeight: "400", color: colors.textMuted },
 });

@@ -109,7 +109,10 @@ export function StickyCart({
     >
       {/* Drawn on the right but written first (with a space to part it from the count), so the
           visible words read in the label's order. */}
-      <Text style={styles.summaryAction}>{`${expanded ? t.hideCart : t.viewCart} `}</Text>
+      <Text
+        variant="body"
+        style={styles.summaryAction}
+      >{`${expanded ? t.hideCart : t.viewCart} `}</Text>
       <Animated.View
         testID="cart-count"
         style={[
@@ -129,7 +132,7 @@ export function StickyCart({
         ]}
       >
         <Animated.View style={[styles.countFlash, { opacity: emphasis.progress }]} />
-        <Text style={styles.summaryText}>
+        <Text variant="label" style={styles.onDark}>
           {countText}
           {holds !== "" ? <Text style={styles.holds}>{`\n${holds}`}</Text> : null}
         </Text>
@@ -156,7 +159,9 @@ export function StickyCart({
               {basket.length > 0 ? (
                 <BasketSummary basket={basket} serviceMode={serviceMode} totals={totals} />
               ) : (
-                <Text style={styles.empty}>{t.empty}</Text>
+                <Text variant="body" tone="muted">
+                  {t.empty}
+                </Text>
               )}
             </ScrollView>
             {summary}
@@ -223,8 +228,7 @@ const styles = StyleSheet.create({
     borderRadius: radius.sm,
     backgroundColor: colors.primary,
   },
-  summaryText: { color: colors.surface, fontSize: font.body, fontWeight: "700" },
+  onDark: { color: colors.surface },
   holds: { fontSize: font.small, fontWeight: "600" },
-  summaryAction: { color: colors.surface, fontSize: font.body, fontWeight: "600" },
-  empty: { fontSize: font.body, color: colors.textMuted },
+  summaryAction: { color: colors.surface, fontWeight: "600" },
 });

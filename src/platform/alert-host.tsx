@@ -2,7 +2,7 @@ import { useSyncExternalStore } from "react";
 import { Modal, StyleSheet, View } from "react-native";
 
 import { Button } from "../ui/button";
-import { colors, font, minTouch, radius, space } from "../ui/theme";
+import { colors, minTouch, radius, space } from "../ui/theme";
 import type { AlertStore } from "./alert-store";
 import { Text } from "../ui/text";
 
@@ -27,10 +27,14 @@ export function AlertHost({ store }: { store: AlertStore }) {
           aria-labelledby={`alert-title-${alert.id}`}
           accessibilityViewIsModal
         >
-          <Text nativeID={`alert-title-${alert.id}`} role="heading" style={styles.title}>
+          <Text nativeID={`alert-title-${alert.id}`} variant="heading">
             {alert.title}
           </Text>
-          {alert.message ? <Text style={styles.message}>{alert.message}</Text> : null}
+          {alert.message ? (
+            <Text variant="body" tone="muted">
+              {alert.message}
+            </Text>
+          ) : null}
           <View style={styles.buttons}>
             {alert.buttons.map((button, index) => (
               <Button
@@ -45,7 +49,7 @@ export function AlertHost({ store }: { store: AlertStore }) {
                 ]}
                 pressedStyle={styles.pressed}
               >
-                <Text style={[styles.buttonText, button.style === "cancel" && styles.cancelText]}>
+                <Text variant="label" style={button.style !== "cancel" && styles.buttonText}>
                   {button.text}
                 </Text>
               </Button>
@@ -73,8 +77,6 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     gap: space.md,
   },
-  title: { fontSize: font.large, fontWeight: "700", color: colors.text },
-  message: { fontSize: font.body, color: colors.textMuted, lineHeight: 21 },
   buttons: { flexDirection: "row", flexWrap: "wrap", justifyContent: "flex-end", gap: space.sm },
   button: {
     minHeight: minTouch,
@@ -87,6 +89,5 @@ const styles = StyleSheet.create({
   destructive: { backgroundColor: colors.danger },
   cancel: { backgroundColor: colors.surfaceMuted },
   pressed: { opacity: 0.8 },
-  buttonText: { color: colors.onPrimary, fontWeight: "600", fontSize: font.body },
-  cancelText: { color: colors.text },
+  buttonText: { color: colors.onPrimary },
 });

@@ -11,7 +11,7 @@ import { AlertHost } from "../platform/alert-host";
 import { createAlertStore } from "../platform/alert-store";
 import { createAppPlatform } from "../platform/app-platform";
 import { ServicesProvider, systemClock, type Services } from "../platform/services";
-import { StopPage, stopPageText } from "../ui/stop-page";
+import { StopPage } from "../ui/stop-page";
 import { Text } from "../ui/text";
 
 // A render error anywhere below the root shows the recovery screen instead of a blank page.
@@ -78,8 +78,8 @@ export function Layout() {
 export function SettingsErrorScreen({ message }: { message: string }) {
   return (
     <StopPage title="This build of Zestoria is misconfigured" tone="danger">
-      <Text style={stopPageText.body}>{message}</Text>
-      <Text style={stopPageText.hint}>Fix the setting and build the app again.</Text>
+      <Text variant="body">{message}</Text>
+      <Text variant="caption">Fix the setting and build the app again.</Text>
     </StopPage>
   );
 }

@@ -1,6 +1,6 @@
 import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
-import { StopPage, stopPageText } from "../ui/stop-page";
+import { StopPage } from "../ui/stop-page";
 import { routerNavigation, type Navigation } from "./navigation";
 import { Text } from "../ui/text";
 
@@ -13,7 +13,7 @@ export function NotFoundScreen({ navigation }: { navigation: Navigation }) {
   const t = useTexts("notFound");
   return (
     <StopPage title={t.title} announce={false}>
-      <Text style={stopPageText.body}>{t.text}</Text>
+      <Text variant="body">{t.text}</Text>
       <Button label={t.toMenu} onPress={() => navigation.link("/")} />
       <Button
         label={t.trackOrder}

@@ -2,7 +2,7 @@ import { useTexts } from "../i18n/i18n";
 import type { ErrorBoundaryProps } from "expo-router";
 
 import { Button } from "../ui/button";
-import { StopPage, stopPageText } from "../ui/stop-page";
+import { StopPage } from "../ui/stop-page";
 import { Text } from "../ui/text";
 
 /**
@@ -14,7 +14,7 @@ export function RecoveryScreen({ retry }: ErrorBoundaryProps) {
   const t = useTexts("recovery");
   return (
     <StopPage title={t.title}>
-      <Text style={stopPageText.body}>{t.text}</Text>
+      <Text variant="body">{t.text}</Text>
       <Button label={t.tryAgain} onPress={() => void retry()} />
     </StopPage>
   );

@@ -25,9 +25,9 @@ export function CountdownBox({ estimatedCompletionAt }: { estimatedCompletionAt:
       accessibilityRole="timer"
       accessibilityLabel={t.timeRemainingLabel({ countdown })}
     >
-      <Text style={styles.label}>{t.timeRemaining}</Text>
+      <Text variant="overline">{t.timeRemaining}</Text>
       <Text style={styles.figures}>{countdown}</Text>
-      <Text style={styles.hint}>{countdown === OVERDUE ? t.overdue : t.estimatedFrom}</Text>
+      <Text variant="caption">{countdown === OVERDUE ? t.overdue : t.estimatedFrom}</Text>
     </View>
   );
 }
@@ -39,18 +39,10 @@ const styles = StyleSheet.create({
     padding: space.lg,
     gap: space.xs,
   },
-  label: {
-    fontSize: font.small,
-    fontWeight: "700",
-    letterSpacing: 0.6,
-    textTransform: "uppercase",
-    color: colors.textMuted,
-  },
   figures: {
     fontSize: font.hero + 8,
     fontWeight: "800",
     fontVariant: ["tabular-nums"],
     color: colors.text,
   },
-  hint: { fontSize: font.small, color: colors.textMuted },
 });

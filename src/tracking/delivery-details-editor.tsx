@@ -1,7 +1,7 @@
 import { useTexts } from "../i18n/i18n";
 import { StyleSheet, View } from "react-native";
 
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 import { Button } from "../ui/button";
 import { ErrorLine } from "../ui/error-line";
 import { StillWorking } from "../ui/still-working";
@@ -32,9 +32,7 @@ export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
   const t = useTexts("tracking");
   return (
     <View style={styles.box} testID="delivery-details-editor">
-      <Text role="heading" style={styles.title}>
-        {t.updateDetails}
-      </Text>
+      <Text variant="heading">{t.updateDetails}</Text>
       {/* Each visible label begins the field's accessibility label, so voice control users can
           say what they see. */}
       <TextField
@@ -61,7 +59,7 @@ export function DeliveryDetailsEditor(props: DeliveryDetailsEditorProps) {
         value={props.notes}
         onChangeText={props.onChangeNotes}
       />
-      <Text style={styles.hint}>{t.editHint}</Text>
+      <Text variant="caption">{t.editHint}</Text>
       {/* Right above the button: the button was in view when pressed, so the text that pushes it
           down takes its place in view. */}
       <ErrorLine text={props.error} />
@@ -91,6 +89,4 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: colors.border,
   },
-  title: { fontSize: font.large, fontWeight: "700", color: colors.text },
-  hint: { fontSize: font.small, color: colors.textMuted },
 });

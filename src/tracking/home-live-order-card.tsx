@@ -4,7 +4,6 @@ import { StyleSheet } from "react-native";
 import type { Order } from "../service/records";
 import { Button } from "../ui/button";
 import { Card } from "../ui/card";
-import { colors, font, space } from "../ui/theme";
 import { Timeline } from "../ui/timeline";
 import {
   liveCountdownTarget,
@@ -44,12 +43,14 @@ export function LiveOrderCard({
     // What Home heard last is no longer news: no state, timeline or countdown is shown as if it
     // were current. The track order screen takes the new phone.
     return (
-      <Card style={styles.card} testID="live-order-card">
-        <Text role="heading" style={styles.kicker}>
+      <Card testID="live-order-card">
+        <Text variant="overline" tone="accent" role="heading">
           {t.liveStatus}
         </Text>
-        <Text style={styles.title}>{t.orderNumber({ orderNo })}</Text>
-        <Text style={styles.line} accessibilityLiveRegion="polite" aria-live="polite">
+        <Text variant="title" role="none">
+          {t.orderNumber({ orderNo })}
+        </Text>
+        <Text variant="body" accessibilityLiveRegion="polite" aria-live="polite">
           {t.liveOrderLost({ orderNo })}
         </Text>
         {orderNo !== "" && onTrack ? (
@@ -63,31 +64,28 @@ export function LiveOrderCard({
     );
   }
   return (
-    <Card style={styles.card} testID="live-order-card">
-      <Text role="heading" style={styles.kicker}>
+    <Card testID="live-order-card">
+      <Text variant="overline" tone="accent" role="heading">
         {t.liveStatus}
       </Text>
-      <Text style={styles.title}>{t.orderNumber({ orderNo })}</Text>
-      <Text style={styles.line}>{liveOrderTopLine(order)}</Text>
-      <Text style={styles.line}>{liveOrderAmountsLine(order, asked)}</Text>
+      {/* The card's heading is the line above: the number is what it is about. */}
+      <Text variant="title" role="none">
+        {t.orderNumber({ orderNo })}
+      </Text>
+      <Text variant="body">{liveOrderTopLine(order)}</Text>
+      <Text variant="body">{liveOrderAmountsLine(order, asked)}</Text>
       {countdownTarget !== undefined && <CountdownBox estimatedCompletionAt={countdownTarget} />}
       <Timeline steps={steps} currentIndex={currentIndex} />
       <PaymentInfoBox order={order} place="home" asked={asked} />
-      {current && <Text style={styles.note}>{current.detail}</Text>}
+      {current && (
+        <Text variant="body" tone="accent" style={styles.note}>
+          {current.detail}
+        </Text>
+      )}
     </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: space.md },
-  kicker: {
-    fontSize: font.small,
-    fontWeight: "700",
-    letterSpacing: 0.6,
-    textTransform: "uppercase",
-    color: colors.primary,
-  },
-  title: { fontSize: font.title, fontWeight: "800", color: colors.text },
-  line: { fontSize: font.body, color: colors.text },
-  note: { fontSize: font.body, fontWeight: "600", color: colors.primary },
+  note: { fontWeight: "600" },
 });

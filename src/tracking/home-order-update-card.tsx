@@ -1,7 +1,7 @@
 import { useTexts } from "../i18n/i18n";
 import { StyleSheet, View } from "react-native";
 
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 import { Text } from "../ui/text";
 
 /**
@@ -18,10 +18,8 @@ export function OrderUpdateCard({ notice }: { notice: string }) {
       aria-live="polite"
       testID="order-update-card"
     >
-      <Text role="heading" style={styles.title}>
-        {t.orderUpdate}
-      </Text>
-      <Text style={styles.text}>{notice}</Text>
+      <Text variant="heading">{t.orderUpdate}</Text>
+      <Text variant="body">{notice}</Text>
     </View>
   );
 }
@@ -33,6 +31,4 @@ const styles = StyleSheet.create({
     padding: space.lg,
     gap: space.xs,
   },
-  title: { fontSize: font.large, fontWeight: "700", color: colors.text },
-  text: { fontSize: font.body, color: colors.text },
 });

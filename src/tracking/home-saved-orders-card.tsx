@@ -5,7 +5,7 @@ import type { Order } from "../service/records";
 import { Button } from "../ui/button";
 import { Card } from "../ui/card";
 import { money } from "../ui/money";
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 import { liveOrderNumber } from "./home-live-order";
 import { askedFor, orderAmounts } from "./order-amounts";
 import type { OrderReference } from "./order-references";
@@ -54,11 +54,11 @@ export function SavedOrdersCard({
   const history = orderHistory.slice(0, HISTORY_ROWS);
   const t = useTexts("tracking");
   return (
-    <Card style={styles.card} testID="saved-orders-card">
-      <Text role="heading" style={styles.heading}>
-        {t.savedHeading}
+    <Card testID="saved-orders-card">
+      <Text variant="heading">{t.savedHeading}</Text>
+      <Text variant="body" tone="muted">
+        {t.savedIntro}
       </Text>
-      <Text style={styles.intro}>{t.savedIntro}</Text>
       {trackedOrders.map((reference) => (
         <Button
           key={reference.orderNo}
@@ -75,14 +75,14 @@ export function SavedOrdersCard({
           style={styles.historyRow}
           accessible
         >
-          <Text style={styles.historyTitle}>
-            {t.orderNumber({ orderNo: liveOrderNumber(order) })}
-          </Text>
-          <Text style={styles.historyLine}>{historyLine(order, trackedOrders)}</Text>
+          <Text variant="label">{t.orderNumber({ orderNo: liveOrderNumber(order) })}</Text>
+          <Text variant="caption">{historyLine(order, trackedOrders)}</Text>
         </View>
       ))}
       {trackedOrders.length === 0 && orderHistory.length === 0 && (
-        <Text style={styles.empty}>{t.noOrdersYet}</Text>
+        <Text variant="body" tone="muted">
+          {t.noOrdersYet}
+        </Text>
       )}
       {trackedOrders.length > 0 && (
         <Button
@@ -98,9 +98,6 @@ export function SavedOrdersCard({
 }
 
 const styles = StyleSheet.create({
-  card: { gap: space.md },
-  heading: { fontSize: font.large, fontWeight: "800", color: colors.text },
-  intro: { fontSize: font.body, color: colors.textMuted },
   // Left-aligned like the history rows below it.
   trackButton: { alignItems: "flex-start" },
   historyRow: {
@@ -109,8 +106,5 @@ const styles = StyleSheet.create({
     padding: space.md,
     gap: 2,
   },
-  historyTitle: { fontSize: font.body, fontWeight: "700", color: colors.text },
-  historyLine: { fontSize: font.small, color: colors.textMuted },
-  empty: { fontSize: font.body, color: colors.textMuted },
   clearLabel: { fontWeight: "600", textDecorationLine: "underline" },
 });

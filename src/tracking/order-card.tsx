@@ -3,7 +3,8 @@ import { StyleSheet, View } from "react-native";
 
 import type { Order } from "../service/records";
 import { pakistanDateTime } from "../i18n/dates";
-import { colors, font, radius, space } from "../ui/theme";
+import { Card } from "../ui/card";
+import { colors, radius, space } from "../ui/theme";
 import { Timeline } from "../ui/timeline";
 import { Button } from "../ui/button";
 import { ErrorLine } from "../ui/error-line";
@@ -76,26 +77,24 @@ export function OrderCard({
   const t = useTexts("tracking");
 
   return (
-    <View style={styles.card} testID="order-card">
-      <Text role="heading" style={styles.title}>
-        {t.orderNumber({ orderNo: orderNumberText(order) })}
-      </Text>
-      <Text style={styles.state}>
+    <Card testID="order-card">
+      <Text variant="title">{t.orderNumber({ orderNo: orderNumberText(order) })}</Text>
+      <Text variant="label" tone="accent">
         {t.stateLine({
           state: plainStateLabel(textOf(order.serviceMode), textOf(order.state)),
           mode: isDelivery(order) ? t.delivery : t.takeaway,
         })}
       </Text>
-      <Text style={styles.line}>{customerLine(order)}</Text>
+      <Text variant="body">{customerLine(order)}</Text>
       {createdAt ? (
-        <Text style={styles.line}>{t.placed({ time: pakistanDateTime(createdAt) })}</Text>
+        <Text variant="body">{t.placed({ time: pakistanDateTime(createdAt) })}</Text>
       ) : null}
-      {address ? <Text style={styles.line}>{t.deliveryAddress({ address })}</Text> : null}
-      {notes ? <Text style={styles.line}>{t.orderNote({ note: notes })}</Text> : null}
+      {address ? <Text variant="body">{t.deliveryAddress({ address })}</Text> : null}
+      {notes ? <Text variant="body">{t.orderNote({ note: notes })}</Text> : null}
 
       <View style={styles.amounts}>
         {amountLines(order, asked).map((line) => (
-          <Text key={line} style={styles.amount}>
+          <Text key={line} variant="body" style={styles.strong}>
             {line}
           </Text>
         ))}
@@ -111,13 +110,13 @@ export function OrderCard({
 
       {events.length > 0 ? (
         <View style={styles.box}>
-          <Text role="heading" style={styles.boxTitle}>
+          <Text variant="label" role="heading">
             {t.orderUpdates}
           </Text>
           {events.map((event) => (
             <View key={event.key} style={styles.event}>
-              <Text style={styles.line}>{event.message}</Text>
-              {event.time ? <Text style={styles.muted}>{event.time}</Text> : null}
+              <Text variant="body">{event.message}</Text>
+              {event.time ? <Text variant="caption">{event.time}</Text> : null}
             </View>
           ))}
         </View>
@@ -125,18 +124,20 @@ export function OrderCard({
 
       {items.length > 0 ? (
         <View style={styles.box}>
-          <Text role="heading" style={styles.boxTitle}>
+          <Text variant="label" role="heading">
             {t.itemsHeading}
           </Text>
           {items.map((line, index) => (
-            <Text key={`${index}-${line}`} style={styles.line}>
+            <Text key={`${index}-${line}`} variant="body">
               {line}
             </Text>
           ))}
         </View>
       ) : null}
 
-      <Text style={styles.note}>{current ? current.detail : t.beingProcessed}</Text>
+      <Text variant="body" tone="accent" style={styles.strong}>
+        {current ? current.detail : t.beingProcessed}
+      </Text>
 
       {/* Above the button, in view where the button was; shown also when a refresh took the
           button away meanwhile, since the outcome still needs saying. */}
@@ -175,32 +176,18 @@ export function OrderCard({
       )}
 
       <Button label={t.orderAgain} variant="secondary" onPress={onReorder} />
-    </View>
+    </Card>
   );
 }
 
 const styles = StyleSheet.create({
-  card: {
-    gap: space.md,
-    padding: space.lg,
-    borderRadius: radius.lg,
-    borderWidth: 1,
-    borderColor: colors.border,
-    backgroundColor: colors.surface,
-  },
-  title: { fontSize: font.title, fontWeight: "800", color: colors.text },
-  state: { fontSize: font.body, fontWeight: "700", color: colors.primary },
-  line: { fontSize: font.body, color: colors.text },
-  muted: { fontSize: font.small, color: colors.textMuted },
   amounts: { gap: 2 },
-  amount: { fontSize: font.body, fontWeight: "600", color: colors.text },
+  strong: { fontWeight: "600" },
   box: {
     gap: space.xs,
     padding: space.md,
     borderRadius: radius.md,
     backgroundColor: colors.surfaceMuted,
   },
-  boxTitle: { fontSize: font.body, fontWeight: "700", color: colors.text },
   event: { gap: 2 },
-  note: { fontSize: font.body, fontWeight: "600", color: colors.primary },
 });

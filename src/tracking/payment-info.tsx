@@ -5,7 +5,7 @@ import { StyleSheet, View } from "react-native";
 import { textsOf, useTexts } from "../i18n/i18n";
 import type { Order } from "../service/records";
 import { money } from "../ui/money";
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 import { endedPayment, endedWithoutFood } from "./ended-order";
 import type { AskedAmount } from "./order-references";
 import { serviceCodeText } from "./service-codes";
@@ -83,13 +83,13 @@ export function PaymentInfoBox({
   return (
     <View style={[styles.box, place === "track" && styles.awaited]} testID="payment-info">
       {place === "home" ? (
-        <Text role="heading" style={styles.title}>
+        <Text variant="label" role="heading">
           {t.paymentInfo}
         </Text>
       ) : (
-        <Text style={styles.title}>{info.title}</Text>
+        <Text variant="label">{info.title}</Text>
       )}
-      <Text style={styles.text}>{info.text}</Text>
+      <Text variant="body">{info.text}</Text>
       {info.call ? <ShopCallLink text={info.call} phone={shopPhone} /> : null}
     </View>
   );
@@ -103,6 +103,4 @@ const styles = StyleSheet.create({
     backgroundColor: colors.surfaceMuted,
   },
   awaited: { backgroundColor: colors.warningSurface },
-  title: { fontSize: font.body, fontWeight: "700", color: colors.text },
-  text: { fontSize: font.body, color: colors.text },
 });

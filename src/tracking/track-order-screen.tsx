@@ -1,10 +1,11 @@
 import { textsOf, useTexts } from "../i18n/i18n";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useServices } from "../platform/services";
 import type { Navigation } from "../shell/navigation";
-import { colors, font, radius, space } from "../ui/theme";
+import { Card } from "../ui/card";
+import { colors, font, lineHeight, space } from "../ui/theme";
 import { Button } from "../ui/button";
 import { ErrorLine } from "../ui/error-line";
 import { TextField } from "../ui/text-field";
@@ -70,11 +71,13 @@ export function TrackOrderScreen({
   return (
     <SafeAreaView style={styles.page}>
       <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <View style={styles.card}>
-          <Text role="heading" style={styles.heading}>
+        <Card style={styles.card}>
+          <Text variant="title" style={styles.pageTitle}>
             {t.trackHeading}
           </Text>
-          <Text style={styles.intro}>{t.trackIntro}</Text>
+          <Text variant="body" tone="muted">
+            {t.trackIntro}
+          </Text>
           <TextField
             label={t.orderNumberLabel}
             accessibilityLabel={t.orderNumberLabel}
@@ -132,7 +135,7 @@ export function TrackOrderScreen({
             />
           ) : null}
           <Button label={t.backToMenu} variant="secondary" onPress={() => navigation.link("/")} />
-        </View>
+        </Card>
       </ScrollView>
     </SafeAreaView>
   );
@@ -144,11 +147,8 @@ const styles = StyleSheet.create({
   card: {
     width: "100%",
     maxWidth: 720,
-    gap: space.md,
     padding: space.xl,
-    borderRadius: radius.lg,
-    backgroundColor: colors.surface,
   },
-  heading: { fontSize: font.hero, fontWeight: "800", color: colors.text },
-  intro: { fontSize: font.body, color: colors.textMuted },
+  // The page's one title, larger than the order card's inside it.
+  pageTitle: { fontSize: font.hero, lineHeight: lineHeight.hero },
 });

@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { StyleSheet, View, type StyleProp, type ViewProps, type ViewStyle } from "react-native";
 
 import { colors, radius, space } from "./theme";
 
@@ -8,13 +8,16 @@ export function Card({
   children,
   style,
   testID,
+  role,
 }: {
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** For a card that is itself announced (a page's only card, telling why the app stopped). */
+  role?: ViewProps["role"];
 }) {
   return (
-    <View style={[styles.card, style]} testID={testID}>
+    <View style={[styles.card, style]} testID={testID} role={role}>
       {children}
     </View>
   );
@@ -27,6 +30,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderRadius: radius.lg,
     padding: space.lg,
-    gap: space.sm,
+    gap: space.md,
   },
 });

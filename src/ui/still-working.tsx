@@ -1,7 +1,6 @@
 import { useEffect, useState } from "react";
 import { StyleSheet } from "react-native";
 
-import { colors, font } from "./theme";
 import { Text } from "./text";
 
 /**
@@ -32,6 +31,8 @@ export function StillWorking({
       accessibilityLiveRegion="polite"
       aria-live="polite"
       role={due ? "status" : undefined}
+      variant={look === "line" ? "body" : "caption"}
+      tone="muted"
       style={styles[look]}
     >
       {due ? text : ""}
@@ -40,6 +41,6 @@ export function StillWorking({
 }
 
 const styles = StyleSheet.create({
-  line: { fontSize: font.body, color: colors.textMuted, fontWeight: "600" },
-  caption: { fontSize: font.small, color: colors.textMuted, textAlign: "center" },
+  line: { fontWeight: "600" },
+  caption: { textAlign: "center" },
 });

@@ -1,7 +1,8 @@
 import type { ReactNode } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { ScrollView, StyleSheet } from "react-native";
 
-import { colors, font, space } from "./theme";
+import { Card } from "./card";
+import { colors, space } from "./theme";
 import { Text } from "./text";
 
 /**
@@ -24,20 +25,15 @@ export function StopPage({
 }) {
   return (
     <ScrollView contentContainerStyle={styles.page}>
-      <View role={announce ? "alert" : undefined} style={styles.card}>
-        <Text role="heading" style={[styles.title, tone === "danger" && styles.danger]}>
+      <Card role={announce ? "alert" : undefined} style={styles.card}>
+        <Text variant="title" tone={tone === "danger" ? "danger" : undefined}>
           {title}
         </Text>
         {children}
-      </View>
+      </Card>
     </ScrollView>
   );
 }
-
-export const stopPageText = StyleSheet.create({
-  body: { fontSize: font.body, color: colors.text },
-  hint: { fontSize: font.small, color: colors.textMuted },
-});
 
 const styles = StyleSheet.create({
   page: {
@@ -46,7 +42,5 @@ const styles = StyleSheet.create({
     padding: space.xl,
     backgroundColor: colors.background,
   },
-  card: { backgroundColor: colors.surface, padding: space.xl, borderRadius: 16, gap: space.md },
-  title: { fontSize: font.title, fontWeight: "700", color: colors.text },
-  danger: { color: colors.danger },
+  card: { padding: space.xl },
 });

@@ -1,7 +1,7 @@
 import { useTexts } from "../i18n/i18n";
 import { Platform, StyleSheet, View } from "react-native";
 
-import { colors, font, space } from "./theme";
+import { colors, space } from "./theme";
 import { Text } from "./text";
 
 /** One step of a timeline: a key that stays the same, its label, and one sentence under it. */
@@ -65,10 +65,10 @@ export function Timeline({
           >
             <View style={[styles.dot, dotStyles[mark]]} testID={`timeline-dot-${mark}`} />
             <View style={styles.body}>
-              <Text style={[styles.label, mark === "ahead" ? styles.labelAhead : styles.labelDone]}>
+              <Text variant="label" tone={mark === "ahead" ? "muted" : "default"}>
                 {step.label}
               </Text>
-              <Text style={styles.detail}>{step.detail}</Text>
+              <Text variant="caption">{step.detail}</Text>
             </View>
           </View>
         );
@@ -91,10 +91,6 @@ const styles = StyleSheet.create({
     marginTop: 1,
   },
   body: { flex: 1, gap: 2 },
-  label: { fontSize: font.body, fontWeight: "700" },
-  labelAhead: { color: colors.textMuted },
-  labelDone: { color: colors.text },
-  detail: { fontSize: font.small, color: colors.textMuted },
 });
 
 // The ring is the surface colour except on the active step, so every dot takes the same room.
