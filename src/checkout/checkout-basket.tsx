@@ -1,13 +1,11 @@
 // The basket as the checkout shows it: its lines and totals for the chosen service, or a line
 // saying it is empty.
-import { StyleSheet } from "react-native";
 
 import { useTexts } from "../i18n/i18n";
 import type { BasketLine, BasketTotals } from "../menu/basket";
 import { BasketSummary } from "../menu/basket-summary";
 import type { ServiceMode } from "../service/records";
 import { Text } from "../ui/text";
-import { colors, font } from "../ui/theme";
 
 export function CheckoutBasket({
   basket,
@@ -20,11 +18,11 @@ export function CheckoutBasket({
 }) {
   const t = useTexts("checkout");
   if (basket.length === 0) {
-    return <Text style={styles.muted}>{t.basketEmpty}</Text>;
+    return (
+      <Text variant="body" tone="muted">
+        {t.basketEmpty}
+      </Text>
+    );
   }
   return <BasketSummary basket={basket} serviceMode={serviceMode} totals={totals} />;
 }
-
-const styles = StyleSheet.create({
-  muted: { fontSize: font.body, color: colors.textMuted },
-});

@@ -7,7 +7,7 @@ import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 import { Card } from "../ui/card";
 import { Text } from "../ui/text";
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 
 /** From this window width the form stands beside the basket and its totals. */
 export const CHECKOUT_COLUMNS_FROM = 1024;
@@ -28,10 +28,10 @@ export function CheckoutLayout({
     // On a wide window a single column would part each name from its price by most of the page:
     // the form keeps a width that reads as one, the basket and its totals stand beside it.
     return (
-      <Card testID="checkout-card" style={styles.card}>
+      <Card testID="checkout-card">
         <CheckoutIntro onBack={onBack} />
         <View style={styles.columns}>
-          <View style={[styles.card, styles.formColumn]} testID="checkout-form-column">
+          <View style={styles.formColumn} testID="checkout-form-column">
             {form}
           </View>
           <View style={styles.summaryColumn} testID="checkout-summary-column">
@@ -42,7 +42,7 @@ export function CheckoutLayout({
     );
   }
   return (
-    <Card testID="checkout-card" style={styles.card}>
+    <Card testID="checkout-card">
       <CheckoutIntro onBack={onBack} />
       {summary}
       {form}
@@ -61,18 +61,18 @@ function CheckoutIntro({ onBack }: { onBack: () => void }) {
         variant="link"
         onPress={onBack}
       />
-      <Text accessibilityRole="header" style={styles.title}>
-        {t.title}
+      <Text variant="title">{t.title}</Text>
+      <Text variant="body" tone="muted">
+        {t.intro}
       </Text>
-      <Text style={styles.muted}>{t.intro}</Text>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { gap: space.md },
   columns: { flexDirection: "row", alignItems: "flex-start", gap: space.xl },
-  formColumn: { flex: 1, maxWidth: 620 },
+  // The form's fields as far apart as the card's own parts.
+  formColumn: { flex: 1, maxWidth: 620, gap: space.md },
   summaryColumn: {
     width: 360,
     padding: space.md,
@@ -81,6 +81,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
   },
   intro: { gap: space.xs },
-  title: { fontSize: font.title, fontWeight: "800", color: colors.text },
-  muted: { fontSize: font.body, color: colors.textMuted },
 });

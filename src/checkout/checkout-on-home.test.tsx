@@ -24,7 +24,7 @@ describe("the checkout on Home", () => {
   it("shows the basket under the hero and goes back to the menu", async () => {
     const home = await openCheckout();
     expect(screen.getByTestId("hero-card")).toBeOnTheScreen();
-    expect(screen.getByRole("header", { name: "Checkout" })).toBeOnTheScreen();
+    expect(screen.getByRole("heading", { name: "Checkout" })).toBeOnTheScreen();
     expect(screen.getByText("1 × Chicken Tikka")).toBeOnTheScreen();
     expect(
       screen.getByText(
@@ -37,7 +37,7 @@ describe("the checkout on Home", () => {
       "No onions",
     );
     await home.user.press(screen.getByRole("button", { name: "Back to menu" }));
-    expect(screen.queryByRole("header", { name: "Checkout" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "Checkout" })).toBeNull();
     expect(screen.getByTestId("sticky-cart")).toBeOnTheScreen();
 
     // The form lives in Home, so it is still filled in when the checkout opens again.

@@ -30,7 +30,7 @@ describe("the checkout view", () => {
     renderCheckout();
 
     expect(button("Back to menu")).toBeOnTheScreen();
-    expect(screen.getByRole("header", { name: "Checkout" })).toBeOnTheScreen();
+    expect(screen.getByRole("heading", { name: "Checkout" })).toBeOnTheScreen();
     expect(screen.getByText("2 × Chicken Tikka (Full)")).toBeOnTheScreen();
     expect(screen.getByText("1 × Mint Raita")).toBeOnTheScreen();
     expect(screen.getByText("Items + Rs 150 delivery")).toBeOnTheScreen();
@@ -134,7 +134,7 @@ describe("the checkout view", () => {
   it("goes back to the menu", async () => {
     const home = renderCheckout();
     await home.user.press(button("Back to menu"));
-    expect(screen.queryByRole("header", { name: "Checkout" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "Checkout" })).toBeNull();
   });
 });
 
@@ -315,7 +315,7 @@ describe("the place-order button", () => {
     expect(screen.getByPlaceholderText("Your name *")).toHaveDisplayValue("  Ayesha Khan ");
     expect(screen.getByRole("button", { name: "Delivery", selected: true })).toBeTruthy();
     // The order found becomes the live one and is kept for tracking on this device.
-    expect(screen.getByRole("header", { name: "Checkout" })).toBeOnTheScreen();
+    expect(screen.getByRole("heading", { name: "Checkout" })).toBeOnTheScreen();
     expect(JSON.parse(home.platform.storage.get(TRACKED_ORDERS_KEY) ?? "null")).toEqual([
       {
         orderNo: "1042",

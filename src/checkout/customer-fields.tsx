@@ -7,7 +7,7 @@ import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 import { Text } from "../ui/text";
 import { TextField } from "../ui/text-field";
-import { colors, font } from "../ui/theme";
+import { font } from "../ui/theme";
 
 export type FieldProps = { value: string; onChange: (text: string) => void };
 
@@ -83,7 +83,11 @@ export function AccountLine({
 }) {
   const t = useTexts("checkout");
   if (email !== null) {
-    return <Text style={styles.verified}>{t.verifiedAccount({ email })}</Text>;
+    return (
+      <Text variant="caption" tone="success" style={styles.verified}>
+        {t.verifiedAccount({ email })}
+      </Text>
+    );
   }
   return (
     <Button
@@ -96,6 +100,6 @@ export function AccountLine({
 }
 
 const styles = StyleSheet.create({
-  verified: { fontSize: font.small, fontWeight: "600", color: colors.success },
+  verified: { fontWeight: "600" },
   signIn: { fontSize: font.small, textDecorationLine: "underline" },
 });

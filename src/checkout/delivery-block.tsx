@@ -2,7 +2,7 @@ import { useTexts } from "../i18n/i18n";
 import { StyleSheet, View } from "react-native";
 
 import { Button } from "../ui/button";
-import { colors, font, space } from "../ui/theme";
+import { space } from "../ui/theme";
 import { deliveryLocationSummary, type DeliveryLocation } from "../service/delivery-location";
 import { Text } from "../ui/text";
 
@@ -29,7 +29,7 @@ export function DeliveryBlock({
       : t.useLocation;
   return (
     <View style={styles.block}>
-      <Text style={styles.help}>{t.locationHelp}</Text>
+      <Text variant="caption">{t.locationHelp}</Text>
       <View style={styles.buttons}>
         <Button
           label={locationLabel}
@@ -48,7 +48,9 @@ export function DeliveryBlock({
         />
       </View>
       {deliveryLocation ? (
-        <Text style={styles.summary}>{deliveryLocationSummary(deliveryLocation)}</Text>
+        <Text variant="caption" tone="success" style={styles.summary}>
+          {deliveryLocationSummary(deliveryLocation)}
+        </Text>
       ) : null}
     </View>
   );
@@ -56,8 +58,7 @@ export function DeliveryBlock({
 
 const styles = StyleSheet.create({
   block: { gap: space.sm },
-  help: { fontSize: font.small, color: colors.textMuted },
   buttons: { flexDirection: "row", flexWrap: "wrap", gap: space.sm },
   button: { flexGrow: 1, flexBasis: 160 },
-  summary: { fontSize: font.small, fontWeight: "600", color: colors.success },
+  summary: { fontWeight: "600" },
 });

@@ -9,7 +9,7 @@ import type { PaymentAccount, PaymentMethod } from "../service/records";
 import { money } from "../ui/money";
 import { Text } from "../ui/text";
 import { TextField } from "../ui/text-field";
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 import { ChoiceButtons, type Choice } from "./checkout-controls";
 import type { CheckedFieldProps } from "./customer-fields";
 
@@ -35,9 +35,7 @@ export function PaymentChoice({
   ];
   return (
     <>
-      <Text accessibilityRole="header" style={styles.heading}>
-        {t.paymentMethod}
-      </Text>
+      <Text variant="heading">{t.paymentMethod}</Text>
       <ChoiceButtons
         choices={paymentMethods}
         value={paymentMethod}
@@ -69,18 +67,22 @@ function BankTransferCard({
   const title = accountText(account?.accountTitle) || t.loadingAccount;
   return (
     <View style={styles.paymentCard} testID="bank-transfer-card">
-      <Text style={styles.paymentTitle}>{title}</Text>
+      <Text variant="heading" role="none">
+        {title}
+      </Text>
       {account ? (
         <>
           <CompanyAccountDetails account={account} />
-          <Text style={styles.body}>
+          <Text variant="body">
             {orderTotal === null
               ? t.transferAmountPending
               : t.transferText({ total: money(orderTotal) })}
           </Text>
         </>
       ) : (
-        <Text style={styles.muted}>{t.accountMissing}</Text>
+        <Text variant="body" tone="muted">
+          {t.accountMissing}
+        </Text>
       )}
     </View>
   );
@@ -90,7 +92,7 @@ function BankTransferCard({
 function CompanyAccountDetails({ account }: { account: PaymentAccount }) {
   return (
     <>
-      <Text style={styles.muted}>
+      <Text variant="body" tone="muted">
         {accountText(account.bank)}, {accountText(account.branch)}
       </Text>
       <BankTransferDetails
@@ -105,8 +107,11 @@ function CashOnDeliveryCard() {
   const t = useTexts("checkout");
   return (
     <View style={styles.paymentCard} testID="cash-card">
-      <Text style={styles.paymentTitle}>{t.cashOnDelivery}</Text>
-      <Text style={styles.body}>{t.cashText}</Text>
+      {/* Titles the box the choice opened; the section's heading is "Payment method" above. */}
+      <Text variant="heading" role="none">
+        {t.cashOnDelivery}
+      </Text>
+      <Text variant="body">{t.cashText}</Text>
     </View>
   );
 }
@@ -132,9 +137,6 @@ function PaymentReferenceField({ value, onChange, invalid, inputRef }: CheckedFi
 }
 
 const styles = StyleSheet.create({
-  heading: { fontSize: font.large, fontWeight: "700", color: colors.text },
-  body: { fontSize: font.body, color: colors.text },
-  muted: { fontSize: font.body, color: colors.textMuted },
   paymentCard: {
     gap: space.sm,
     padding: space.md,
@@ -143,5 +145,4 @@ const styles = StyleSheet.create({
     borderColor: colors.border,
     backgroundColor: colors.surfaceMuted,
   },
-  paymentTitle: { fontSize: font.large, fontWeight: "700", color: colors.text },
 });

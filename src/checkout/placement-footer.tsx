@@ -6,7 +6,7 @@ import { useTexts } from "../i18n/i18n";
 import type { PaymentMethod } from "../service/records";
 import { Button } from "../ui/button";
 import { Text } from "../ui/text";
-import { colors, font, radius, space } from "../ui/theme";
+import { colors, radius, space } from "../ui/theme";
 import { placeOrderLabel } from "./checkout-checks";
 import { StillWorkingNotice } from "./still-working-notice";
 
@@ -48,7 +48,13 @@ export function PlacementFooter({
 function UnconfirmedAttemptNotice() {
   const t = useTexts("checkout");
   return (
-    <Text style={styles.unconfirmed} accessibilityLiveRegion="polite" aria-live="polite">
+    <Text
+      variant="caption"
+      tone="warning"
+      style={styles.unconfirmed}
+      accessibilityLiveRegion="polite"
+      aria-live="polite"
+    >
       {t.unconfirmedNotice}
     </Text>
   );
@@ -86,7 +92,9 @@ function MenuCheckLine({ failed }: { failed: boolean }) {
     <Text
       accessibilityLiveRegion="polite"
       aria-live="polite"
-      style={failed ? styles.menuCheckFailed : styles.muted}
+      variant="body"
+      tone={failed ? "danger" : "muted"}
+      style={failed && styles.failed}
       testID="menu-check-line"
     >
       {failed ? t.keptMenuFailed : t.waitingForMenu}
@@ -95,11 +103,8 @@ function MenuCheckLine({ failed }: { failed: boolean }) {
 }
 
 const styles = StyleSheet.create({
-  muted: { fontSize: font.body, color: colors.textMuted },
-  menuCheckFailed: { fontSize: font.body, fontWeight: "600", color: colors.danger },
+  failed: { fontWeight: "600" },
   unconfirmed: {
-    fontSize: font.small,
-    color: colors.warning,
     backgroundColor: colors.warningSurface,
     borderRadius: radius.sm,
     padding: space.sm,

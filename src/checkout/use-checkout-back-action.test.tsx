@@ -95,10 +95,10 @@ describe("the system back action on Home", () => {
       screen.getByRole("button", { name: "View cart, 1 item, Rs 1,050 incl. Rs 150 delivery" }),
     );
     await home.user.press(screen.getByRole("button", { name: "Continue to checkout" }));
-    expect(screen.getByRole("header", { name: "Checkout" })).toBeOnTheScreen();
+    expect(screen.getByRole("heading", { name: "Checkout" })).toBeOnTheScreen();
 
     expect(back.press()).toBe("handled");
-    expect(screen.queryByRole("header", { name: "Checkout" })).toBeNull();
+    expect(screen.queryByRole("heading", { name: "Checkout" })).toBeNull();
     expect(screen.getByTestId("sticky-cart")).toBeOnTheScreen();
 
     expect(back.press()).toBe("not handled");

@@ -8,8 +8,8 @@ import { useTexts } from "../i18n/i18n";
 import { Button } from "../ui/button";
 import { colors, radius, space } from "../ui/theme";
 import { Text } from "../ui/text";
-import { DishChoices, DishPicture, type MenuCardProps } from "./menu-card";
-import { categoryLabel, type PreparedMenuItem } from "./prepare-menu";
+import { DishCategory, DishChoices, DishPicture, type MenuCardProps } from "./menu-card";
+import type { PreparedMenuItem } from "./prepare-menu";
 
 const PICTURE = 200;
 
@@ -49,7 +49,7 @@ export function DishView({
                   onImageFailed={choices.onImageFailed}
                 />
               </View>
-              <Text style={styles.category}>{categoryLabel(item.category).toUpperCase()}</Text>
+              <DishCategory item={item} />
               <Text variant="title">{item.name}</Text>
               {item.description ? <Text variant="body">{item.description}</Text> : null}
               <DishChoices
@@ -98,5 +98,4 @@ const styles = StyleSheet.create({
     borderRadius: radius.md,
     overflow: "hidden",
   },
-  category: { fontSize: 11, fontWeight: "700", letterSpacing: 0.8, color: colors.primary },
 });

@@ -1,6 +1,6 @@
 import { useTexts } from "../i18n/i18n";
 import { memo, type ReactNode } from "react";
-import { Platform, StyleSheet, View } from "react-native";
+import { Platform, StyleSheet, View, type StyleProp, type TextStyle } from "react-native";
 
 import { Button } from "../ui/button";
 import { Card } from "../ui/card";
@@ -43,7 +43,6 @@ export const MenuCard = memo(function MenuCard({
   onImageFailed,
   onOpenDish,
 }: MenuCardProps) {
-  const label = categoryLabel(item.category);
   const t = useTexts("menu");
   return (
     <Card style={styles.card} testID={`menu-card-${item.id}`}>
@@ -76,9 +75,7 @@ export const MenuCard = memo(function MenuCard({
       </View>
       <View style={styles.details} pointerEvents="box-none">
         <PassThrough>
-          <Text style={[styles.category, styles.passThrough]} numberOfLines={1}>
-            {label.toUpperCase()}
-          </Text>
+          <DishCategory item={item} style={styles.passThrough} numberOfLines={1} />
           {/* The card's button already names the dish: its name is not a heading of the page. */}
           <Text variant="heading" role="none" style={styles.passThrough} numberOfLines={1}>
             {item.name}
@@ -112,6 +109,23 @@ function PassThrough({ children }: { children: ReactNode }) {
     <View style={styles.texts} pointerEvents="none">
       {children}
     </View>
+  );
+}
+
+/** The small capitals of the dish's category over its name: on the card and the dish view. */
+export function DishCategory({
+  item,
+  style,
+  numberOfLines,
+}: {
+  item: PreparedMenuItem;
+  style?: StyleProp<TextStyle>;
+  numberOfLines?: number;
+}) {
+  return (
+    <Text style={[styles.category, style]} numberOfLines={numberOfLines}>
+      {categoryLabel(item.category).toUpperCase()}
+    </Text>
   );
 }
 

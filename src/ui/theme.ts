@@ -22,8 +22,8 @@ export const colors = {
 export const space = { xs: 4, sm: 8, md: 12, lg: 16, xl: 24, xxl: 32 } as const;
 export const radius = { sm: 8, md: 12, lg: 18, pill: 999 } as const;
 export const font = { small: 13, body: 15, large: 17, title: 22, hero: 28 } as const;
-/** The line height of each size: about 1.4 for reading sizes, closer for the large ones. */
-export const lineHeight = { small: 18, body: 21, large: 24, title: 28, hero: 34 } as const;
+/** The line height of each size, as phone type scales set them: about 1.3, more for the smallest. */
+export const lineHeight = { small: 18, body: 20, large: 22, title: 28, hero: 34 } as const;
 
 /** The smallest comfortable touch target. */
 export const minTouch = 44;
