@@ -1,6 +1,7 @@
+import fs from "node:fs";
 import path from "node:path";
 
-import { folderGraph, graphLines, layerProblems, SRC } from "./check-layers";
+import { folderGraph, graphLines, layerProblems, sourceFiles, SRC } from "./check-layers";
 
 /** A tree of source files given as path → text, read through the graph's own reader. */
 function problemsOf(tree: Record<string, string>): string[] {
@@ -75,5 +76,11 @@ describe("the folder layers of src/", () => {
 
   it("leaves tests out of the graph: they may stand up whatever they need", () => {
     expect(problemsOf({ "ui/button.test.tsx": importsOf("home") })).toEqual([]);
+  });
+
+  it("matches the drawing in ARCHITECTURE.md, line for line", () => {
+    const page = fs.readFileSync(path.join(SRC, "..", "ARCHITECTURE.md"), "utf8");
+    const drawing = /```folder-graph\n([\s\S]*?)\n```/.exec(page)?.[1]?.split("\n");
+    expect(drawing).toEqual(graphLines(folderGraph(sourceFiles(SRC))));
   });
 });

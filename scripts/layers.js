@@ -2,7 +2,16 @@
 // (scripts/check-layers.ts), so the two never disagree about which folder is which.
 
 /** The folders every screen builds on: they know no feature. */
-const LOW_FOLDERS = ["config", "i18n", "service", "ui", "platform", "shell"];
+const LOW_FOLDERS = [
+  "config",
+  "i18n",
+  "service",
+  "ui",
+  "platform",
+  "navigation",
+  "lazy-loading",
+  "screen-state",
+];
 
 /** The app's features; only home composes them all. */
 const FEATURE_FOLDERS = ["menu", "account", "checkout", "tracking", "confirmation", "info"];

@@ -68,6 +68,12 @@ describe("urduStyle", () => {
       { fontSize: 17, fontWeight: "500" as const },
       { fontFamily: "Naskh" },
     ],
+    [
+      "letters spaced apart for Latin capitals are joined again",
+      WEB,
+      { fontSize: 15, letterSpacing: 0.6 },
+      { fontFamily: WEB.fontFamily, letterSpacing: 0 },
+    ],
   ])("%s", (_case, reading, style, added) => {
     expect(urduStyle(style, reading)).toEqual(added);
   });

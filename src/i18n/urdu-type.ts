@@ -36,6 +36,9 @@ export function urduStyle(style: TextStyle, families: UrduFamilies): TextStyle {
   const added: TextStyle = { fontFamily: bold ? families.boldFontFamily : families.fontFamily };
   if (bold && !families.keepsWeight) added.fontWeight = "normal";
   if (fontSize !== ownSize) added.fontSize = fontSize;
+  // Urdu's letters join: space between them cuts each word into its letters. The small capitals'
+  // spacing is for Latin letters only.
+  if (style.letterSpacing) added.letterSpacing = 0;
   if (style.lineHeight !== undefined) {
     // Kept in proportion to the new size, and never closer than the face needs.
     const ratio = Math.max(style.lineHeight / ownSize, MIN_LINE_HEIGHT_RATIO);
