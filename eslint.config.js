@@ -15,8 +15,7 @@ const FROM_CATALOGUE = "is shown to the customer: take it from the catalogue in 
 // text has its Urdu. This flags words written straight into the screens and their operations.
 const textsOutsideTheCatalogue = {
   files: [
-    "src/{account,checkout,confirmation,home,info,menu,shell,tracking,ui}/**/*.{ts,tsx}",
-    "src/platform/alert-host.tsx",
+    "src/{account,app-root,checkout,confirmation,home,info,lazy-loading,menu,navigation,tracking,ui}/**/*.{ts,tsx}",
   ],
   // Tests are not shown to customers; the theme's colour values have spaces.
   ignores: ["**/*.test.{ts,tsx}", "src/ui/theme.ts"],

@@ -1,7 +1,7 @@
 // What the account changes: the restored or new session, sign-out, the account panel and the
 // customer's order history.
 import type { Customer, CustomerSession, Order } from "../service/records";
-import { eventGuard } from "../shell/event-guard";
+import { eventGuard } from "../screen-state/event-guard";
 
 /** Who is signed in, their order history, and the account panel. */
 export type AccountSlice = {

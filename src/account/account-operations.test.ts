@@ -2,7 +2,7 @@ import { en } from "../i18n/en";
 import { createMemoryPlatform, type MemoryCall } from "../platform/memory-platform";
 import { exchangeGoogleToken, signInWithGoogle, signOutCustomer } from "./account-operations";
 import { ada, briefOrder as order } from "../test/fixtures";
-import { changeState, stateHolder } from "../test/home-state";
+import { changeState, stateHolder } from "../test/home-state-builders";
 import { json, type Answer } from "../test/marketplace";
 import { makeServices } from "../test/render";
 import { CUSTOMER_SESSION_KEY } from "./session-store";

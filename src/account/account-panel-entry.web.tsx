@@ -1,4 +1,4 @@
-import { lazyPart, prefetchWhenIdle } from "../shell/lazy-screen";
+import { lazyPart, prefetchWhenIdle } from "../lazy-loading/lazy-parts";
 import type { AccountPanelProps } from "./account-panel";
 
 // The panel shows only once the customer opens it, so its code is not part of the first script.

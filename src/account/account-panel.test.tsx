@@ -6,7 +6,7 @@ import type { Customer } from "../service/records";
 import { homeReducer } from "../home/home-state";
 import { useAccountPanelActions } from "../home/use-home-actions";
 import { ada } from "../test/fixtures";
-import { changeState, initialState } from "../test/home-state";
+import { changeState, initialState } from "../test/home-state-builders";
 import { json, later, type Answer } from "../test/marketplace";
 import { makeServices, renderWithServices } from "../test/render";
 import type { AccountSlice } from "./account-events";

@@ -1,6 +1,6 @@
 import { restoreSession } from "./restore-session";
 import { ada } from "../test/fixtures";
-import { stateHolder } from "../test/home-state";
+import { stateHolder } from "../test/home-state-builders";
 import { json, type Answer } from "../test/marketplace";
 import { makeServices } from "../test/render";
 import { CUSTOMER_SESSION_KEY, readCustomerToken, writeCustomerToken } from "./session-store";

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent } from "react";
 
 import { useServices } from "../platform/services";
 import type { CustomerSession } from "../service/records";
-import { stillCurrent } from "../shell/latest";
+import { stillCurrent } from "../screen-state/still-current";
 import type { AccountEvent } from "./account-events";
 import { restoreSession } from "./restore-session";
 

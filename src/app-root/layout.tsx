@@ -7,7 +7,7 @@ import { createMarketplaceClient } from "../service/marketplace-client";
 import { pageEarlyAnswers, withEarlyAnswers } from "../service/early-answers";
 import { withTimeLimits } from "../service/time-limits";
 import { LanguageGate, readStartLanguageNow } from "./language-gate";
-import { AlertHost } from "../platform/alert-host";
+import { AlertHost } from "../ui/alert-host";
 import { createAlertStore } from "../platform/alert-store";
 import { createAppPlatform } from "../platform/app-platform";
 import { ServicesProvider, systemClock, type Services } from "../platform/services";
@@ -15,7 +15,7 @@ import { StopPage } from "../ui/stop-page";
 import { Text } from "../ui/text";
 
 // A render error anywhere below the root shows the recovery screen instead of a blank page.
-export { RecoveryScreen as ErrorBoundary } from "./recovery-screen";
+export { RecoveryScreen as ErrorBoundary } from "../navigation/recovery-screen";
 
 // Built once per app start: the settings are checked here, before any screen runs.
 const loaded = loadSettings();

@@ -4,7 +4,7 @@
 import type { AccountEvent } from "../account/account-events";
 import type { CatalogueEvent } from "../menu/catalogue-events";
 import type { Order, PaymentMethod, ServiceMode } from "../service/records";
-import { eventGuard } from "../shell/event-guard";
+import { eventGuard } from "../screen-state/event-guard";
 import type { TrackingEvent } from "../tracking/tracking-events";
 import type { DeliveryLocation } from "../service/delivery-location";
 import { changedCustomerPhone } from "../service/phone";

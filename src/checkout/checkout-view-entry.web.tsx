@@ -7,7 +7,7 @@ import { ActivityIndicator, StyleSheet, View } from "react-native";
 import "../confirmation/bank-transfer-details";
 import "../ui/still-working";
 import { useTexts } from "../i18n/i18n";
-import { lazyPart, prefetchWhenIdle } from "../shell/lazy-screen";
+import { lazyPart, prefetchWhenIdle } from "../lazy-loading/lazy-parts";
 import { colors, space } from "../ui/theme";
 import type { CheckoutViewProps } from "./checkout-view";
 

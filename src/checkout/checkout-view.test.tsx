@@ -11,7 +11,7 @@ import {
   placedOrder,
   PLACEMENT_NOW as NOW,
 } from "../test/fixtures";
-import { readyState, type StateChange } from "../test/home-state";
+import { readyState, type StateChange } from "../test/home-state-builders";
 import { json } from "../test/marketplace";
 import { advance } from "../test/render";
 import { testSettings as settings } from "../test/settings";

@@ -2,7 +2,7 @@ import { en } from "../i18n/en";
 import { checkoutInput, homeReducer, type HomeEvent, type HomeState } from "../home/home-state";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { RequestTimedOut } from "../service/time-limits";
-import type { Navigation } from "../shell/navigation";
+import type { Navigation } from "../navigation/navigation";
 import { TRACKED_ORDERS_KEY } from "../tracking/order-references";
 import {
   acceptingOrders,
@@ -13,7 +13,7 @@ import {
   PLACEMENT_NOW as NOW,
   restaurant,
 } from "../test/fixtures";
-import { readyState } from "../test/home-state";
+import { readyState } from "../test/home-state-builders";
 import { testSettings } from "../test/settings";
 import { CUSTOMER_SESSION_KEY } from "../account/session-store";
 import { createFakeMarketplace, json } from "../test/marketplace";

@@ -13,7 +13,7 @@ import type { AlertButton, AppPlatform } from "../platform/platform";
 import type { Clock } from "../platform/services";
 import { answerLost, ServiceError, type MarketplaceClient } from "../service/marketplace-client";
 import type { NewOrder, Order, Restaurant } from "../service/records";
-import type { Navigation } from "../shell/navigation";
+import type { Navigation } from "../navigation/navigation";
 import { saveTrackedOrder } from "../tracking/order-references";
 import { basketTotals } from "../menu/basket";
 import { brandRestaurants } from "../menu/catalogue-events";

@@ -5,7 +5,7 @@ import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { draftSource } from "../home/home-state";
 import { createMemoryPlatform, type MemoryPlatform } from "../platform/memory-platform";
 import { basket } from "../test/fixtures";
-import { readyState } from "../test/home-state";
+import { readyState } from "../test/home-state-builders";
 import { makeServices, providersFor } from "../test/render";
 import {
   CHECKOUT_DRAFT_KEY,

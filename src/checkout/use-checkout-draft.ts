@@ -3,7 +3,7 @@ import { AppState } from "react-native";
 
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { useServices } from "../platform/services";
-import { stillCurrent } from "../shell/latest";
+import { stillCurrent } from "../screen-state/still-current";
 import {
   CHECKOUT_DRAFT_KEY,
   draftOf,

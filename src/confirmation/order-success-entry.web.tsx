@@ -1,4 +1,4 @@
-import { lazyScreen } from "../shell/lazy-screen";
+import { lazyScreen } from "../lazy-loading/lazy-parts";
 
 // The kept asked amount is read by the confirmation's and the track screen's chunks alike; what
 // two chunks share would go to a chunk of its own loaded at start (see checkout-view-entry.web).

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { firstParam } from "../shell/route-params";
-import { routerNavigation } from "../shell/navigation";
+import { firstParam } from "../navigation/route-params";
+import { routerNavigation } from "../navigation/navigation";
 import { OrderSuccessScreen } from "./order-success-screen";
 
 /**

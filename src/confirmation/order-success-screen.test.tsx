@@ -1,7 +1,7 @@
 import { act, screen, userEvent } from "@testing-library/react-native";
 
 import type { PaymentMethod } from "../service/records";
-import { createRecordingNavigation } from "../shell/navigation";
+import { createRecordingNavigation } from "../navigation/navigation";
 import { makeServices, renderWithServices } from "../test/render";
 import { rememberOrderAnswer } from "../tracking/known-orders";
 import { TRACKED_ORDERS_KEY } from "../tracking/order-references";

@@ -3,7 +3,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useTexts } from "../i18n/i18n";
 import { orderNumberFromText } from "../service/order-number";
-import type { Navigation } from "../shell/navigation";
+import type { Navigation } from "../navigation/navigation";
 import { Button } from "../ui/button";
 import { money } from "../ui/money";
 import { Card } from "../ui/card";

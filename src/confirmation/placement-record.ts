@@ -8,7 +8,7 @@
 // is part of the order) and a stored account number would be one more outside input to trust.
 
 import type { Order, PaymentAccount, PaymentMethod, ServiceMode } from "../service/records";
-import type { RouteParams } from "../shell/navigation";
+import type { RouteParams } from "../navigation/navigation";
 import { orderNumberText } from "../service/order-number";
 import { forgetKnownOrders, rememberAskedAmount } from "../tracking/known-orders";
 import type { AskedAmount } from "../tracking/order-references";

@@ -1,7 +1,7 @@
 import { useFocusEffect, useLocalSearchParams, useNavigation } from "expo-router";
 
-import { firstParam } from "../shell/route-params";
-import { routerNavigation, type Navigation } from "../shell/navigation";
+import { firstParam } from "../navigation/route-params";
+import { routerNavigation, type Navigation } from "../navigation/navigation";
 import { Home } from "./home";
 
 export function HomeRoute() {

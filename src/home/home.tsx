@@ -22,7 +22,7 @@ import { useCheckoutBackAction } from "../checkout/use-checkout-back-action";
 import { useCheckoutDraft } from "../checkout/use-checkout-draft";
 import { ShopInformation } from "../info/shop-information-entry";
 import { useServices } from "../platform/services";
-import type { Navigation } from "../shell/navigation";
+import type { Navigation } from "../navigation/navigation";
 import { askedFor } from "../tracking/order-amounts";
 import { LiveOrderCard } from "../tracking/home-live-order-card";
 import { OrderUpdateCard } from "../tracking/home-order-update-card";

@@ -16,9 +16,9 @@ import { useCheckoutDraft, type MenuForDraft } from "../checkout/use-checkout-dr
 import { createMemoryPlatform } from "../platform/memory-platform";
 import { ServicesProvider } from "../platform/services";
 import { en } from "../i18n/en";
-import { RecoveryScreen } from "../shell/recovery-screen";
+import { RecoveryScreen } from "../navigation/recovery-screen";
 import { basket } from "../test/fixtures";
-import { readyState } from "../test/home-state";
+import { readyState } from "../test/home-state-builders";
 import { makeServices } from "../test/render";
 import { Button } from "../ui/button";
 

@@ -9,7 +9,7 @@ import { openLocationInMaps, runUseCurrentLocation } from "../checkout/location-
 import { submitOrder } from "../checkout/submit-order";
 import { basketTotals } from "../menu/basket";
 import { useServices } from "../platform/services";
-import type { Navigation } from "../shell/navigation";
+import type { Navigation } from "../navigation/navigation";
 import { clearSavedTracking } from "../tracking/home-saved-tracking";
 import { checkoutInput, type HomeEvent, type HomeState } from "./home-state";
 

@@ -1,4 +1,4 @@
-import { lazyPart, prefetchWhenIdle } from "../shell/lazy-screen";
+import { lazyPart, prefetchWhenIdle } from "../lazy-loading/lazy-parts";
 import type { ShopInformationProps } from "./shop-information";
 
 // The shop's cards sit under the whole menu and show only once it has loaded, so their code is not

@@ -10,7 +10,7 @@ import {
   lazyPart,
   PREFETCH_AFTER_LOAD_MS,
   prefetchWhenIdle,
-} from "./lazy-screen";
+} from "./lazy-parts";
 
 describe("lazyComponent", () => {
   it("stands in with the fallback until the code arrives, then draws it with its props", async () => {

@@ -1,5 +1,5 @@
 // What the menu cards' quantity and size controls and the sticky cart change.
-import { eventGuard } from "../shell/event-guard";
+import { eventGuard } from "../screen-state/event-guard";
 import { basketNoticeText, changeBasket, type BasketLine, type SelectedSizes } from "./basket";
 import type { BasketChange } from "./basket-changes";
 import type { PreparedMenuItem } from "./prepare-menu";

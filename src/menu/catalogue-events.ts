@@ -4,7 +4,7 @@ import { textsOf } from "../i18n/i18n";
 import type { Settings } from "../config/settings";
 import { initialShopInfo, type ShopInfo } from "../info/shop-info";
 import type { PaymentAccount, Restaurant } from "../service/records";
-import { eventGuard } from "../shell/event-guard";
+import { eventGuard } from "../screen-state/event-guard";
 import type { PreparedMenuItem } from "./prepare-menu";
 
 /** The restaurants, the chosen one's menu and shop details, and the company account. */

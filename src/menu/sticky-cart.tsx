@@ -6,7 +6,7 @@ import type { Restaurant, ServiceMode } from "../service/records";
 import { Button } from "../ui/button";
 import { money } from "../ui/money";
 import { colors, font, maxPageWidth, radius, space } from "../ui/theme";
-import { useReducedMotion } from "../shell/use-reduced-motion";
+import { useReducedMotion } from "../platform/use-reduced-motion";
 import { basketTotals, itemCountText, type BasketLine } from "./basket";
 import { BasketNotice } from "./basket-notice";
 import { BasketSummary } from "./basket-summary";

@@ -3,7 +3,7 @@ import { useEffect, useRef, type Dispatch } from "react";
 import { useServices } from "../platform/services";
 import type { MarketplaceClient } from "../service/marketplace-client";
 import type { RestaurantMenu } from "../service/records";
-import { useMountedCheck } from "../shell/latest";
+import { useMountedCheck } from "../screen-state/still-current";
 import { brandRestaurants, chooseRestaurant, type CatalogueEvent } from "./catalogue-events";
 import { keepMenu, type KeptMenu } from "./kept-menu";
 import { prepareMenuItems } from "./prepare-menu";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 import { AccessibilityInfo } from "react-native";
 
-import { stillCurrent } from "./latest";
+import { stillCurrent } from "../screen-state/still-current";
 
 /**
  * Whether the person asked the system for less motion (Android's "Remove animations", the

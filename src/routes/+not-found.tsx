@@ -1,1 +1,1 @@
-export { NotFoundRoute as default } from "../shell/not-found-screen";
+export { NotFoundRoute as default } from "../navigation/not-found-screen";

@@ -1,4 +1,4 @@
 export { HomeRoute as default } from "../home/home-route";
 // A drawing error of this screen is caught here, inside the stack, so "Try again" draws this
 // screen again where the customer was instead of the stack starting over at the menu.
-export { RecoveryScreen as ErrorBoundary } from "../shell/recovery-screen";
+export { RecoveryScreen as ErrorBoundary } from "../navigation/recovery-screen";

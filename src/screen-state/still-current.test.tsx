@@ -1,7 +1,7 @@
 import { renderHook } from "@testing-library/react-native";
 import { StrictMode } from "react";
 
-import { stillCurrent, useMountedCheck } from "./latest";
+import { stillCurrent, useMountedCheck } from "./still-current";
 
 describe("stillCurrent", () => {
   it("passes results on until it is ended, and drops every one after", () => {

@@ -6,7 +6,7 @@ import { Home } from "../home/home";
 import { homeReducer, type HomeState } from "../home/home-state";
 import { useCheckoutView } from "../home/use-home-actions";
 import type { MemoryPlatform } from "../platform/memory-platform";
-import { createRecordingNavigation } from "../shell/navigation";
+import { createRecordingNavigation } from "../navigation/navigation";
 import { TrackOrderScreen } from "../tracking/track-order-screen";
 import type { FocusEffectHook } from "../tracking/use-tracked-orders-focus";
 import {
@@ -16,7 +16,7 @@ import {
   saveReferences,
   type Catalogue,
 } from "./fixtures";
-import { readyState } from "./home-state";
+import { readyState } from "./home-state-builders";
 import { createFakeMarketplace, type Route } from "./marketplace";
 import { makeServices, renderWithServices } from "./render";
 import { TRACKED_ORDERS_KEY, type OrderReference } from "../tracking/order-references";

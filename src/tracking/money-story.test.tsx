@@ -9,7 +9,7 @@ import {
   type PlacementInput,
 } from "../confirmation/placement-record";
 import type { Order, PaymentMethod, ServiceMode } from "../service/records";
-import { createRecordingNavigation } from "../shell/navigation";
+import { createRecordingNavigation } from "../navigation/navigation";
 import { companyAccount, LOOKUP } from "../test/fixtures";
 import { json } from "../test/marketplace";
 import { advance, renderWithServices } from "../test/render";

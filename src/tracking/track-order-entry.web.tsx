@@ -1,4 +1,4 @@
-import { lazyScreen } from "../shell/lazy-screen";
+import { lazyScreen } from "../lazy-loading/lazy-parts";
 
 // Only a link or a tap opens the track order screen, so the web does not load it with Home.
 export const TrackOrderRoute = lazyScreen(() =>

@@ -1,7 +1,7 @@
 import { useLocalSearchParams } from "expo-router";
 
-import { firstParam, isFromOrderSuccess } from "../shell/route-params";
-import { routerNavigation } from "../shell/navigation";
+import { firstParam, isFromOrderSuccess } from "../navigation/route-params";
+import { routerNavigation } from "../navigation/navigation";
 import { TrackOrderScreen } from "./track-order-screen";
 
 export function TrackOrderRoute() {

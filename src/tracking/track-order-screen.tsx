@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 
 import { useServices } from "../platform/services";
-import type { Navigation } from "../shell/navigation";
+import type { Navigation } from "../navigation/navigation";
 import { Card } from "../ui/card";
 import { colors, font, lineHeight, space } from "../ui/theme";
 import { Button } from "../ui/button";

@@ -4,7 +4,7 @@
 // arrive, and the reducer alone decides what each does to the state.
 import { changedCustomerPhone } from "../service/phone";
 import type { Order, OrderDetailsChange } from "../service/records";
-import { eventGuard } from "../shell/event-guard";
+import { eventGuard } from "../screen-state/event-guard";
 import { mergeOrder, orderNumberText, shouldRefresh, textOf } from "./order-view";
 import type { PollCredentials } from "./use-order-poll";
 

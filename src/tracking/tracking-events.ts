@@ -1,7 +1,7 @@
 // What the live order poll, the saved references (read on focus, saved after a placement, cleared)
 // and a reorder change.
 import type { Order } from "../service/records";
-import { eventGuard } from "../shell/event-guard";
+import { eventGuard } from "../screen-state/event-guard";
 import { mergeLiveOrder } from "./home-live-order";
 import type { OrderReference } from "./order-references";
 import type { ReorderOutcome } from "./reorder";

@@ -1,7 +1,7 @@
 import { useEffect, useState } from "react";
 
 import { useServices } from "../platform/services";
-import { stillCurrent } from "../shell/latest";
+import { stillCurrent } from "../screen-state/still-current";
 import { getTrackedOrders, type AskedAmount } from "./order-references";
 
 /**

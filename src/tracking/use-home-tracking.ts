@@ -3,7 +3,7 @@ import { useCallback, useState } from "react";
 
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import type { Order } from "../service/records";
-import type { Navigation } from "../shell/navigation";
+import type { Navigation } from "../navigation/navigation";
 import { liveOrderId, liveOrderNumber, mergeLiveOrder } from "./home-live-order";
 import type { OrderReference } from "./order-references";
 import type { TrackingEvent } from "./tracking-events";

@@ -4,7 +4,7 @@ import { useServices } from "../platform/services";
 import { useAppActive } from "../platform/use-app-active";
 import { ServiceError } from "../service/marketplace-client";
 import type { Order } from "../service/records";
-import { stillCurrent } from "../shell/latest";
+import { stillCurrent } from "../screen-state/still-current";
 import { fetchOrderByCredentials } from "./order-references";
 
 export const ORDER_POLL_MS = 5000;

@@ -2,7 +2,7 @@ import { useEffect, useEffectEvent, useRef } from "react";
 
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { useServices } from "../platform/services";
-import type { Navigation } from "../shell/navigation";
+import type { Navigation } from "../navigation/navigation";
 import { loadPreviousOrder, type ReorderOutcome } from "./reorder";
 
 /**

@@ -6,7 +6,7 @@
 import { useEffect, useReducer, useRef } from "react";
 
 import { useServices } from "../platform/services";
-import { stillCurrent } from "../shell/latest";
+import { stillCurrent } from "../screen-state/still-current";
 import { mergeOrder, textOf } from "./order-view";
 import {
   checkAgain,

@@ -2,7 +2,7 @@ import { useFocusEffect } from "expo-router";
 import { useCallback, useLayoutEffect, useRef } from "react";
 
 import { useServices } from "../platform/services";
-import { stillCurrent } from "../shell/latest";
+import { stillCurrent } from "../screen-state/still-current";
 import { getTrackedOrders, type OrderReference, type ReferenceStorage } from "./order-references";
 
 /**

@@ -1,13 +1,30 @@
 import { useSyncExternalStore } from "react";
 import { Modal, StyleSheet, View } from "react-native";
 
-import { Button } from "../ui/button";
-import { colors, minTouch, radius, space } from "../ui/theme";
-import type { AlertStore } from "./alert-store";
-import { Text } from "../ui/text";
+import { Button } from "./button";
+import { colors, minTouch, radius, space } from "./theme";
+import { Text } from "./text";
+
+/** One button of a shown alert, as the device's alert API describes it. */
+export type HostedAlertButton = {
+  text: string;
+  style?: "cancel" | "default" | "destructive";
+  onPress?: () => void;
+};
+
+/**
+ * The queue of alerts the host draws from. The device layer keeps the queue; the host only reads
+ * the one on top and hands back the pressed button, so the look does not depend on the device.
+ */
+export type HostedAlerts = {
+  current():
+    { id: number; title: string; message?: string; buttons: HostedAlertButton[] } | undefined;
+  dismiss(id: number, button?: HostedAlertButton): void;
+  subscribe(listener: () => void): () => void;
+};
 
 /** Draws the store's current alert as an accessible modal dialog. */
-export function AlertHost({ store }: { store: AlertStore }) {
+export function AlertHost({ store }: { store: HostedAlerts }) {
   const alert = useSyncExternalStore(store.subscribe, store.current, store.current);
   if (!alert) return null;
   const cancel = alert.buttons.find((button) => button.style === "cancel");
