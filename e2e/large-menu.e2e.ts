@@ -42,6 +42,51 @@ async function headingOffset(page: Page, title: string): Promise<number | undefi
   }, title);
 }
 
+/**
+ * Starts noting, at every frame the page draws from now on, where the heading stands against the
+ * bar and which chip is marked (in the page, so no frame is missed between two readings).
+ */
+async function followHeading(page: Page, title: string): Promise<void> {
+  // A string, so that the page runs it as written.
+  await page.evaluate(`(() => {
+    const wanted = ${JSON.stringify(title)};
+    const seen = { frames: [] };
+    window.__followed = seen;
+    const chips = () => Array.from(document.querySelectorAll('[aria-label="Menu categories"] [role="button"]'));
+    requestAnimationFrame(function note() {
+      if (window.__followed !== seen) return;
+      const band = document.querySelector('[aria-label="Menu categories"]')?.parentElement;
+      const heading = Array.from(document.querySelectorAll('[role="heading"][aria-level="3"]'))
+        .find((node) => (node.textContent ?? "").trim() === wanted);
+      const marked = chips().find((chip) => chip.getAttribute("aria-current") === "true");
+      seen.frames.push({
+        offset: band && heading ? heading.getBoundingClientRect().top - band.getBoundingClientRect().bottom : null,
+        marked: marked ? (marked.textContent ?? "").trim() : null,
+      });
+      requestAnimationFrame(note);
+    });
+  })()`);
+}
+
+type Frame = { offset: number | null; marked: string | null };
+
+/** How the followed heading moved after it first stood under the bar, its chip marked; "" if not. */
+async function headingMoves(page: Page, title: string): Promise<string> {
+  const frames = (await page.evaluate(`(() => {
+    const seen = window.__followed;
+    window.__followed = undefined;
+    return seen ? seen.frames : [];
+  })()`)) as Frame[];
+  if (frames.length === 0) return "no frame drawn to tell by";
+  const at = (frame: Frame) =>
+    frame.offset !== null && Math.abs(frame.offset) <= 1.5 && frame.marked === title;
+  const first = frames.findIndex(at);
+  const away = first < 0 ? undefined : frames.slice(first).find((frame) => !at(frame));
+  if (!away) return "";
+  const where = away.offset === null ? "gone" : `${Math.round(away.offset)} px from the bar`;
+  return `heading ${where}, marked ${away.marked}`;
+}
+
 for (const { name, viewport } of SIZES) {
   e2eTest(
     `on a ${name}, every jump of the 300-item menu lands its heading under the bar, both ways`,
@@ -49,14 +94,17 @@ for (const { name, viewport } of SIZES) {
       // A phone's processor, slower than this machine's: the list draws the rows a jump passes
       // late, which is when a jump that trusts its first aim misses.
       const cdp = await page.context().newCDPSession(page);
-      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 8 });
       await waitForAppReady(page);
       await page.getByRole("button", { name: "Add Chicken Fajita Pizza", exact: true }).waitFor();
       const { names } = await barState(page);
       assert.ok(names.length >= 5, `the bar offers the menu's categories (${names.join(", ")})`);
-      const order = [...names, ...[...names].reverse().slice(1)];
+      // From the top straight to the last category (the farthest, over rows the list has never
+      // drawn) and back, then every category one after another, down and up again.
+      const order = [names.at(-1)!, ...names, ...[...names].reverse().slice(1)];
       const misses: string[] = [];
       for (const title of order) {
+        await followHeading(page, title);
         await chipsOf(page).filter({ hasText: title }).first().click();
         // Landed: exactly under the bar for two readings a quarter second apart, chip marked.
         let last: number | undefined;
@@ -79,7 +127,11 @@ for (const { name, viewport } of SIZES) {
           misses.push(
             `${title}: heading ${last === undefined ? "not drawn" : `${Math.round(last)} px from the bar`}, marked ${(await barState(page)).marked}`,
           );
+          continue;
         }
+        // And it stayed there: in no frame drawn since it first got there did it move away.
+        const moved = await headingMoves(page, title);
+        if (moved) misses.push(`${title}: landed, then ${moved}`);
       }
       assert.deepEqual(misses, [], `every jump lands (${order.length} jumps)`);
 
@@ -111,10 +163,6 @@ for (const { name, viewport } of SIZES) {
       viewport,
       seed: "large",
       timeoutMs: 240_000,
-      // Known fault, still open: now and then one jump of the fifteen stops short (seen once in a
-      // full run on a quiet machine: "Sides: heading 717 px from the bar, marked Burgers"). The
-      // test catches it; it is skipped until the jump is mended, so that other work can land.
-      skip: "a jump of the 300-item menu sometimes stops short of its heading (open fault)",
     },
   );
 }
@@ -183,14 +231,10 @@ e2eTest(
     });
 
     // From far down the menu, the bar's own search button brings the search back.
-    // The first jump from the top to the last category draws every row of the 300-item menu on
-    // its way, in the list's own batches: its time grows with the machine's load (seconds on a
-    // busy one), while the landing itself is what is checked here, as exactly as every other jump.
     await chipsOf(page).filter({ hasText: "Desserts" }).first().click();
     const jumpStarted = Date.now();
     await waitUntil(async () => Math.abs((await headingOffset(page, "Desserts")) ?? 99) <= 1.5, {
       message: "the Desserts heading under the bar",
-      timeoutMs: 30_000,
     });
     console.log(`ℹ the jump from the top to Desserts took ${Date.now() - jumpStarted} ms`);
     await page.getByRole("button", { name: "Go to the menu search" }).focus();

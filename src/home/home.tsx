@@ -252,7 +252,7 @@ export function Home({ reorder, navigation, useFocus }: HomeProps) {
         testID="home-page"
         {...menu.listProps}
         extraData={state}
-        ListHeaderComponent={checkout.open ? checkoutHeader : menuHeader}
+        ListHeaderComponent={menu.listHeader(checkout.open ? checkoutHeader : menuHeader)}
         ListEmptyComponent={checkout.open ? null : menuArea}
         // Nothing below the menu until the first load has ended: drawn beside the outlines, it would
         // be pushed down the page the moment the cards arrive.
@@ -312,7 +312,6 @@ const styles = StyleSheet.create({
     maxWidth: maxPageWidth,
     alignSelf: "center",
     paddingHorizontal: space.lg,
-    paddingTop: space.lg,
   },
   sections: { gap: space.md, marginBottom: space.md },
   footer: { marginTop: space.md },

@@ -2,7 +2,7 @@
 // row of one to three cards, and the answer to a search that found nothing.
 import { useTexts } from "../i18n/i18n";
 import type { ReactNode, Ref } from "react";
-import { StyleSheet, View } from "react-native";
+import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
 
 import { space } from "../ui/theme";
 import { searchWords } from "./menu-search";
@@ -10,9 +10,17 @@ import { englishSuggestion } from "./urdu-search";
 import { Text } from "../ui/text";
 
 /** A category's heading, one level below the menu's own title. */
-export function CategoryHeading({ title, nodeRef }: { title: string; nodeRef?: Ref<Text> }) {
+export function CategoryHeading({
+  title,
+  nodeRef,
+  onLayout,
+}: {
+  title: string;
+  nodeRef?: Ref<Text>;
+  onLayout?: (event: LayoutChangeEvent) => void;
+}) {
   return (
-    <Text ref={nodeRef} variant="heading" aria-level={3} style={styles.heading}>
+    <Text ref={nodeRef} onLayout={onLayout} variant="heading" aria-level={3} style={styles.heading}>
       {title}
     </Text>
   );
@@ -20,20 +28,23 @@ export function CategoryHeading({ title, nodeRef }: { title: string; nodeRef?: R
 
 /**
  * Cards side by side, each an equal share of the row. A last row with fewer cards keeps the same
- * widths, so its cards line up with the ones above.
+ * widths, so its cards line up with the ones above. The space below a row is its own padding, not
+ * a margin, so that the row's measured height is all the room it takes in the list.
  */
 export function CardRow({
   columns,
   children,
   nodeRef,
+  onLayout,
 }: {
   columns: number;
   children: ReactNode[];
   nodeRef?: Ref<View>;
+  onLayout?: (event: LayoutChangeEvent) => void;
 }) {
   if (columns <= 1) {
     return (
-      <View ref={nodeRef} style={styles.single} testID="card-row">
+      <View ref={nodeRef} onLayout={onLayout} style={styles.single} testID="card-row">
         {children}
       </View>
     );
@@ -42,7 +53,7 @@ export function CardRow({
     <View key={`gap-${index}`} style={styles.cell} />
   ));
   return (
-    <View ref={nodeRef} style={styles.row} testID="card-row">
+    <View ref={nodeRef} onLayout={onLayout} style={styles.row} testID="card-row">
       {children.map((child, index) => (
         <View key={index} style={styles.cell}>
           {child}
@@ -73,8 +84,8 @@ const styles = StyleSheet.create({
     paddingTop: space.md,
     paddingBottom: space.sm,
   },
-  single: { marginBottom: space.md },
-  row: { flexDirection: "row", gap: space.md, marginBottom: space.md, alignItems: "stretch" },
+  single: { paddingBottom: space.md },
+  row: { flexDirection: "row", gap: space.md, paddingBottom: space.md, alignItems: "stretch" },
   cell: { flex: 1, flexBasis: 0, minWidth: 0 },
   noMatch: { paddingVertical: space.xl },
 });

@@ -1,8 +1,9 @@
 // The menu inside Home's one list: the search field for the list's header, and the rows (category
 // bar, headings, cards) with what the list needs to draw them, jump between categories and follow
 // the one in view. Home keeps the list itself, with its header and footer sections.
-import { useRef, useState, type ReactElement, type RefObject } from "react";
+import { useRef, useState, type ReactElement, type ReactNode, type RefObject } from "react";
 import {
+  StyleSheet,
   useWindowDimensions,
   View,
   type FlatList,
@@ -10,6 +11,8 @@ import {
   type TextInput,
 } from "react-native";
 
+import { useLanguage } from "../i18n/i18n";
+import { space } from "../ui/theme";
 import { quantityInBasket, type BasketLine, type SelectedSizes } from "./basket";
 import { CategoryBar } from "./category-bar";
 import { DishView } from "./dish-view";
@@ -46,6 +49,11 @@ export type MenuList = {
   dishView: ReactElement;
   /** Brings the search into view and puts the focus in it (the bar's button, a skip link). */
   openSearch: () => void;
+  /**
+   * The list's header with the space above it, measured: the rows' places, which the list is told,
+   * count from its bottom edge.
+   */
+  listHeader: (content: ReactNode) => ReactElement;
   listProps: {
     data: MenuRow[];
     keyExtractor: (row: MenuRow) => string;
@@ -53,14 +61,19 @@ export type MenuList = {
     stickyHeaderIndices: number[] | undefined;
     onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => void;
     scrollEventThrottle: number;
-    onScrollToIndexFailed: (info: { index: number; highestMeasuredFrameIndex: number }) => void;
+    getItemLayout: (
+      data: ArrayLike<MenuRow> | null | undefined,
+      index: number,
+    ) => { length: number; offset: number; index: number };
     onScrollBeginDrag: () => void;
   };
 };
 
 export function useMenuList(input: MenuListInput): MenuList {
   const [query, setQuery] = useState("");
-  const columns = menuColumns(useWindowDimensions().width);
+  const width = useWindowDimensions().width;
+  const columns = menuColumns(width);
+  const language = useLanguage();
 
   const hasMenu = input.shown && input.menuItems.length > 0;
   const found = hasMenu ? searchMenu(input.menuItems, query) : [];
@@ -68,7 +81,12 @@ export function useMenuList(input: MenuListInput): MenuList {
   const { rows, headingIndex } = hasMenu
     ? menuLayout(sections, columns, query)
     : { rows: [], headingIndex: new Map<string, number>() };
-  const scroll = useCategoryScroll({ list: input.list, rows, headingIndex });
+  const scroll = useCategoryScroll({
+    list: input.list,
+    rows,
+    headingIndex,
+    layoutKey: `${width}:${language}`,
+  });
   const { inView, jump } = scroll;
   const searchInput = useRef<TextInput>(null);
   const [dishId, setDishId] = useState<string | null>(null);
@@ -86,17 +104,27 @@ export function useMenuList(input: MenuListInput): MenuList {
     switch (row.kind) {
       case "category-bar":
         return (
-          <View ref={scroll.barRef}>
+          <View ref={scroll.barRef} onLayout={scroll.rowLayout("category-bar")}>
             <CategoryBar sections={sections} inView={inView} onJump={jump} onSearch={openSearch} />
           </View>
         );
       case "heading":
-        return <CategoryHeading title={row.title} nodeRef={scroll.rowRef(row.key)} />;
+        return (
+          <CategoryHeading
+            title={row.title}
+            nodeRef={scroll.rowRef(row.key)}
+            onLayout={scroll.rowLayout(row.key)}
+          />
+        );
       case "no-match":
         return <NoMatch query={row.query} />;
       case "cards":
         return (
-          <CardRow columns={columns} nodeRef={scroll.rowRef(row.key)}>
+          <CardRow
+            columns={columns}
+            nodeRef={scroll.rowRef(row.key)}
+            onLayout={scroll.rowLayout(row.key)}
+          >
             {row.items.map((item) => (
               <MenuCard
                 key={item.id}
@@ -140,6 +168,11 @@ export function useMenuList(input: MenuListInput): MenuList {
       <></>
     ),
     openSearch,
+    listHeader: (content) => (
+      <View ref={scroll.headerRef} onLayout={scroll.headerLayout} style={styles.header}>
+        {content}
+      </View>
+    ),
     listProps: {
       data: rows,
       keyExtractor: (row) => row.key,
@@ -149,8 +182,13 @@ export function useMenuList(input: MenuListInput): MenuList {
       onScroll: scroll.onScroll,
       // Every frame: the mark follows the page as the customer sees it.
       scrollEventThrottle: 16,
-      onScrollToIndexFailed: scroll.onScrollToIndexFailed,
+      getItemLayout: scroll.getItemLayout,
       onScrollBeginDrag: scroll.onScrollBeginDrag,
     },
   };
 }
+
+const styles = StyleSheet.create({
+  // The page's top space, inside the measured header so the rows' places count it.
+  header: { paddingTop: space.lg },
+});

@@ -1,52 +1,61 @@
 // The category bar's two jobs on a virtualised list: a jump that lands its heading exactly under
-// the bar, however far it goes, and the mark on the category being read. Both stand on where the
-// drawn rows really are on screen, never on the list's own record of row places: in the browser
-// a row's place there is updated only when its size changes, so after rows above it were drawn
-// in place of the list's guesses it may be hundreds of units off.
-import { useEffect, useState, type RefObject } from "react";
-import { Platform, type FlatList } from "react-native";
+// the bar, however far it goes, and the mark on the category being read.
+//
+// The list is told where every row lies (`getItemLayout`, from `row-heights.ts`): the heights of
+// the rows it has drawn, measured here, and a fixed guess for the others. So a jump goes straight
+// to its place and the list draws only the rows there, instead of drawing its way down the menu
+// to learn where the heading is. What the guesses miss is put right once the heading is drawn:
+// the jump measures it against the bar and moves the page by the difference. Rows drawn above the
+// heading after that, in place of their guesses, would push it down again; the jump holds it at
+// the bar, correcting in the same task as those rows are drawn (before the page shows them),
+// until the customer scrolls, presses, types or jumps again. Meanwhile the mark stays on the
+// category jumped to; the mark otherwise stands on where the drawn rows really are on screen.
+import { useEffect, useLayoutEffect, useState, type RefObject } from "react";
+import { Platform, type FlatList, type LayoutChangeEvent } from "react-native";
 
 import { createSectionInView } from "./category-bar";
 import { sectionAtLine, type MenuRow, type PlacedRow } from "./menu-rows";
+import { createRowHeights, type RowLayout } from "./row-heights";
 
 type Box = { top: number; bottom: number };
 
+const web = Platform.OS === "web";
+
 /** Where a drawn view stands on screen now; undefined once it is gone. */
 function measure(node: unknown): Promise<Box | undefined> {
+  if (web) return Promise.resolve(box(node));
   const host = node as {
-    getBoundingClientRect?: () => { top: number; bottom: number };
     measureInWindow?: (done: (x: number, y: number, w: number, h: number) => void) => void;
   } | null;
-  if (!host) return Promise.resolve(undefined);
-  if (Platform.OS === "web" && typeof host.getBoundingClientRect === "function") {
-    // A view the page no longer shows measures as an empty box at the top: it is not there.
-    if ((host as { isConnected?: boolean }).isConnected === false)
-      return Promise.resolve(undefined);
-    const { top, bottom } = host.getBoundingClientRect();
-    return Promise.resolve(bottom > top ? { top, bottom } : undefined);
-  }
-  if (typeof host.measureInWindow !== "function") return Promise.resolve(undefined);
+  if (typeof host?.measureInWindow !== "function") return Promise.resolve(undefined);
   return new Promise((resolve) =>
     host.measureInWindow!((_x, y, _w, height) => resolve({ top: y, bottom: y + height })),
   );
 }
 
-/**
- * A jump ends once the heading has stood exactly under the bar this long with no row drawn or
- * dropped meanwhile: each row the list draws above the heading in place of its guess moves it.
- */
-const SETTLED_MS = 600;
-/** A jump that has not settled by then (a list that never stops changing) gives up where it is. */
-const JUMP_LIMIT_MS = 20_000;
-/** A heading the list has not drawn by then will not be: the jump ends. */
-const DRAW_LIMIT_MS = 15_000;
-/** A heading not drawn yet is aimed at again when the list has drawn rows, or after this long. */
-const AIM_EVERY_MS = 400;
+/** In the browser: where an element stands now, read at once. */
+function box(node: unknown): Box | undefined {
+  const element = node as { isConnected?: boolean; getBoundingClientRect?: () => DOMRect } | null;
+  // A view the page no longer shows measures as an empty box at the top: it is not there.
+  if (typeof element?.getBoundingClientRect !== "function" || element.isConnected === false)
+    return undefined;
+  const { top, bottom } = element.getBoundingClientRect();
+  return bottom > top ? { top, bottom } : undefined;
+}
+
 /** Closer than this counts as exactly there: layout units are fractional in the browser. */
 const EXACT = 1;
+/** A heading still not drawn this many frames after the last aim is aimed at again. */
+const AIM_AGAIN_FRAMES = 30;
+/** A heading not drawn after this many aims will not be (a list that draws nothing): let go. */
+const MOST_AIMS = 20;
+/** The measured view above the rows: the list's padding and header. */
+const HEADER = "\u0000header";
+/** The category bar's row, the list's first. */
+const BAR = "category-bar";
 
-/** Keys that scroll the page: pressed during a jump, the customer takes over. */
-const SCROLL_KEYS = new Set(["ArrowUp", "ArrowDown", "PageUp", "PageDown", "Home", "End", " "]);
+/** Keys that only change other keys: pressed alone, they neither scroll nor type. */
+const MODIFIER_KEYS = new Set(["Shift", "Control", "Alt", "Meta", "AltGraph", "CapsLock"]);
 
 const nextFrame = (run: () => void) =>
   typeof requestAnimationFrame === "function" ? requestAnimationFrame(run) : setTimeout(run, 16);
@@ -55,65 +64,129 @@ export function useCategoryScroll({
   list,
   rows,
   headingIndex,
+  layoutKey,
 }: {
   list: RefObject<FlatList<MenuRow> | null>;
   rows: readonly MenuRow[];
   headingIndex: ReadonlyMap<string, number>;
+  /** Changes with whatever changes every row's height: the window's width, the language. */
+  layoutKey: string;
 }): CategoryScroll {
   // Made once: the list and the rows keep the same callbacks for the screen's life.
   const [scroll] = useState(() => createCategoryScroll(list));
-  // The latest rows, for measurements made between draws.
-  useEffect(() => scroll.setRows(rows, headingIndex));
+  // Before the rows just drawn are measured, which happens once this draw has been committed.
+  useLayoutEffect(() => scroll.setLayoutKey(layoutKey), [scroll, layoutKey]);
+  useLayoutEffect(() => scroll.setRows(rows, headingIndex));
   useEffect(() => scroll.stop, [scroll]);
   return scroll;
 }
 
 export type CategoryScroll = ReturnType<typeof createCategoryScroll>;
 
+type Jump = {
+  sectionKey: string;
+  /** At the bar now; a row drawn above it may move it off again. */
+  landed: boolean;
+  /** The heights' version the last aim was made with, and the frames since. */
+  aimedWith: number;
+  framesSinceAim: number;
+  aims: number;
+  correcting: boolean;
+  looping: boolean;
+  stopWatching: () => void;
+};
+
 function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
   const latest: {
-    current: { rows: readonly MenuRow[]; headingIndex: ReadonlyMap<string, number> };
-  } = { current: { rows: [], headingIndex: new Map() } };
+    current: {
+      rows: readonly MenuRow[];
+      headingIndex: ReadonlyMap<string, number>;
+      byKey: ReadonlyMap<string, number>;
+    };
+  } = { current: { rows: [], headingIndex: new Map(), byKey: new Map() } };
   const inView = createSectionInView();
+  const heights = createRowHeights();
+  let layoutKey: string | undefined;
   // The drawn rows by key, as the list mounts and unmounts them; the category bar's own view.
   const rowNodes = new Map<string, unknown>();
   const rowRefs = new Map<string, (node: unknown) => () => void>();
+  const rowLayouts = new Map<string, (event: LayoutChangeEvent) => void>();
   const barNode: { current: unknown } = { current: null };
-  // Which jump is running; a new jump, the customer's own scrolling or the end of the screen's
-  // life ends it.
-  const jumpRun = { current: 0 };
-  // The jump that holds the mark (the category it goes to) until it ends; 0 while none does.
-  const jumping = { current: 0 };
   const offset = { current: 0 };
   const spyPending = { current: false };
-  // Counts rows as the list draws and drops them: a jump aims again once the list has drawn more,
-  // and is not done while it still does.
-  const drawnRows = { current: 0 };
+  // The jump holding its heading at the bar; while there is one, the mark is its category.
+  let jump: Jump | undefined;
+
+  // In the browser rows are measured as they are drawn and whenever their size changes; a row's
+  // layout event there comes a task later, in whole units, too late and too coarse for this.
+  const measuring = new Set<string>();
+  let measureQueued = false;
+  const keyOfNode = new Map<unknown, string>();
+  let observer: ResizeObserver | undefined;
+  const isElement = (node: unknown): node is Element =>
+    web && typeof Element !== "undefined" && node instanceof Element;
+  const observe = (node: unknown, key: string) => {
+    if (typeof ResizeObserver === "undefined" || !isElement(node)) return;
+    observer ??= new ResizeObserver((entries) => {
+      entries.forEach((entry) => {
+        const seen = keyOfNode.get(entry.target);
+        if (seen !== undefined) measuring.add(seen);
+      });
+      measureDrawn();
+    });
+    keyOfNode.set(node, key);
+    observer.observe(node);
+  };
+  const unobserve = (node: unknown) => {
+    if (!isElement(node)) return;
+    keyOfNode.delete(node);
+    observer?.unobserve(node);
+  };
+
+  const record = (key: string, height: number): boolean => {
+    if (key === HEADER) return heights.setStart(height);
+    const { rows, byKey } = latest.current;
+    const index = byKey.get(key);
+    const row = index === undefined ? undefined : rows[index];
+    return row ? heights.setHeight(row, height) : false;
+  };
+
+  /** Measures the rows drawn or resized since the last time, then holds a jump's heading. */
+  const measureDrawn = () => {
+    measureQueued = false;
+    measuring.forEach((key) => {
+      const found = box(rowNodes.get(key));
+      if (found) record(key, found.bottom - found.top);
+    });
+    measuring.clear();
+    if (jump) hold(jump);
+  };
+  const measureSoon = (key: string) => {
+    measuring.add(key);
+    if (measureQueued) return;
+    measureQueued = true;
+    // After the whole draw is in the page and before anything else runs: a heading pushed down
+    // by the rows drawn above it is put back before the page shows it or anyone reads it.
+    queueMicrotask(measureDrawn);
+  };
 
   const placedRows = async (): Promise<PlacedRow[]> => {
-    const { rows: current } = latest.current;
-    const indexByKey = new Map(current.map((row, index) => [row.key, index]));
+    const { rows, byKey } = latest.current;
     const found = await Promise.all(
       [...rowNodes].map(async ([key, node]) => {
-        const index = indexByKey.get(key);
-        const row = index === undefined ? undefined : current[index];
+        const index = byKey.get(key);
+        const row = index === undefined ? undefined : rows[index];
         if (index === undefined || !row || !("sectionKey" in row)) return undefined;
-        const box = await measure(node);
-        return box && box.bottom > box.top
-          ? { index, sectionKey: row.sectionKey, ...box }
-          : undefined;
+        const place = await measure(node);
+        return place ? { index, sectionKey: row.sectionKey, ...place } : undefined;
       }),
     );
     return found.filter((row) => row !== undefined);
   };
 
-  const barBottom = async () => (await measure(barNode.current))?.bottom;
-
   const scrollTop = () => {
     const node = list.current?.getScrollableNode?.() as { scrollTop?: number } | undefined;
-    return Platform.OS === "web" && typeof node?.scrollTop === "number"
-      ? node.scrollTop
-      : offset.current;
+    return web && typeof node?.scrollTop === "number" ? node.scrollTop : offset.current;
   };
 
   const scrollTo = (to: number) => {
@@ -123,10 +196,10 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
   };
 
   const spy = async () => {
-    const line = await barBottom();
-    if (line === undefined || jumping.current !== 0) return;
+    const line = (await measure(barNode.current))?.bottom;
+    if (line === undefined || jump) return;
     const shown = sectionAtLine(await placedRows(), line, latest.current.rows.length - 1);
-    if (shown !== undefined && jumping.current === 0) inView.set(shown);
+    if (shown !== undefined && !jump) inView.set(shown);
   };
 
   /** Reads the category in view at the next frame, however many scroll events come before it. */
@@ -139,130 +212,167 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
     });
   };
 
-  const jump = (sectionKey: string) => {
-    if (!latest.current.headingIndex.has(sectionKey)) return;
-    const run = ++jumpRun.current;
-    jumping.current = run;
-    inView.set(sectionKey);
-    const started = Date.now();
-    let exactSince: number | undefined;
-    let drawnAtExact = -1;
-    let lastAim = -Infinity;
-    let drawnAtAim = -1;
-    const stopOnInput = watchCustomerScrolling(() => {
-      if (jumpRun.current === run) jumpRun.current += 1;
-    });
-    const finish = () => {
-      stopOnInput();
-      if (jumping.current === run) {
-        jumping.current = 0;
-        void spy();
-      }
-    };
+  const release = (ended: Jump | undefined = jump) => {
+    if (!ended || jump !== ended) return;
+    jump = undefined;
+    ended.stopWatching();
+    spySoon();
+  };
 
-    const step = async () => {
-      if (jumpRun.current !== run) return finish();
-      const index = latest.current.headingIndex.get(sectionKey);
-      const line = await barBottom();
-      if (index === undefined || line === undefined) return finish();
-      const heading = await measure(rowNodes.get(`heading:${sectionKey}`));
-      if (jumpRun.current !== run) return finish();
-      const now = Date.now();
-      if (heading) {
-        // The heading is drawn: put it exactly at the line, and keep it there while the rows
-        // drawn around it replace the list's guesses of their height.
-        const off = heading.top - line;
-        if (Math.abs(off) <= EXACT) {
-          if (exactSince === undefined || drawnAtExact !== drawnRows.current) {
-            exactSince = now;
-            drawnAtExact = drawnRows.current;
-          }
-          if (now - exactSince >= SETTLED_MS) return finish();
-        } else {
-          exactSince = undefined;
-          scrollTo(scrollTop() + off);
-        }
-      } else {
-        // Not drawn yet: the list's own scroll to it, by the places it keeps for its rows, makes
-        // it draw the rows it believes are there, the heading among them; then it is measured.
-        // Asked again now and then, while the list (slow on a busy phone) catches up.
-        exactSince = undefined;
-        if (drawnRows.current !== drawnAtAim || now - lastAim >= AIM_EVERY_MS) {
-          lastAim = now;
-          drawnAtAim = drawnRows.current;
-          list.current?.scrollToIndex({ index, animated: false });
-        }
+  /** One look at the heading: on the bar, moved onto it, or (not drawn yet) aimed at. */
+  const correct = async (held: Jump) => {
+    const { rows, headingIndex } = latest.current;
+    const index = headingIndex.get(held.sectionKey);
+    if (index === undefined) return release(held);
+    const bar = await measure(barNode.current);
+    const heading = await measure(rowNodes.get(`heading:${held.sectionKey}`));
+    if (jump !== held || !bar) return;
+    if (heading) {
+      const off = heading.top - bar.bottom;
+      if (Math.abs(off) <= EXACT) {
+        held.landed = true;
+        return;
       }
-      if (now - started > (heading ? JUMP_LIMIT_MS : DRAW_LIMIT_MS)) return finish();
-      nextFrame(() => void step());
-    };
-    void step();
+      const to = Math.max(0, scrollTop() + off);
+      scrollTo(to);
+      // Short of it at the end of the page: as near as the page goes.
+      held.landed = web && Math.abs(scrollTop() - to) > EXACT;
+      return;
+    }
+    held.landed = false;
+    held.framesSinceAim += 1;
+    if (held.aimedWith !== heights.version() || held.framesSinceAim >= AIM_AGAIN_FRAMES) {
+      if (++held.aims > MOST_AIMS) return release(held);
+      held.aimedWith = heights.version();
+      held.framesSinceAim = 0;
+      // Where the heading lies by the rows' heights, less the bar that stays on top of it.
+      scrollTo(heights.layout(rows, index).offset - (bar.bottom - bar.top));
+    }
+  };
+
+  /** Looks again at every frame until the heading is on the bar. */
+  const hold = (held: Jump) => {
+    if (held.correcting) return;
+    held.correcting = true;
+    void correct(held).then(() => {
+      held.correcting = false;
+      if (jump !== held || held.landed || held.looping) return;
+      held.looping = true;
+      nextFrame(() => {
+        held.looping = false;
+        if (jump === held) hold(held);
+      });
+    });
+  };
+
+  const rowRef = (key: string) => {
+    let ref = rowRefs.get(key);
+    if (!ref) {
+      ref = (node: unknown) => {
+        rowNodes.set(key, node);
+        if (web) {
+          observe(node, key);
+          measureSoon(key);
+        }
+        spySoon();
+        return () => {
+          unobserve(node);
+          if (rowNodes.get(key) === node) rowNodes.delete(key);
+        };
+      };
+      rowRefs.set(key, ref);
+    }
+    return ref;
+  };
+
+  const rowLayout = (key: string) => {
+    if (web) return undefined;
+    let onLayout = rowLayouts.get(key);
+    if (!onLayout) {
+      onLayout = (event: LayoutChangeEvent) => {
+        if (record(key, event.nativeEvent.layout.height) && jump) hold(jump);
+      };
+      rowLayouts.set(key, onLayout);
+    }
+    return onLayout;
   };
 
   return {
     inView,
-    jump,
+    jump: (sectionKey: string) => {
+      if (!latest.current.headingIndex.has(sectionKey)) return;
+      release();
+      const started: Jump = {
+        sectionKey,
+        landed: false,
+        aimedWith: -1,
+        framesSinceAim: 0,
+        aims: 0,
+        correcting: false,
+        looping: false,
+        stopWatching: () => undefined,
+      };
+      jump = started;
+      started.stopWatching = watchCustomer(() => release(started));
+      inView.set(sectionKey);
+      hold(started);
+    },
+    /** What the list is told of where each row lies. */
+    getItemLayout: (data: ArrayLike<MenuRow> | null | undefined, index: number): RowLayout =>
+      heights.layout((data ?? []) as readonly MenuRow[], index),
     /** For the category bar's row: the line the headings land on is its bottom edge. */
     barRef: (node: unknown) => {
       barNode.current = node;
+      const forget = rowRef(BAR)(node);
+      return () => {
+        if (barNode.current === node) barNode.current = null;
+        forget();
+      };
     },
-    /** For each heading and card row, by its key: the rows the bar reads its place from. */
-    rowRef: (key: string) => {
-      let ref = rowRefs.get(key);
-      if (!ref) {
-        ref = (node: unknown) => {
-          rowNodes.set(key, node);
-          drawnRows.current += 1;
-          spySoon();
-          return () => {
-            if (rowNodes.get(key) === node) rowNodes.delete(key);
-            drawnRows.current += 1;
-          };
-        };
-        rowRefs.set(key, ref);
-      }
-      return ref;
-    },
+    /** For each row the list draws, by its key: its height, and the rows the mark reads. */
+    rowRef,
+    /** On a phone, where views tell their size by layout events: each row's, by its key. */
+    rowLayout,
+    /** For the view above the rows (the list's padding and header), which their places follow. */
+    headerRef: rowRef(HEADER),
+    headerLayout: rowLayout(HEADER),
     onScroll: (event: { nativeEvent: { contentOffset: { y: number } } }) => {
       offset.current = event.nativeEvent.contentOffset.y;
       spySoon();
     },
-    onScrollBeginDrag: () => {
-      jumpRun.current += 1;
-    },
+    onScrollBeginDrag: () => release(),
     setRows: (rows: readonly MenuRow[], headingIndex: ReadonlyMap<string, number>) => {
-      latest.current = { rows, headingIndex };
+      if (rows === latest.current.rows) return;
+      latest.current = {
+        rows,
+        headingIndex,
+        byKey: new Map(rows.map((row, index) => [row.key, index])),
+      };
     },
-    stop: () => {
-      jumpRun.current += 1;
+    setLayoutKey: (next: string) => {
+      if (layoutKey !== undefined && next !== layoutKey) heights.forget();
+      layoutKey = next;
     },
-    onScrollToIndexFailed: ({
-      highestMeasuredFrameIndex,
-    }: {
-      index: number;
-      highestMeasuredFrameIndex: number;
-    }) => {
-      // Beyond the rows the list has measured, where it cannot tell the place: to the last one it
-      // can, so that it draws and measures the rows after it, and the next aim reaches further.
-      list.current?.scrollToIndex({ index: highestMeasuredFrameIndex, animated: false });
-    },
+    stop: () => release(),
   };
 }
 
 /**
- * In the browser, the wheel, a touch, a press on the page or a scrolling key during a jump is the
- * customer scrolling: the jump stops there rather than pull the page back.
+ * In the browser, the wheel, a touch, a press on the page or a key during a jump is the customer
+ * taking over: the jump lets go rather than pull the page back. Events from before the jump (the
+ * press or key that started it, still on its way up) do not count.
  */
-function watchCustomerScrolling(onScroll: () => void): () => void {
-  if (Platform.OS !== "web" || typeof window === "undefined") return () => undefined;
-  const onKey = (event: KeyboardEvent) => {
-    if (SCROLL_KEYS.has(event.key)) onScroll();
+function watchCustomer(onInput: () => void): () => void {
+  if (!web || typeof window === "undefined") return () => undefined;
+  const since = typeof performance === "undefined" ? 0 : performance.now();
+  const onEvent = (event: Event) => {
+    if (event.timeStamp < since) return;
+    if (event instanceof KeyboardEvent && MODIFIER_KEYS.has(event.key)) return;
+    onInput();
   };
-  const events = ["wheel", "touchstart", "pointerdown"] as const;
-  events.forEach((name) => window.addEventListener(name, onScroll, { passive: true }));
-  window.addEventListener("keydown", onKey);
-  return () => {
-    events.forEach((name) => window.removeEventListener(name, onScroll));
-    window.removeEventListener("keydown", onKey);
-  };
+  const events = ["wheel", "touchstart", "pointerdown", "keydown"] as const;
+  events.forEach((name) =>
+    window.addEventListener(name, onEvent, { passive: true, capture: true }),
+  );
+  return () => events.forEach((name) => window.removeEventListener(name, onEvent, true));
 }
