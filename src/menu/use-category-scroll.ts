@@ -109,7 +109,7 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
   let layoutKey: string | undefined;
   // The drawn rows by key, as the list mounts and unmounts them; the category bar's own view.
   const rowNodes = new Map<string, unknown>();
-  const rowRefs = new Map<string, (node: unknown) => () => void>();
+  const rowRefs = new Map<string, (node: unknown) => (() => void) | undefined>();
   const rowLayouts = new Map<string, (event: LayoutChangeEvent) => void>();
   const barNode: { current: unknown } = { current: null };
   const offset = { current: 0 };
@@ -265,20 +265,28 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
     });
   };
 
+  const detach = (key: string, node: unknown) => {
+    unobserve(node);
+    if (rowNodes.get(key) === node) rowNodes.delete(key);
+  };
+
+  // Called with the drawn view, then with null once it is gone (the web's views pass a ref on in
+  // the older way and drop the cleanup a ref returns), or its cleanup is called: either lets go of
+  // it, so no row the list has dropped stays held here.
   const rowRef = (key: string) => {
     let ref = rowRefs.get(key);
     if (!ref) {
       ref = (node: unknown) => {
+        const previous = rowNodes.get(key);
+        if (previous !== undefined && previous !== node) detach(key, previous);
+        if (node == null) return undefined;
         rowNodes.set(key, node);
         if (web) {
           observe(node, key);
           measureSoon(key);
         }
         spySoon();
-        return () => {
-          unobserve(node);
-          if (rowNodes.get(key) === node) rowNodes.delete(key);
-        };
+        return () => detach(key, node);
       };
       rowRefs.set(key, ref);
     }
@@ -326,7 +334,7 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
       const forget = rowRef(BAR)(node);
       return () => {
         if (barNode.current === node) barNode.current = null;
-        forget();
+        forget?.();
       };
     },
     /** For each row the list draws, by its key: its height, and the rows the mark reads. */
