@@ -92,6 +92,7 @@ type Jump = {
   framesSinceAim: number;
   aims: number;
   correcting: boolean;
+  again: boolean;
   looping: boolean;
   stopWatching: () => void;
 };
@@ -250,13 +251,23 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
     }
   };
 
-  /** Looks again at every frame until the heading is on the bar. */
+  /**
+   * Looks again at every frame until the heading is on the bar. Asked while a look is under way
+   * (on a phone a measurement answers later), it looks once more after it: the rows may have
+   * moved since that look measured them.
+   */
   const hold = (held: Jump) => {
-    if (held.correcting) return;
+    if (held.correcting) {
+      held.again = true;
+      return;
+    }
     held.correcting = true;
+    held.again = false;
     void correct(held).then(() => {
       held.correcting = false;
-      if (jump !== held || held.landed || held.looping) return;
+      if (jump !== held) return;
+      if (held.again) return hold(held);
+      if (held.landed || held.looping) return;
       held.looping = true;
       nextFrame(() => {
         held.looping = false;
@@ -317,6 +328,7 @@ function createCategoryScroll(list: RefObject<FlatList<MenuRow> | null>) {
         framesSinceAim: 0,
         aims: 0,
         correcting: false,
+        again: false,
         looping: false,
         stopWatching: () => undefined,
       };
