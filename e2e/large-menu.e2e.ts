@@ -91,8 +91,9 @@ for (const { name, viewport } of SIZES) {
   e2eTest(
     `on a ${name}, every jump of the 300-item menu lands its heading under the bar, both ways`,
     async ({ page }) => {
-      // A phone's processor, slower than this machine's: the list draws the rows a jump passes
-      // late, which is when a jump that trusts its first aim misses.
+      // A cheap phone's processor, eight times slower than this machine's: the list draws the rows
+      // a jump lands among late, in several batches, which is when a jump that trusts its first
+      // aim, or stops looking once it got there, misses.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send("Emulation.setCPUThrottlingRate", { rate: 8 });
       await waitForAppReady(page);
