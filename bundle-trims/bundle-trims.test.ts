@@ -5,6 +5,8 @@ import path from "node:path";
 // loudly, but one that renames an export leaves a name undefined on the phone alone, and one that
 // stops a rule from matching silently gives the bytes back: these catch both before a build.
 const rules = require("./rules");
+const { namesTakenFromReactNative, reactNativeNamesMissing } =
+  require("./check-export") as typeof import("./check-export");
 
 /** The names a file passes on with `export { a, b as c } from "…"` (comments left out). */
 function reExports(file: string): { names: string[]; from: string }[] {
@@ -41,6 +43,7 @@ const slimFiles: string[] = [
   ...Object.values(rules.SLIM_IMPORTS).map((rule) => (rule as { file: string }).file),
   rules.ROUTER_SLIM,
   rules.BOTTOM_TABS.file,
+  rules.REACT_NATIVE_WEB.file,
 ];
 
 describe("the bundle trims", () => {
@@ -130,5 +133,43 @@ describe("the bundle trims", () => {
     expect(resolved(["nanostores"], "nanostores", appFile).filePath).toBe("/real");
     // The router's own imports of itself are the router's business.
     expect(resolved([], "expo-router", rules.BOTTOM_TABS.navigator).filePath).toBe("/real");
+  });
+
+  it("give every web module's react-native-web the slim index, and Android its own React Native", () => {
+    const index = rules.REACT_NATIVE_WEB.index;
+    const resolve = (off: string[], origin: string, platform: string) =>
+      rules.createResolveRequest(off)(
+        {
+          originModulePath: origin,
+          resolveRequest: () => ({ type: "sourceFile", filePath: index }),
+        },
+        "react-native",
+        platform,
+      ).filePath;
+    const library = path.join(__dirname, "..", "node_modules", "expo-router", "build", "x.js");
+    expect(resolve([], library, "web")).toBe(rules.REACT_NATIVE_WEB.file);
+    expect(resolve(["react-native-web"], library, "web")).toBe(index);
+    expect(resolve([], library, "android")).toBe(index);
+    expect(fs.existsSync(index)).toBe(true);
+  });
+
+  it("find each name a module takes from react-native, and tell one the slim index lacks", () => {
+    const compiled = [
+      'var _reactNative = require("react-native");',
+      "_reactNative.View; (0, _reactNative.Animated).timing; _reactNative.TouchableOpacity;",
+    ].join("\n");
+    const written = 'import { Text, type TextProps, FlatList as List } from "react-native";';
+    expect(namesTakenFromReactNative(compiled).sort()).toEqual([
+      "Animated",
+      "TouchableOpacity",
+      "View",
+    ]);
+    expect(namesTakenFromReactNative(written).sort()).toEqual(["FlatList", "Text", "TextProps"]);
+
+    const dir = fs.mkdtempSync(path.join(require("node:os").tmpdir(), "rn-names-"));
+    fs.writeFileSync(path.join(dir, "a.js"), compiled);
+    fs.writeFileSync(path.join(dir, "b.tsx"), written);
+    expect(reactNativeNamesMissing(["/a.js", "/b.tsx"], dir)).toEqual(["TouchableOpacity (/a.js)"]);
+    fs.rmSync(dir, { recursive: true, force: true });
   });
 });

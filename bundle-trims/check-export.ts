@@ -39,6 +39,12 @@ export const TRIMMED_AWAY: { part: string; trim: string; pattern: RegExp }[] = [
       /[\\/]node_modules[\\/]nanostores[\\/](index\.js$|(computed|deep-map|effect|keep-mount|listen-keys|map-creator|map)[\\/])/,
   },
   {
+    part: "react-native-web's components the app never draws",
+    trim: "react-native-web",
+    pattern:
+      /[\\/]react-native-web[\\/]dist[\\/]exports[\\/](CheckBox|Switch|Picker|ProgressBar|Touchable\w*|PanResponder|KeyboardAvoidingView|ImageBackground)[\\/]/,
+  },
+  {
     part: "the i18n library's index and formatter",
     trim: "i18n-library",
     pattern: /[\\/]@nanostores[\\/]i18n[\\/](index\.js|formatter[\\/])/,
@@ -53,12 +59,12 @@ export const TRIMMED_AWAY: { part: string; trim: string; pattern: RegExp }[] = [
 export const BUDGETS = {
   /**
    * The script index.html loads before the first frame, gzipped by zlib at its default level.
-   * Raised from 345 KB for what the first frame now draws without waiting: the menu kept from the
-   * last visit, the start-up work begun together, and the notice of what re-pricing changed
-   * (about 3 KB gzip); and by 1 KB for the hook that draws Urdu in its face and the header's
-   * language switch (0.9 KB together; the face and its rules come in the Urdu chunk).
+   * Lowered from 350 KB when react-native-web's index gave way to the APIs and components the
+   * bundle takes (11 KB), the web stopped carrying expo-crypto (3 KB), and the placement, the
+   * location actions, the reorder, the dish view and the live order's card came to be fetched
+   * apart (4 KB): 331.0 KB then, and 1 KB of room.
    */
-  webFirstScriptGzip: 350 * 1024,
+  webFirstScriptGzip: 332 * 1024,
   /** The Hermes bytecode of the Android bundle. */
   androidBundle: 2.5 * 1024 * 1024,
   /**
@@ -108,6 +114,49 @@ export function readExport(dir: string, platform: Platform): ExportReading {
   return { platform, sources, firstScriptGzip, bundleBytes, assetBytes };
 }
 
+/** The names a module takes from "react-native": by `import { … } from`, or a compiled require's uses. */
+export function namesTakenFromReactNative(text: string): string[] {
+  const imported = [
+    ...text.matchAll(/import\s+(?:type\s+)?\{([^}]*)\}\s+from\s+['"]react-native['"]/g),
+  ]
+    .flatMap((match) => match[1]!.split(","))
+    .map(
+      (name) =>
+        name
+          .trim()
+          .replace(/^type\s+/, "")
+          .split(/\s+as\s+/)[0]!,
+    )
+    .filter(Boolean);
+  const bindings = [
+    ...text.matchAll(/(?:var|const|let)\s+(\w+)\s*=\s*(?:\w+\()?require\(["']react-native["']\)/g),
+  ].map((match) => match[1]!);
+  const used = bindings.flatMap((binding) =>
+    [...text.matchAll(new RegExp(`\\b${binding}\\.(\\w+)`, "g"))].map((match) => match[1]!),
+  );
+  return [...new Set([...imported, ...used])];
+}
+
+/**
+ * The names modules of a web export take from "react-native" that the slim index
+ * (react-native-web.js) does not pass on: each would be undefined in the browser. Types are
+ * left out: they are erased before the bundle.
+ */
+export function reactNativeNamesMissing(sources: string[], root = path.join(__dirname, "..")) {
+  const slim = fs.readFileSync(path.join(__dirname, "react-native-web.js"), "utf8");
+  const passedOn = new Set([...slim.matchAll(/default as (\w+)/g)].map((match) => match[1]!));
+  const types = /^[A-Z]\w*(Props|Style|Status|Name|Type|Callback|Event|Item|Info)$|^StyleProp$/;
+  const missing: string[] = [];
+  for (const source of sources) {
+    const file = path.join(root, source);
+    if (!/\.(js|ts|tsx|mjs|cjs)$/.test(file) || /react-native-web[\\/]/.test(file)) continue;
+    if (!fs.existsSync(file)) continue;
+    for (const name of namesTakenFromReactNative(fs.readFileSync(file, "utf8")))
+      if (!passedOn.has(name) && !types.test(name)) missing.push(`${name} (${source})`);
+  }
+  return missing;
+}
+
 /** What is wrong with an export: each a sentence naming the part and the trim or the budget. */
 export function exportProblems(reading: ExportReading): string[] {
   const problems = TRIMMED_AWAY.flatMap(({ part, trim, pattern }) => {
@@ -122,6 +171,10 @@ export function exportProblems(reading: ExportReading): string[] {
     problems.push(
       `the first web script is ${kb(reading.firstScriptGzip)} gzip, over its budget of ${kb(BUDGETS.webFirstScriptGzip)}`,
     );
+  if (reading.platform === "web") {
+    for (const name of reactNativeNamesMissing(reading.sources))
+      problems.push(`react-native-web.js does not pass on ${name}, which the bundle takes`);
+  }
   if (reading.platform === "android") {
     const excluded: string[] = require("../package.json").expo.autolinking.android.exclude;
     for (const name of excluded) {

@@ -20,6 +20,19 @@ const SLIM_IMPORTS = {
   "i18n-library": { module: "@nanostores/i18n", file: path.join(HERE, "i18n-library.js") },
 };
 
+/**
+ * The web build's "react-native" is react-native-web's index, which names every component; every
+ * module's import of it (the app's and its libraries') gets the APIs and the components drawn.
+ */
+const REACT_NATIVE_WEB = {
+  index: path.join(
+    path.dirname(require.resolve("react-native-web/package.json")),
+    "dist",
+    "index.js",
+  ),
+  file: path.join(HERE, "react-native-web.js"),
+};
+
 /** The app's own imports of the router (src/): only the names src/ uses, not every layout. */
 const ROUTER_SLIM = path.join(HERE, "expo-router.js");
 const APP_SOURCE = path.join(HERE, "..", "src") + path.sep;
@@ -72,6 +85,7 @@ const unlinkedPatterns = UNLINKED_NATIVE.packages.map(
 /** Every rule by name; BUNDLE_TRIMS_OFF=name,name turns rules off to measure what each saves. */
 const RULE_NAMES = [
   ...Object.keys(SLIM_IMPORTS),
+  "react-native-web",
   "router",
   "bottom-tabs",
   ...Object.keys(UNSHOWN),
@@ -103,6 +117,14 @@ function createResolveRequest(off = (process.env.BUNDLE_TRIMS_OFF ?? "").split("
       return { type: "sourceFile", filePath: ROUTER_SLIM };
     const resolution = context.resolveRequest(context, moduleName, platform);
     if (
+      on("react-native-web") &&
+      platform === "web" &&
+      resolution.type === "sourceFile" &&
+      resolution.filePath === REACT_NATIVE_WEB.index &&
+      context.originModulePath !== REACT_NATIVE_WEB.file
+    )
+      return { type: "sourceFile", filePath: REACT_NATIVE_WEB.file };
+    if (
       on("bottom-tabs") &&
       resolution.type === "sourceFile" &&
       resolution.filePath === BOTTOM_TABS.navigator &&
@@ -130,6 +152,7 @@ function createResolveRequest(off = (process.env.BUNDLE_TRIMS_OFF ?? "").split("
 
 module.exports = {
   SLIM_IMPORTS,
+  REACT_NATIVE_WEB,
   ROUTER_SLIM,
   BOTTOM_TABS,
   UNSHOWN,

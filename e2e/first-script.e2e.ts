@@ -87,17 +87,18 @@ test(
       });
       const count = (path: string) => asked.filter((p) => p === path).length;
 
-      const first = await visitWithScriptHeld(
-        page,
-        asked,
-        (paths) => paths.includes("/restaurants") && paths.includes("/payment-account"),
+      // A first visit: the page asks for the brand's first restaurant's menu once the list is in,
+      // while the app's script is still held back.
+      const first = await visitWithScriptHeld(page, asked, (paths) =>
+        paths.some((path) => path.startsWith("/restaurant/menu?")),
       );
-      assert.deepEqual(first, ["/payment-account", "/restaurants"]);
-      // The app asked for the menu itself, and for neither of the page's requests again.
+      const menu = first.find((path) => path.startsWith("/restaurant/menu?"));
+      assert.ok(menu, first.join(", "));
+      assert.deepEqual(first, ["/payment-account", "/restaurants", menu].sort());
+      // The app asked for none of the page's requests again.
       assert.equal(count("/restaurants"), 1, asked.join(", "));
       assert.equal(count("/payment-account"), 1, asked.join(", "));
-      const menu = asked.find((path) => path.startsWith("/restaurant/menu?"));
-      assert.ok(menu, asked.join(", "));
+      assert.equal(count(menu), 1, asked.join(", "));
 
       // The next visit knows the last restaurant: its menu goes out with the page as well.
       const second = await visitWithScriptHeld(page, asked, (paths) => paths.includes(menu));

@@ -4,8 +4,7 @@
 // the attempt (after a lost answer, after "Order not confirmed yet", after a restart) sends the
 // same key with the same body, and the service makes one order for it however often it comes.
 // Pure: the record, its sameness rule and its reading back from storage.
-import { getRandomValues } from "expo-crypto";
-
+import { secureRandomBytes } from "../platform/secure-random";
 import { isObject } from "../service/json-shape";
 import type { NewOrder } from "../service/records";
 
@@ -33,17 +32,9 @@ export type PlacementAttempt = {
  */
 export const KEY_TRUSTED_MS = 23 * 60 * 60_000;
 
-/** 16 random bytes from the platform's secure generator (the web's own where there is one). */
-function randomBytes(): Uint8Array {
-  const bytes = new Uint8Array(16);
-  const webCrypto = (globalThis as { crypto?: Pick<Crypto, "getRandomValues"> }).crypto;
-  if (typeof webCrypto?.getRandomValues === "function") return webCrypto.getRandomValues(bytes);
-  return getRandomValues(bytes);
-}
-
 /** A new random key, in the UUID v4 form. */
 export function newIdempotencyKey(): string {
-  const bytes = randomBytes();
+  const bytes = secureRandomBytes(16);
   bytes[6] = ((bytes[6] as number) & 0x0f) | 0x40;
   bytes[8] = ((bytes[8] as number) & 0x3f) | 0x80;
   const hex = Array.from(bytes, (byte) => byte.toString(16).padStart(2, "0")).join("");

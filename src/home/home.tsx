@@ -24,7 +24,7 @@ import { ShopInformation } from "../info/shop-information-entry";
 import { useServices } from "../platform/services";
 import type { Navigation } from "../navigation/navigation";
 import { askedFor } from "../tracking/order-amounts";
-import { LiveOrderCard } from "../tracking/home-live-order-card";
+import { LiveOrderCard } from "../tracking/home-live-order-card-entry";
 import { OrderUpdateCard } from "../tracking/home-order-update-card";
 import { SavedOrdersCard } from "../tracking/home-saved-orders-card";
 import { useHomeTracking } from "../tracking/use-home-tracking";

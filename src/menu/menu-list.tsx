@@ -15,7 +15,7 @@ import { useLanguage } from "../i18n/i18n";
 import { space } from "../ui/theme";
 import { quantityInBasket, type BasketLine, type SelectedSizes } from "./basket";
 import { CategoryBar } from "./category-bar";
-import { DishView } from "./dish-view";
+import { DishView } from "./dish-view-entry";
 import { MenuCard } from "./menu-card";
 import { CardRow, CategoryHeading, NoMatch } from "./menu-list-rows";
 import { menuColumns, menuLayout, type MenuRow } from "./menu-rows";

@@ -3,7 +3,8 @@ import { useEffect, useEffectEvent, useRef } from "react";
 import type { PreparedMenuItem } from "../menu/prepare-menu";
 import { useServices } from "../platform/services";
 import type { Navigation } from "../navigation/navigation";
-import { loadPreviousOrder, type ReorderOutcome } from "./reorder";
+import type { ReorderOutcome } from "./reorder";
+import { loadPreviousOrder } from "./reorder-entry";
 
 /**
  * Acts on Home's `reorder` parameter: once the menu is not loading, each new value refills the
