@@ -1,4 +1,4 @@
-import { useEffect, useRef, type Dispatch } from "react";
+import { startTransition, useEffect, useRef, type Dispatch } from "react";
 
 import { useServices } from "../platform/services";
 import type { MarketplaceClient } from "../service/marketplace-client";
@@ -68,8 +68,10 @@ export function useMenuLoader({
   useEffect(() => {
     if (!ready) return;
     const handOver = (events: readonly CatalogueEvent[]) => {
-      // Dispatched together in one task, React draws them as one update.
-      if (homeIsOpen()) events.forEach(dispatch);
+      // Dispatched together, React draws them as one update; as a transition, so drawing the
+      // cards yields to the browser every few milliseconds instead of holding the page in one
+      // long task, and a tap meanwhile is answered first.
+      if (homeIsOpen()) startTransition(() => events.forEach(dispatch));
     };
     if (begun.current) {
       void begun.current.then(handOver);
