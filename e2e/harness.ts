@@ -177,7 +177,7 @@ function slug(text: string): string {
 export function e2eTest(
   name: string,
   run: (opened: OpenedPage, t: TestContext) => Promise<void>,
-  options: PageOptions & { route?: string; timeoutMs?: number; skip?: string } = {},
+  options: PageOptions & { route?: string; timeoutMs?: number } = {},
 ): void {
   pageTest(name, openPage, run, options);
 }
@@ -187,10 +187,9 @@ function pageTest(
   name: string,
   open: (route: string, options: PageOptions) => Promise<OpenedPage>,
   run: (opened: OpenedPage, t: TestContext) => Promise<void>,
-  options: PageOptions & { route?: string; timeoutMs?: number; skip?: string },
+  options: PageOptions & { route?: string; timeoutMs?: number },
 ): void {
-  // A skipped test says why in the run's output, so a known fault stays in sight.
-  test(name, { timeout: options.timeoutMs ?? 120_000, skip: options.skip }, async (t) => {
+  test(name, { timeout: options.timeoutMs ?? 120_000 }, async (t) => {
     const opened = await open(options.route ?? "/", options);
     try {
       await run(opened, t);
