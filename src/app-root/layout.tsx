@@ -4,7 +4,7 @@ import { Platform as ReactNativePlatform } from "react-native";
 
 import { loadSettings } from "../config/settings";
 import { createMarketplaceClient } from "../service/marketplace-client";
-import { pageEarlyAnswers, withEarlyAnswers } from "../service/early-answers";
+import { heldAnswers, pageEarlyAnswers, withEarlyAnswers } from "../service/early-answers";
 import { withTimeLimits } from "../service/time-limits";
 import { LanguageGate, readStartLanguageNow } from "./language-gate";
 import { AlertHost } from "../ui/alert-host";
@@ -19,19 +19,21 @@ export { RecoveryScreen as ErrorBoundary } from "../navigation/recovery-screen";
 
 // Built once per app start: the settings are checked here, before any screen runs.
 const loaded = loadSettings();
+const earlyAnswers = pageEarlyAnswers();
 const alertStore = ReactNativePlatform.OS === "web" ? createAlertStore() : undefined;
 export const appServices: Services | undefined =
   "settings" in loaded
     ? {
         settings: loaded.settings,
         // Home's start sends its requests as the app loads (src/routes/_layout.tsx); those the
-        // web page already sent as it loaded take the page's answers.
+        // web page already sent as it loaded take the page's answers, at once where they are in.
         client: createMarketplaceClient({
           baseUrl: loaded.settings.serviceBaseUrl,
           fetch: withTimeLimits(
-            withEarlyAnswers((input, init) => fetch(input, init), pageEarlyAnswers()),
+            withEarlyAnswers((input, init) => fetch(input, init), earlyAnswers),
             loaded.settings.requestTimeLimits,
           ),
+          held: heldAnswers(earlyAnswers),
         }),
         platform: createAppPlatform(loaded.settings, alertStore),
         clock: systemClock,

@@ -7,9 +7,9 @@ import { CUSTOMER_SESSION_KEY } from "../account/session-store";
 import { CHECKOUT_DRAFT_KEY, parseDraft } from "../checkout/checkout-draft";
 import type { CatalogueEvent } from "../menu/catalogue-events";
 import { keepMenu, readLastKeptMenu, readLastKeptMenuNow, type KeptMenu } from "../menu/kept-menu";
-import { loadMenu } from "../menu/use-menu-loader";
+import { loadMenu, loadMenuNow } from "../menu/use-menu-loader";
 import type { Services } from "../platform/services";
-import type { CustomerSession } from "../service/records";
+import type { CustomerSession, RestaurantMenu } from "../service/records";
 
 /** How long a start waits for a Home to take it; after that, Home begins its own. */
 export const HOME_START_LIFETIME_MS = 10_000;
@@ -24,7 +24,10 @@ export type HomeStart = {
   sessionFound: Promise<void>;
   /** The end of the session restore: the session, or none. */
   session: Promise<CustomerSession | null>;
-  /** The first menu load's events, held to be handed over together. */
+  /**
+   * The first menu load's events, held to be handed over together; none when they are in
+   * `known.firstLoad`, drawn in the first frame already.
+   */
   firstLoad: Promise<readonly CatalogueEvent[]>;
   /**
    * What the device's stores told at once, where they can (the browser's localStorage): Home's
@@ -41,6 +44,11 @@ export type KnownAtStart = {
   keptMenu: KeptMenu | null;
   /** Whether a saved session was found (it still goes to be checked). */
   sessionFound: boolean;
+  /**
+   * The first menu load's events, where the answers it needs were in before the app started (the
+   * web page asks for them as it loads): this visit's menu is then in the first frame.
+   */
+  firstLoad?: readonly CatalogueEvent[];
 };
 
 const begun = new WeakMap<Services, HomeStart>();
@@ -102,14 +110,29 @@ function createHomeStart(services: Services): HomeStart {
       () => found(),
     );
   });
-  const events: CatalogueEvent[] = [];
-  const firstLoad = loadMenu({
-    client,
-    brandName: settings.restaurantBrandName,
-    targetId: target,
-    dispatch: (event) => events.push(event),
-    isOpen: () => true,
-    keep: (menu) => keepMenu(storage, menu, clock.now()),
-  }).then(() => events);
+  const keep = (menu: RestaurantMenu) => keepMenu(storage, menu, clock.now());
+  const loadedNow =
+    known &&
+    loadMenuNow({
+      client,
+      brandName: settings.restaurantBrandName,
+      targetId: parseDraft(known.draftText)?.restaurantId ?? known.keptMenu?.restaurant.id,
+      keep,
+    });
+  let firstLoad: Promise<readonly CatalogueEvent[]>;
+  if (loadedNow) {
+    known.firstLoad = loadedNow;
+    firstLoad = Promise.resolve([]);
+  } else {
+    const events: CatalogueEvent[] = [];
+    firstLoad = loadMenu({
+      client,
+      brandName: settings.restaurantBrandName,
+      targetId: target,
+      dispatch: (event) => events.push(event),
+      isOpen: () => true,
+      keep,
+    }).then(() => events);
+  }
   return { startedAt: clock.now(), draftText, keptMenu, sessionFound, session, firstLoad, known };
 }

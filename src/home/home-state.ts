@@ -70,8 +70,8 @@ export function initialHomeState(
 
 /**
  * Home's state at its first frame: the start, and what the device's stores told at once where they
- * can (the session found or not, the kept menu), as the events they would otherwise send a frame
- * later.
+ * can (the session found or not, the kept menu) and this visit's menu where its answers were in, as
+ * the events they would otherwise send a frame later.
  */
 export function startingHomeState(
   settings: Pick<Settings, "defaultShopAddress" | "businessProfile">,
@@ -83,7 +83,10 @@ export function startingHomeState(
     state,
     known.sessionFound ? { type: "session-found" } : { type: "session-restored", session: null },
   );
-  if (known.keptMenu) {
+  // This visit's menu, when it is in already, leaves the kept one nothing to stand in for.
+  if (known.firstLoad) {
+    for (const event of known.firstLoad) state = homeReducer(state, event);
+  } else if (known.keptMenu) {
     state = homeReducer(state, {
       type: "kept-menu-shown",
       restaurant: known.keptMenu.restaurant,

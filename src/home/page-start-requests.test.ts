@@ -4,7 +4,7 @@ import vm from "node:vm";
 
 import { LAST_RESTAURANT_KEY } from "../menu/kept-menu";
 import { testSettings } from "../test/settings";
-import { pageEarlyAnswers, withEarlyAnswers } from "../service/early-answers";
+import { heldAnswers, pageEarlyAnswers, withEarlyAnswers } from "../service/early-answers";
 
 // The requests public/index.html sends as the page loads, run as the browser runs them: the page's
 // own script in a window of its own, with a fetch the test answers when it wants.
@@ -88,6 +88,25 @@ describe("the requests the page sends as it loads", () => {
     page.asked[0]!.answer(status, body);
     await settle();
     expect(page.urls()).toEqual(["/restaurants", "/payment-account"]);
+  });
+
+  it("holds each answer whole once it has come, for the app's first frame", async () => {
+    const page = loadPage({ [LAST_RESTAURANT_KEY]: "rst-b" });
+    const held = heldAnswers(pageEarlyAnswers())!;
+    expect(held.peek(`${BASE}/restaurants`)).toBeUndefined();
+    page.asked[0]!.answer(200, restaurants({ id: "rst-b", name: "Zestoria" }));
+    page.asked[1]!.answer(503, { message: "down" });
+    await settle();
+    expect(held.peek(`${BASE}/restaurants`)).toEqual({
+      status: 200,
+      text: JSON.stringify(restaurants({ id: "rst-b", name: "Zestoria" })),
+    });
+    expect(held.peek(`${BASE}/payment-account`)).toEqual({
+      status: 503,
+      text: '{"message":"down"}',
+    });
+    // Still on its way.
+    expect(held.peek(`${BASE}/restaurant/menu?restaurantId=rst-b`)).toBeUndefined();
   });
 
   it("leaves the answers whole for the app, the menu asked after the app started too", async () => {

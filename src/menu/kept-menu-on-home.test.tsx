@@ -6,8 +6,8 @@ import { CUSTOMER_SESSION_KEY } from "../account/session-store";
 import { CHECKOUT_DRAFT_KEY, serializeDraft } from "../checkout/checkout-draft";
 import { createMemoryPlatform } from "../platform/memory-platform";
 import type { MenuItem } from "../service/records";
-import { ada, catalogue, gulberg, menuItem } from "../test/fixtures";
-import { json, later } from "../test/marketplace";
+import { ada, catalogue, gulberg, menuItem, menuPath } from "../test/fixtures";
+import { heldPageAnswers, json, later } from "../test/marketplace";
 import { advance } from "../test/render";
 import { renderHome } from "../test/screens";
 import {
@@ -235,6 +235,71 @@ describe("the kept menu where the device's stores answer at once, as the browser
         "Prices were updated: Chicken Tikka Rs 850 → Rs 900",
       ),
     ).toBeOnTheScreen();
+  });
+});
+
+describe("this visit's menu, when the page's answers are in before the app starts", () => {
+  it("is in Home's first frame instead of the kept one, and prices the kept basket", async () => {
+    const platform = deviceWithKeptMenu([tikka(850), raita], HOUR, undefined, true);
+    platform.deviceStore.set(
+      CHECKOUT_DRAFT_KEY,
+      serializeDraft({
+        ...emptyDraft,
+        lines: [{ itemId: "tikka", qty: 2, unitPrice: 850, name: "Chicken Tikka" }],
+      }),
+    );
+    const data = catalogue([tikka(900)]);
+    const page = heldPageAnswers({
+      "/restaurants": { status: 200, body: { restaurants: data.restaurants } },
+      "/payment-account": { status: 200, body: { account: data.account } },
+      [menuPath("gulberg")]: { status: 200, body: data.menus.gulberg },
+    });
+    const home = renderHome({
+      catalogue: data,
+      platform,
+      pageAnswers: page.held,
+      routes: { "GET /customer/me": () => json(200, { customer: ada }) },
+    });
+
+    // Nothing has been awaited: today's menu and prices are drawn, the kept ones never were.
+    expect(within(screen.getByTestId("menu-card-tikka")).getByText("Rs 900")).toBeOnTheScreen();
+    expect(screen.queryByText("Mint Raita")).toBeNull();
+    expect(screen.queryByTestId("kept-menu-status")).toBeNull();
+    expect(screen.queryByLabelText("Loading the menu")).toBeNull();
+    expect(cartButton("View cart, 2 items, Rs 1,950 incl. Rs 150 delivery")).toBeOnTheScreen();
+    expect(
+      within(screen.getByTestId("basket-changes")).getByText(
+        "Prices were updated: Chicken Tikka Rs 850 → Rs 900",
+      ),
+    ).toBeOnTheScreen();
+
+    // The service is asked for none of it again, and today's menu is kept for the next start.
+    await advance();
+    expect(page.left()).toEqual([]);
+    expect(home.marketplace.paths()).not.toEqual(
+      expect.arrayContaining([
+        expect.stringMatching(/^\/(restaurants|payment-account|restaurant\/)/),
+      ]),
+    );
+    const kept = parseKeptMenu(home.platform.deviceStore.get(keptMenuKey("gulberg"))!, "gulberg");
+    expect(kept?.items.map((item) => item.price)).toEqual([900]);
+  });
+
+  it("waits for the service as before when the menu's answer has not come", async () => {
+    const platform = deviceWithKeptMenu([tikka(850)], HOUR, undefined, true);
+    const data = catalogue([tikka(900)]);
+    const page = heldPageAnswers({
+      "/restaurants": { status: 200, body: { restaurants: data.restaurants } },
+      "/payment-account": { status: 200, body: { account: data.account } },
+    });
+    const home = renderHome({ catalogue: data, platform, pageAnswers: page.held });
+    expect(within(screen.getByTestId("menu-card-tikka")).getByText("Rs 850")).toBeOnTheScreen();
+    expect(screen.getByTestId("kept-menu-status")).toHaveTextContent("Checking today's menu…");
+    await advance();
+    expect(within(screen.getByTestId("menu-card-tikka")).getByText("Rs 900")).toBeOnTheScreen();
+    expect(home.marketplace.paths()).toEqual(
+      expect.arrayContaining(["/restaurants", "/payment-account", menuPath("gulberg")]),
+    );
   });
 });
 

@@ -2,7 +2,7 @@ import { startTransition, useEffect, useRef, type Dispatch } from "react";
 
 import { useServices } from "../platform/services";
 import type { MarketplaceClient } from "../service/marketplace-client";
-import type { RestaurantMenu } from "../service/records";
+import type { Restaurant, RestaurantMenu } from "../service/records";
 import { useMountedCheck } from "../screen-state/still-current";
 import { brandRestaurants, chooseRestaurant, type CatalogueEvent } from "./catalogue-events";
 import { keepMenu, type KeptMenu } from "./kept-menu";
@@ -152,4 +152,40 @@ export async function loadMenu({
     // No message: the menu shows as unavailable and Refresh tries again.
     send({ type: "menu-load-failed" });
   }
+}
+
+/**
+ * The first load from answers the client holds already (the web page's, come whole before the app
+ * started): the events `loadMenu` would send, given at once, so that Home's first frame draws the
+ * menu. Undefined when any answer is not held; `loadMenu` then asks as usual.
+ */
+export function loadMenuNow({
+  client,
+  brandName,
+  targetId,
+  keep,
+}: {
+  client: MarketplaceClient;
+  brandName: string;
+  targetId: string | undefined;
+  keep?: (menu: RestaurantMenu) => void;
+}): CatalogueEvent[] | undefined {
+  let restaurants: Restaurant[] = [];
+  let selected: Restaurant | undefined;
+  const held = client.catalogueNow((listed) => {
+    restaurants = brandRestaurants(listed, brandName);
+    selected = chooseRestaurant(restaurants, targetId);
+    return selected?.id;
+  });
+  if (!held || !selected) return undefined;
+  keep?.(held.menu);
+  return [
+    { type: "menu-load-started" },
+    { type: "catalogue-loaded", restaurants, companyAccount: held.account, selected },
+    {
+      type: "menu-loaded",
+      restaurant: held.menu.restaurant,
+      items: prepareMenuItems(held.menu.items),
+    },
+  ];
 }

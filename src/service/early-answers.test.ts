@@ -1,5 +1,10 @@
 import { createFakeMarketplace, json } from "../test/marketplace";
-import { EARLY_ANSWER_LIFETIME_MS, withEarlyAnswers, type EarlyAnswers } from "./early-answers";
+import {
+  EARLY_ANSWER_LIFETIME_MS,
+  heldAnswers,
+  withEarlyAnswers,
+  type EarlyAnswers,
+} from "./early-answers";
 
 const BASE = "https://marketplace.test/api";
 
@@ -57,5 +62,43 @@ describe("withEarlyAnswers", () => {
     const answer = await fetch(`${BASE}/customer/me`, init);
     expect(answer.status).toBe(401);
     expect(marketplace.sent).toHaveLength(1);
+  });
+});
+
+describe("heldAnswers", () => {
+  const URL = `${BASE}/restaurants`;
+  const whole = { status: 200, text: '{"restaurants":[]}' };
+
+  it("shows an answer that has come whole, and once taken leaves its URL to the network", async () => {
+    const { marketplace } = setUp({});
+    const early: EarlyAnswers = {
+      at: 1_000,
+      answers: {
+        [URL]: { answer: Promise.resolve(json(200, {})), abort: () => {}, arrived: whole },
+      },
+    };
+    const held = heldAnswers(early, () => 1_000)!;
+    expect(held.peek(URL)).toEqual(whole);
+    expect(held.peek(URL)).toEqual(whole);
+    held.take(URL);
+    expect(held.peek(URL)).toBeUndefined();
+    await withEarlyAnswers(marketplace.fetch, early, () => 1_000)(URL);
+    expect(marketplace.paths()).toEqual(["/restaurants"]);
+  });
+
+  it.each([
+    ["still on its way", undefined, 0],
+    ["recorded out of shape", { status: "200", text: "{}" }, 0],
+    ["older than the lifetime", whole, EARLY_ANSWER_LIFETIME_MS + 1],
+  ])("shows no answer %s", (_case, arrived, later) => {
+    const early = {
+      at: 1_000,
+      answers: { [URL]: { answer: new Promise<Response>(() => {}), abort: () => {}, arrived } },
+    } as unknown as EarlyAnswers;
+    expect(heldAnswers(early, () => 1_000 + later)!.peek(URL)).toBeUndefined();
+  });
+
+  it("holds nothing where the page asked nothing", () => {
+    expect(heldAnswers(undefined)).toBeUndefined();
   });
 });

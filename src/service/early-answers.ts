@@ -10,7 +10,15 @@ export type EarlyAnswers = {
   answers: Record<string, EarlyAnswer | undefined>;
 };
 
-export type EarlyAnswer = { answer: Promise<Response>; abort: () => void };
+export type EarlyAnswer = {
+  answer: Promise<Response>;
+  abort: () => void;
+  /** The answer read to its end by the page, once it has come whole. */
+  arrived?: ArrivedAnswer;
+};
+
+/** An answer the page holds whole: its status and its body's text. */
+export type ArrivedAnswer = { status: number; text: string };
 
 /** How long an early answer stays good for the app's first request of its URL. */
 export const EARLY_ANSWER_LIFETIME_MS = 10_000;
@@ -33,6 +41,38 @@ const isEarlyAnswer = (entry: unknown): entry is EarlyAnswer =>
   entry !== null &&
   (entry as EarlyAnswer).answer instanceof Promise &&
   typeof (entry as EarlyAnswer).abort === "function";
+
+const isArrived = (value: unknown): value is ArrivedAnswer =>
+  typeof value === "object" &&
+  value !== null &&
+  typeof (value as ArrivedAnswer).status === "number" &&
+  typeof (value as ArrivedAnswer).text === "string";
+
+/** The page's answers that have come whole, read at once rather than awaited. */
+export type HeldAnswers = {
+  /** The answer to `url` when it is whole and still good; looked at, not taken. */
+  peek(url: string): ArrivedAnswer | undefined;
+  /** The answer to `url` is the app's now: no request of the URL takes it again. */
+  take(url: string): void;
+};
+
+export function heldAnswers(
+  early: EarlyAnswers | undefined,
+  now: () => number = Date.now,
+): HeldAnswers | undefined {
+  if (!early) return undefined;
+  return {
+    peek(url) {
+      if (!Object.prototype.hasOwnProperty.call(early.answers, url)) return undefined;
+      const entry = early.answers[url];
+      if (!isEarlyAnswer(entry) || now() - early.at > EARLY_ANSWER_LIFETIME_MS) return undefined;
+      return isArrived(entry.arrived) ? entry.arrived : undefined;
+    },
+    take(url) {
+      delete early.answers[url];
+    },
+  };
+}
 
 /**
  * `fetch`, where the first plain GET of a URL the page already asked for takes the page's answer

@@ -1,6 +1,7 @@
 import {
   createFakeMarketplace,
   FAKE_BASE_URL as BASE,
+  heldPageAnswers,
   json,
   type Answer,
 } from "../test/marketplace";
@@ -149,6 +150,68 @@ describe("catalogue answers", () => {
   it("fails a menu answer without its restaurant", async () => {
     const { client } = answering(json(200, { items: [] }));
     await failure(client.getMenu("r1"));
+  });
+});
+
+describe("the catalogue the client holds already", () => {
+  const MENU_PATH = "/restaurant/menu?restaurantId=r1";
+  const pageHolding = (changed: Record<string, { status: number; body: unknown } | null> = {}) => {
+    const answers: Record<string, { status: number; body: unknown } | null> = {
+      "/restaurants": { status: 200, body: { restaurants: [{ id: "r1" }, "not a record"] } },
+      "/payment-account": { status: 200, body: { account: null } },
+      [MENU_PATH]: { status: 200, body: { restaurant: { id: "r1" }, items: [null, { id: "i1" }] } },
+      ...changed,
+    };
+    const page = heldPageAnswers(
+      Object.fromEntries(
+        Object.entries(answers).filter(
+          (entry): entry is [string, { status: number; body: unknown }] => Boolean(entry[1]),
+        ),
+      ),
+    );
+    const marketplace = createFakeMarketplace(
+      { "GET /restaurants": () => json(200, { restaurants: [] }) },
+      page.held,
+    );
+    return { ...page, marketplace, client: marketplace.client };
+  };
+
+  it("reads the three answers as the calls read them and takes them, so the calls ask the service", async () => {
+    const { client, left, marketplace } = pageHolding();
+    const offered: unknown[] = [];
+    const held = client.catalogueNow((restaurants) => {
+      offered.push(restaurants);
+      return "r1";
+    });
+    expect(offered).toEqual([[{ id: "r1" }]]);
+    expect(held).toEqual({
+      restaurants: [{ id: "r1" }],
+      account: null,
+      menu: { restaurant: { id: "r1" }, items: [{ id: "i1" }] },
+    });
+    expect(left()).toEqual([]);
+    expect(client.catalogueNow(() => "r1")).toBeUndefined();
+    await expect(client.getRestaurants()).resolves.toEqual([]);
+    expect(marketplace.paths()).toEqual(["/restaurants"]);
+  });
+
+  it.each([
+    ["the menu has not come", { [MENU_PATH]: null }, "r1"],
+    ["the restaurants answered an error", { "/restaurants": { status: 503, body: {} } }, "r1"],
+    ["the company account is not JSON", { "/payment-account": { status: 200, body: "<p>" } }, "r1"],
+    ["the menu is out of shape", { [MENU_PATH]: { status: 200, body: { items: [] } } }, "r1"],
+    ["another restaurant is chosen", {}, "r2"],
+    ["no restaurant is chosen", {}, undefined],
+  ])("takes nothing when %s", (_case, changed, chosen) => {
+    const { client, left } = pageHolding(changed);
+    const before = left();
+    expect(client.catalogueNow(() => chosen)).toBeUndefined();
+    expect(left()).toEqual(before);
+  });
+
+  it("holds nothing without the page's answers", () => {
+    const { client } = answering();
+    expect(client.catalogueNow(() => "r1")).toBeUndefined();
   });
 });
 

@@ -10,6 +10,7 @@ import type {
   RestaurantMenu,
 } from "./records";
 import { textsOf } from "../i18n/i18n";
+import type { HeldAnswers } from "./early-answers";
 import { isObject } from "./json-shape";
 import { isOrderNumber } from "./order-number";
 import { RequestTimedOut } from "./time-limits";
@@ -79,6 +80,12 @@ export function answerLost(error: unknown): boolean {
   return error instanceof ServiceError && (error.kind === "network" || error.kind === "timeout");
 }
 
+export type HeldCatalogue = {
+  restaurants: Restaurant[];
+  account: PaymentAccount | null;
+  menu: RestaurantMenu;
+};
+
 export type FetchLike = (input: string, init?: RequestInit) => Promise<Response>;
 
 export type MarketplaceClient = {
@@ -86,6 +93,15 @@ export type MarketplaceClient = {
   /** `null` while the company has no account; the catalogue still loads. */
   getPaymentAccount(): Promise<PaymentAccount | null>;
   getMenu(restaurantId: string): Promise<RestaurantMenu>;
+  /**
+   * The catalogue from answers the client holds already (the web page's, come whole before the
+   * app started), read as the three calls above read them: the restaurants, the company account
+   * and the menu of the restaurant `choose` picks from the list. Undefined when any of the three
+   * is not held or would fail; nothing is taken then, and the calls above take them as usual.
+   */
+  catalogueNow(
+    choose: (restaurants: Restaurant[]) => string | undefined,
+  ): HeldCatalogue | undefined;
   authenticateWithGoogle(kind: string, token: string): Promise<CustomerSession>;
   /** Fails with `tokenRejected` set when the service answers 401. */
   getMe(token: string): Promise<Customer>;
@@ -162,12 +178,53 @@ function holdsOrder(body: unknown): body is Order {
   return number === undefined || number === null || isOrderNumber(number);
 }
 
+/** A strict call's body: an error status fails unread; a success body must be JSON. */
+function strictBody(status: number, text: string): unknown {
+  if (status < 200 || status > 299) throw new ServiceError(statusText(status), "status", status);
+  const parsed = parseJson(text);
+  if (!parsed.ok) throw new ServiceError(UNREADABLE_ANSWER, "body", status);
+  return parsed.value;
+}
+
+const RESTAURANTS_PATH = "/restaurants";
+const ACCOUNT_PATH = "/payment-account";
+// encodeURIComponent throws on a lone surrogate; an identifier from a broken answer must not.
+const segment = (id: string) => encodeURIComponent(id.replace(LONE_SURROGATE, "\uFFFD"));
+const menuPath = (restaurantId: string) => `/restaurant/menu?restaurantId=${segment(restaurantId)}`;
+
+function restaurantsOf(body: unknown): Restaurant[] {
+  if (!isObject(body) || !Array.isArray(body.restaurants)) {
+    throw new ServiceError(UNREADABLE_ANSWER, "body");
+  }
+  return records<Restaurant>(body.restaurants);
+}
+
+function accountOf(body: unknown): PaymentAccount | null {
+  if (!isObject(body)) throw new ServiceError(UNREADABLE_ANSWER, "body");
+  return isObject(body.account) ? (body.account as PaymentAccount) : null;
+}
+
+function menuOf(body: unknown): RestaurantMenu {
+  if (
+    !isObject(body) ||
+    !isObject(body.restaurant) ||
+    typeof body.restaurant.id !== "string" ||
+    !Array.isArray(body.items)
+  ) {
+    throw new ServiceError(UNREADABLE_ANSWER, "body");
+  }
+  return { restaurant: body.restaurant as Restaurant, items: records<MenuItem>(body.items) };
+}
+
 export function createMarketplaceClient({
   baseUrl,
   fetch,
+  held,
 }: {
   baseUrl: string;
   fetch: FetchLike;
+  /** Answers already come whole, for `catalogueNow`. */
+  held?: HeldAnswers | undefined;
 }): MarketplaceClient {
   async function send(
     method: string,
@@ -195,8 +252,7 @@ export function createMarketplaceClient({
 
   /** Strict: an error status fails unread; a success body must be JSON. */
   async function readStrict(response: Response): Promise<unknown> {
-    if (!response.ok)
-      throw new ServiceError(statusText(response.status), "status", response.status);
+    if (!response.ok) return strictBody(response.status, "");
     let text: string;
     try {
       text = await response.text();
@@ -204,9 +260,7 @@ export function createMarketplaceClient({
       // The connection broke off in the middle of the answer.
       throw new ServiceError(noConnectionText(), "network");
     }
-    const parsed = parseJson(text);
-    if (!parsed.ok) throw new ServiceError(UNREADABLE_ANSWER, "body", response.status);
-    return parsed.value;
+    return strictBody(response.status, text);
   }
 
   /** Lenient: the body is read whatever the status; a body that is not JSON counts as none. */
@@ -229,40 +283,39 @@ export function createMarketplaceClient({
     return body as Order;
   }
 
-  // encodeURIComponent throws on a lone surrogate; an identifier from a broken answer must not.
-  const segment = (id: string) => encodeURIComponent(id.replace(LONE_SURROGATE, "\uFFFD"));
-
   return {
     async getRestaurants() {
-      const body = await readStrict(await send("GET", "/restaurants"));
-      if (!isObject(body) || !Array.isArray(body.restaurants)) {
-        throw new ServiceError(UNREADABLE_ANSWER, "body");
-      }
-      return records<Restaurant>(body.restaurants);
+      return restaurantsOf(await readStrict(await send("GET", RESTAURANTS_PATH)));
     },
 
     async getPaymentAccount() {
-      const body = await readStrict(await send("GET", "/payment-account"));
-      if (!isObject(body)) throw new ServiceError(UNREADABLE_ANSWER, "body");
-      return isObject(body.account) ? (body.account as PaymentAccount) : null;
+      return accountOf(await readStrict(await send("GET", ACCOUNT_PATH)));
     },
 
     async getMenu(restaurantId) {
-      const body = await readStrict(
-        await send("GET", `/restaurant/menu?restaurantId=${segment(restaurantId)}`),
-      );
-      if (
-        !isObject(body) ||
-        !isObject(body.restaurant) ||
-        typeof body.restaurant.id !== "string" ||
-        !Array.isArray(body.items)
-      ) {
-        throw new ServiceError(UNREADABLE_ANSWER, "body");
-      }
-      return {
-        restaurant: body.restaurant as Restaurant,
-        items: records<MenuItem>(body.items),
+      return menuOf(await readStrict(await send("GET", menuPath(restaurantId))));
+    },
+
+    catalogueNow(choose) {
+      if (!held) return undefined;
+      const read = <T>(path: string, decode: (body: unknown) => T): T | undefined => {
+        const answer = held.peek(baseUrl + path);
+        if (!answer) return undefined;
+        try {
+          return decode(strictBody(answer.status, answer.text));
+        } catch {
+          // The call itself takes this answer and tells its failure as it always does.
+          return undefined;
+        }
       };
+      const restaurants = read(RESTAURANTS_PATH, restaurantsOf);
+      const account = read(ACCOUNT_PATH, accountOf);
+      const chosen = restaurants && account !== undefined ? choose(restaurants) : undefined;
+      const menu = chosen === undefined ? undefined : read(menuPath(chosen), menuOf);
+      if (!restaurants || account === undefined || chosen === undefined || !menu) return undefined;
+      for (const path of [RESTAURANTS_PATH, ACCOUNT_PATH, menuPath(chosen)])
+        held.take(baseUrl + path);
+      return { restaurants, account, menu };
     },
 
     async authenticateWithGoogle(kind, token) {

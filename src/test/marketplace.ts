@@ -1,6 +1,11 @@
 // The marketplace service as the tests see it: the real client over a fetch that answers with real
 // Response objects, so every test goes through the client's own reading of statuses and bodies.
 import { createMarketplaceClient, type FetchLike } from "../service/marketplace-client";
+import {
+  heldAnswers,
+  type EarlyAnswer as EarlyAnswerEntry,
+  type HeldAnswers,
+} from "../service/early-answers";
 
 export const FAKE_BASE_URL = "https://marketplace.test/api";
 
@@ -58,7 +63,11 @@ type Held = { request: SentRequest; give: (answer: Answer | undefined) => void }
  * a failing match (500 "down"), the newest route that fits and answers, then a 404 without a body.
  * A held match keeps its requests waiting until released. A lone route answers every request.
  */
-export function createFakeMarketplace(routes: Record<string, Route> | Route = {}) {
+export function createFakeMarketplace(
+  routes: Record<string, Route> | Route = {},
+  /** Answers the client holds already, as the web page's are held. */
+  pageAnswers?: HeldAnswers,
+) {
   const sent: SentRequest[] = [];
   const routeList = Object.entries(typeof routes === "function" ? { "*": routes } : routes);
   const queues: [string, Answer[]][] = [];
@@ -103,7 +112,7 @@ export function createFakeMarketplace(routes: Record<string, Route> | Route = {}
   };
 
   const marketplace = {
-    client: createMarketplaceClient({ baseUrl: FAKE_BASE_URL, fetch }),
+    client: createMarketplaceClient({ baseUrl: FAKE_BASE_URL, fetch, held: pageAnswers }),
     fetch,
     /** Every request, in the order sent. */
     sent,
@@ -150,3 +159,27 @@ export function createFakeMarketplace(routes: Record<string, Route> | Route = {}
 }
 
 export type FakeMarketplace = ReturnType<typeof createFakeMarketplace>;
+
+/**
+ * Answers the client holds already, each come whole (status and JSON body) as the web page's do
+ * before the app starts; keyed by path, with its query.
+ */
+export function heldPageAnswers(
+  given: Record<string, { status: number; body: unknown }>,
+  now: () => number = Date.now,
+): { held: HeldAnswers; left: () => string[] } {
+  const answers: Record<string, EarlyAnswerEntry> = {};
+  for (const [path, { status, body }] of Object.entries(given)) {
+    const text = typeof body === "string" ? body : JSON.stringify(body);
+    answers[FAKE_BASE_URL + path] = {
+      answer: Promise.resolve(new Response(text, { status })),
+      abort: () => undefined,
+      arrived: { status, text },
+    };
+  }
+  return {
+    held: heldAnswers({ at: now(), answers }, now)!,
+    /** The paths whose answers nobody took. */
+    left: () => Object.keys(answers).map((url) => url.slice(FAKE_BASE_URL.length)),
+  };
+}

@@ -20,6 +20,7 @@ import { readyState } from "./home-state-builders";
 import { createFakeMarketplace, type Route } from "./marketplace";
 import { makeServices, renderWithServices } from "./render";
 import { TRACKED_ORDERS_KEY, type OrderReference } from "../tracking/order-references";
+import type { HeldAnswers } from "../service/early-answers";
 
 /** Stands in for the router's focus hook: the screen counts as focused from its first draw. */
 const useFocusOnce: FocusEffectHook = (effect) => {
@@ -35,11 +36,16 @@ export function renderHome(
     catalogue?: Catalogue;
     routes?: Record<string, Route>;
     platform?: MemoryPlatform;
+    /** Answers the client holds already, as the web page's are held. */
+    pageAnswers?: HeldAnswers;
   } = {},
 ) {
   const data = options.catalogue ?? defaultCatalogue();
   const given = makeServices({
-    marketplace: createFakeMarketplace({ ...catalogueRoutes(data), ...options.routes }),
+    marketplace: createFakeMarketplace(
+      { ...catalogueRoutes(data), ...options.routes },
+      options.pageAnswers,
+    ),
     platform: options.platform,
   });
   const navigation = createRecordingNavigation();
