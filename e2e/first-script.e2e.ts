@@ -109,3 +109,65 @@ test(
     }
   },
 );
+
+test(
+  "answers the page holds before the app starts are in the app's first frame",
+  { timeout: 90_000 },
+  async () => {
+    const { apiUrl } = e2eEnv();
+    const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+    try {
+      const page = await context.newPage();
+      // Notes every stand-in for the menu the page ever shows: the outlines, the kept menu's line.
+      await page.addInitScript(() => {
+        const seen: string[] = [];
+        (window as unknown as { __standIns: string[] }).__standIns = seen;
+        new MutationObserver(() => {
+          if (document.querySelector('[aria-label="Loading the menu"]')) seen.push("outlines");
+          if (document.querySelector('[data-testid="kept-menu-status"]')) seen.push("kept menu");
+        }).observe(document, { childList: true, subtree: true });
+      });
+      const asked: string[] = [];
+      page.on("request", (request) => {
+        if (request.url().startsWith(apiUrl)) asked.push(request.url().slice(apiUrl.length));
+      });
+      // Held back until the page holds all three answers whole, as on a slow line where the
+      // script is the last to come.
+      const allHeld = (paths: string[]) => {
+        const menu = paths.find((path) => path.startsWith("/restaurant/menu?"));
+        return menu !== undefined && paths.length >= 3;
+      };
+      for (const visit of ["first", "repeat"]) {
+        let release!: () => void;
+        const held = new Promise<void>((resolve) => (release = resolve));
+        await page.route(SCRIPT, async (route) => {
+          await held;
+          await route.continue();
+        });
+        asked.length = 0;
+        const loaded = page.goto(e2eEnv().webUrl);
+        await until(() => allHeld(asked));
+        await page.waitForFunction(() => {
+          const early = (window as { __zestoriaEarly?: { answers: Record<string, unknown> } })
+            .__zestoriaEarly;
+          const entries = Object.values(early?.answers ?? {});
+          return (
+            entries.length === 3 &&
+            entries.every((entry) => (entry as { arrived?: unknown }).arrived !== undefined)
+          );
+        });
+        release();
+        await loaded;
+        await page.getByRole("button", { name: /^Add / }).first().waitFor();
+        await page.unroute(SCRIPT);
+        const standIns = await page.evaluate(
+          () => (window as unknown as { __standIns: string[] }).__standIns,
+        );
+        assert.deepEqual([...new Set(standIns)], [], `${visit} visit`);
+        assert.equal(asked.length, 3, `${visit} visit asked ${asked.join(", ")}`);
+      }
+    } finally {
+      await context.close();
+    }
+  },
+);
