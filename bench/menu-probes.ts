@@ -285,9 +285,10 @@ export async function scrollToEnd(page: Page): Promise<void> {
 export type PhoneNetwork = { name: string; latencyMs: number; downKbps: number; upKbps: number };
 
 /**
- * A first visit, or a repeat visit (the same browser profile loaded the page once before, so the
- * cache and the page's storage hold what that load left), on an emulated network: ms from
- * navigation start until the awaited element appeared. `setUp` runs in the page before its code.
+ * A first visit, or a repeat visit (the same browser profile loaded the page `before` times
+ * already, once unless given, so the cache and the page's storage hold what those loads left), on
+ * an emulated network: ms from navigation start until the awaited element appeared. `setUp` runs
+ * in the page before its code.
  */
 export async function timeVisit(
   browser: Browser,
@@ -296,6 +297,8 @@ export async function timeVisit(
   options: {
     network?: PhoneNetwork;
     repeat?: boolean;
+    /** The loads before the timed one, for a repeat visit. */
+    before?: number;
     setUp?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<number> {
@@ -314,7 +317,7 @@ export async function timeVisit(
       });
     }
     const label = `the first ${what.selector ? "card" : "text"} on ${url}`;
-    if (options.repeat) {
+    for (let load = 0; options.repeat && load < (options.before ?? 1); load++) {
       await page.goto(url);
       await awaitMarks(page, label);
       // What the first visit keeps (the menu, once it has come) is written as it settles.

@@ -44,7 +44,8 @@ import { CONNECTIONS, loadTest, startBareFastify, type LoadCase } from "./servic
 //
 // - the JavaScript the first page load runs (the scripts index.html names), gzipped;
 // - navigation start → the first menu card, against navigation start → the empty app's text, on
-//   loopback and on two emulated phone networks, each for a first and a repeat visit, and a
+//   loopback and on two emulated phone networks, each for a first and a repeat visit (on loopback
+//   a third as well, once the browser keeps the script's compiled code), and a
 //   signed-in start against a signed-out one;
 // - Lighthouse mobile (performance): score, LCP, CLS, TBT;
 // - with a live order on Home and its countdown ticking: React commits, elements drawn again and
@@ -454,6 +455,11 @@ async function measurePages(
     );
     startFigures.firstCardMs = median(loopback);
     await compare("loopback, repeat visit", RUNS, { repeat: true });
+    // Chromium keeps a script's compiled code from its second load on, and uses it from the third.
+    await compare("loopback, third visit (the script's compiled code kept)", RUNS, {
+      repeat: true,
+      before: 2,
+    });
 
     // Signed in: the same page with a saved session, against the signed-out start beside it.
     const { idToken } = await call(`${serviceUrl}/api/dev/google-id-token`, {
@@ -489,7 +495,7 @@ async function measurePages(
       rows,
       notes: [
         "first menu card: an Add button in the DOM; the empty app: its one text",
-        "repeat visit: the same browser profile loaded the page once before (the bundle cached for a year, the page revalidated, the app's storage kept)",
+        "repeat visit: the same browser profile loaded the page once before (the bundle cached for a year, the page revalidated, the app's storage kept); on it Chromium also writes the script's compiled code to its cache, which the third visit reads",
         "networks: Chromium's emulation (latency added to every request, the line's speed down / up: 1.6 Mbps / 750 kbps, 400 / 400 kbps)",
         "signed in: a saved session, so /customer/me is asked at start; the ratio is signed in against signed out",
       ],

@@ -55,6 +55,8 @@ async function visitWithScriptHeld(
   page: Page,
   asked: string[],
   sent: (paths: string[]) => boolean,
+  /** Waited for as well, once `sent` holds, before the script is let through. */
+  alsoBefore?: () => Promise<unknown>,
 ): Promise<string[]> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
@@ -65,6 +67,7 @@ async function visitWithScriptHeld(
   asked.length = 0;
   const loaded = page.goto(e2eEnv().webUrl);
   await until(() => sent(asked));
+  await alsoBefore?.();
   const beforeScript = [...asked].sort();
   release();
   await loaded;
@@ -73,18 +76,24 @@ async function visitWithScriptHeld(
   return beforeScript;
 }
 
+/** A phone-sized page, and every service request it sends (path and query), as sent. */
+async function phonePageNotingRequests() {
+  const { apiUrl } = e2eEnv();
+  const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const asked: string[] = [];
+  page.on("request", (request) => {
+    if (request.url().startsWith(apiUrl)) asked.push(request.url().slice(apiUrl.length));
+  });
+  return { context, page, asked };
+}
+
 test(
   "the page asks for the catalogue as it loads, and the app takes those answers",
   { timeout: 90_000 },
   async () => {
-    const { apiUrl } = e2eEnv();
-    const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+    const { context, page, asked } = await phonePageNotingRequests();
     try {
-      const page = await context.newPage();
-      const asked: string[] = [];
-      page.on("request", (request) => {
-        if (request.url().startsWith(apiUrl)) asked.push(request.url().slice(apiUrl.length));
-      });
       const count = (path: string) => asked.filter((p) => p === path).length;
 
       // A first visit: the page asks for the brand's first restaurant's menu once the list is in,
@@ -114,10 +123,8 @@ test(
   "answers the page holds before the app starts are in the app's first frame",
   { timeout: 90_000 },
   async () => {
-    const { apiUrl } = e2eEnv();
-    const context = await (await browser()).newContext({ viewport: { width: 390, height: 844 } });
+    const { context, page, asked } = await phonePageNotingRequests();
     try {
-      const page = await context.newPage();
       // Notes every stand-in for the menu the page ever shows: the outlines, the kept menu's line.
       await page.addInitScript(() => {
         const seen: string[] = [];
@@ -127,27 +134,10 @@ test(
           if (document.querySelector('[data-testid="kept-menu-status"]')) seen.push("kept menu");
         }).observe(document, { childList: true, subtree: true });
       });
-      const asked: string[] = [];
-      page.on("request", (request) => {
-        if (request.url().startsWith(apiUrl)) asked.push(request.url().slice(apiUrl.length));
-      });
-      // Held back until the page holds all three answers whole, as on a slow line where the
-      // script is the last to come.
-      const allHeld = (paths: string[]) => {
-        const menu = paths.find((path) => path.startsWith("/restaurant/menu?"));
-        return menu !== undefined && paths.length >= 3;
-      };
-      for (const visit of ["first", "repeat"]) {
-        let release!: () => void;
-        const held = new Promise<void>((resolve) => (release = resolve));
-        await page.route(SCRIPT, async (route) => {
-          await held;
-          await route.continue();
-        });
-        asked.length = 0;
-        const loaded = page.goto(e2eEnv().webUrl);
-        await until(() => allHeld(asked));
-        await page.waitForFunction(() => {
+      // The script is held back until the page holds all three answers whole, as on a slow line
+      // where the script is the last to come.
+      const allWhole = () =>
+        page.waitForFunction(() => {
           const early = (window as { __zestoriaEarly?: { answers: Record<string, unknown> } })
             .__zestoriaEarly;
           const entries = Object.values(early?.answers ?? {});
@@ -156,10 +146,13 @@ test(
             entries.every((entry) => (entry as { arrived?: unknown }).arrived !== undefined)
           );
         });
-        release();
-        await loaded;
-        await page.getByRole("button", { name: /^Add / }).first().waitFor();
-        await page.unroute(SCRIPT);
+      for (const visit of ["first", "repeat"]) {
+        await visitWithScriptHeld(
+          page,
+          asked,
+          (paths) => paths.some((path) => path.startsWith("/restaurant/menu?")),
+          allWhole,
+        );
         const standIns = await page.evaluate(
           () => (window as unknown as { __standIns: string[] }).__standIns,
         );

@@ -206,16 +206,22 @@ describe("the menu kept from the last visit", () => {
   });
 });
 
+/** A browser that kept Gulberg's menu with Chicken Tikka at Rs 850, and two of it in the basket. */
+function browserWithKeptBasket() {
+  const platform = deviceWithKeptMenu([tikka(850), raita], HOUR, undefined, true);
+  platform.deviceStore.set(
+    CHECKOUT_DRAFT_KEY,
+    serializeDraft({
+      ...emptyDraft,
+      lines: [{ itemId: "tikka", qty: 2, unitPrice: 850, name: "Chicken Tikka" }],
+    }),
+  );
+  return platform;
+}
+
 describe("the kept menu where the device's stores answer at once, as the browser's do", () => {
   it("is in Home's first frame with the kept basket, then this visit's menu prices it again", async () => {
-    const platform = deviceWithKeptMenu([tikka(850), raita], HOUR, undefined, true);
-    platform.deviceStore.set(
-      CHECKOUT_DRAFT_KEY,
-      serializeDraft({
-        ...emptyDraft,
-        lines: [{ itemId: "tikka", qty: 2, unitPrice: 850, name: "Chicken Tikka" }],
-      }),
-    );
+    const platform = browserWithKeptBasket();
     const home = renderWithHeldMenu(platform, [tikka(900)]);
 
     // Nothing has been awaited yet: no answer, no read of the device that waits.
@@ -240,14 +246,7 @@ describe("the kept menu where the device's stores answer at once, as the browser
 
 describe("this visit's menu, when the page's answers are in before the app starts", () => {
   it("is in Home's first frame instead of the kept one, and prices the kept basket", async () => {
-    const platform = deviceWithKeptMenu([tikka(850), raita], HOUR, undefined, true);
-    platform.deviceStore.set(
-      CHECKOUT_DRAFT_KEY,
-      serializeDraft({
-        ...emptyDraft,
-        lines: [{ itemId: "tikka", qty: 2, unitPrice: 850, name: "Chicken Tikka" }],
-      }),
-    );
+    const platform = browserWithKeptBasket();
     const data = catalogue([tikka(900)]);
     const page = heldPageAnswers({
       "/restaurants": { status: 200, body: { restaurants: data.restaurants } },
