@@ -7,24 +7,48 @@ export const ADD_BUTTON = '[role="button"][aria-label^="Add "]';
 /** The countdown box: the one part of Home a clock tick should redraw. */
 export const COUNTDOWN = '[role="timer"]';
 
-export type Marks = { first?: number; mountedAtFirst?: number };
+export type Marks = { first?: number; painted?: number; mountedAtFirst?: number };
 
-/** Notes when the awaited element first appears (ms since navigation start) and how many exist. */
+/**
+ * Notes when the awaited element first appears in the DOM (ms since navigation start), how many
+ * exist, and when the browser first painted it (Element Timing's render time: the element and
+ * what it holds are marked before the paint that shows them).
+ */
 export function markFirstAppearance(page: Page, what: { selector?: string; text?: string }) {
   return page.addInitScript((w) => {
     const marks: Marks = {};
     (window as unknown as { __marks: Marks }).__marks = marks;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries() as (PerformanceEntry & {
+        identifier: string;
+        renderTime: number;
+      })[]) {
+        if (entry.identifier === "awaited" && marks.painted === undefined)
+          marks.painted = entry.renderTime;
+      }
+    }).observe({ type: "element", buffered: true });
     const observer = new MutationObserver(() => {
       if (marks.first !== undefined) return;
+      let awaited: Element | null;
       if (w.selector) {
         const found = document.querySelectorAll(w.selector);
         if (found.length === 0) return;
         marks.mountedAtFirst = found.length;
+        awaited = found[0]!;
       } else if (!document.body?.textContent?.includes(w.text ?? "")) {
         return;
+      } else {
+        // The element holding the text. (No named helper here: tsx would wrap it in one that does
+        // not exist in the page.)
+        awaited = null;
+        const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+        for (let node = walker.nextNode(); node && !awaited; node = walker.nextNode())
+          if (node.textContent?.includes(w.text ?? "")) awaited = node.parentElement;
       }
       marks.first = performance.now();
       observer.disconnect();
+      for (const element of [awaited, ...Array.from(awaited?.querySelectorAll("*") ?? [])])
+        element?.setAttribute("elementtiming", "awaited");
     });
     observer.observe(document, { childList: true, subtree: true, characterData: true });
   }, what);
@@ -181,11 +205,13 @@ export const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve
 const readMarks = (page: Page) =>
   page.evaluate(() => (window as unknown as { __marks: Marks }).__marks);
 
-/** Waits until the page has noted its awaited element, and gives the marks. */
-export const awaitMarks = (page: Page, what: string) =>
+/** Waits until the page has noted its awaited element (and its paint, when asked), and gives the marks. */
+export const awaitMarks = (page: Page, what: string, painted = false) =>
   waitFor(async () => {
     const marks = await readMarks(page);
-    return marks.first !== undefined ? marks : undefined;
+    return marks.first !== undefined && (!painted || marks.painted !== undefined)
+      ? marks
+      : undefined;
   }, what);
 
 export const newPhonePage = async (browser: Browser) => {
@@ -299,6 +325,8 @@ export async function timeVisit(
     repeat?: boolean;
     /** The loads before the timed one, for a repeat visit. */
     before?: number;
+    /** Times the awaited element's first paint rather than its arrival in the DOM. */
+    painted?: boolean;
     setUp?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<number> {
@@ -324,8 +352,8 @@ export async function timeVisit(
       await page.waitForLoadState("networkidle");
     }
     await page.goto(url);
-    const marks = await awaitMarks(page, label);
-    return marks.first as number;
+    const marks = await awaitMarks(page, label, options.painted);
+    return (options.painted ? marks.painted : marks.first) as number;
   } finally {
     await context.close();
   }

@@ -70,7 +70,7 @@ const NETWORKS: PhoneNetwork[] = [
 ];
 
 /** Figures one section measures and another shows beside its own. */
-const startFigures: { firstCardMs?: number } = {};
+const startFigures: { firstCardPaint?: { app: number[]; empty: number[] } } = {};
 const LIGHTHOUSE_RUNS = Math.max(1, Number(process.env.BENCH_LIGHTHOUSE_RUNS) || 3);
 const LIVE_SECONDS = Math.max(1, Number(process.env.BENCH_LIVE_SECONDS) || 10);
 const DURATION_S = Math.max(1, Number(process.env.BENCH_DURATION) || 5);
@@ -433,7 +433,7 @@ async function measurePages(
       figure: string,
       runs: number,
       options: Parameters<typeof timeVisit>[3],
-    ): Promise<number[]> => {
+    ): Promise<{ app: number[]; empty: number[] }> => {
       const appTimes: number[] = [];
       const emptyTimes: number[] = [];
       for (let run = 0; run < runs; run++) {
@@ -446,14 +446,18 @@ async function measurePages(
         empty: spread(emptyTimes),
         ratio: ratio(median(appTimes), median(emptyTimes)),
       });
-      return appTimes;
+      return { app: appTimes, empty: emptyTimes };
     };
-    const loopback = await compare(
+    await compare(
       "loopback, first visit: navigation start → first menu card / empty app's text",
       RUNS,
       {},
     );
-    startFigures.firstCardMs = median(loopback);
+    startFigures.firstCardPaint = await compare(
+      "loopback, first visit, painted: → first menu card / empty app's text on screen",
+      RUNS,
+      { painted: true },
+    );
     await compare("loopback, repeat visit", RUNS, { repeat: true });
     // Chromium keeps a script's compiled code from its second load on, and uses it from the third.
     await compare("loopback, third visit (the script's compiled code kept)", RUNS, {
@@ -494,7 +498,7 @@ async function measurePages(
       title: `Start (interleaved loads: ${RUNS} of each on loopback, ${NETWORK_RUNS} on each emulated network; median, interquartile range, range)`,
       rows,
       notes: [
-        "first menu card: an Add button in the DOM; the empty app: its one text",
+        "first menu card: an Add button in the DOM; the empty app: its one text; painted: Element Timing's render time of the same element",
         "repeat visit: the same browser profile loaded the page once before (the bundle cached for a year, the page revalidated, the app's storage kept); on it Chromium also writes the script's compiled code to its cache, which the third visit reads",
         "networks: Chromium's emulation (latency added to every request, the line's speed down / up: 1.6 Mbps / 750 kbps, 400 / 400 kbps)",
         "signed in: a saved session, so /customer/me is asked at start; the ratio is signed in against signed out",
@@ -606,11 +610,17 @@ async function measurePages(
       rows: [
         figure("score", "score", (v) => String(Math.round(v)), false),
         figure("largest contentful paint", "lcpMs", (v) => `${(v / 1000).toFixed(2)} s`, true),
-        ...(startFigures.firstCardMs !== undefined
+        ...(startFigures.firstCardPaint !== undefined
           ? [
               {
-                figure: "the content's own paint: first menu card (Start, loopback, unthrottled)",
-                app: `${(startFigures.firstCardMs / 1000).toFixed(2)} s`,
+                figure:
+                  "the content's own paint: first menu card / empty app's text (Start, loopback, unthrottled)",
+                app: `${(median(startFigures.firstCardPaint.app) / 1000).toFixed(2)} s`,
+                empty: `${(median(startFigures.firstCardPaint.empty) / 1000).toFixed(2)} s`,
+                ratio: ratio(
+                  median(startFigures.firstCardPaint.app),
+                  median(startFigures.firstCardPaint.empty),
+                ),
               },
             ]
           : []),
@@ -619,7 +629,7 @@ async function measurePages(
       ],
       notes: [
         `runs, app: ${appRuns.map((r) => r.score).join(", ")}; empty app: ${emptyRuns.map((r) => r.score).join(", ")} (scores)`,
-        "the app's LCP element is the splash logo of public/index.html, not the menu: the first card's own time stands beside it",
+        "the app's LCP element is the splash logo of public/index.html when the browser paints it before the app's first frame, else the app's own logo: the first card's own paint stands beside it",
       ],
     });
   }
