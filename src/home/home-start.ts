@@ -87,6 +87,10 @@ function readKnownAtStart({ platform, clock }: Services): KnownAtStart | undefin
   }
 }
 
+/** The first menu opens the kept basket's restaurant, else the one whose menu was loaded last. */
+const firstRestaurantId = (draftText: string | null, kept: KeptMenu | null) =>
+  parseDraft(draftText)?.restaurantId ?? kept?.restaurant.id;
+
 function createHomeStart(services: Services): HomeStart {
   const { client, platform, clock, settings } = services;
   const storage = platform.deviceStorage;
@@ -96,10 +100,6 @@ function createHomeStart(services: Services): HomeStart {
   const keptMenu = known
     ? Promise.resolve(known.keptMenu)
     : readLastKeptMenu(storage, () => clock.now());
-  // The first menu opens the kept basket's restaurant, else the one whose menu was loaded last.
-  const target = Promise.all([draftText.catch(() => null), keptMenu]).then(
-    ([text, kept]) => parseDraft(text)?.restaurantId ?? kept?.restaurant.id,
-  );
   let found!: () => void;
   const sessionFound = new Promise<void>((resolve) => (found = resolve));
   const session = new Promise<CustomerSession | null>((resolve) => {
@@ -116,7 +116,7 @@ function createHomeStart(services: Services): HomeStart {
     loadMenuNow({
       client,
       brandName: settings.restaurantBrandName,
-      targetId: parseDraft(known.draftText)?.restaurantId ?? known.keptMenu?.restaurant.id,
+      targetId: firstRestaurantId(known.draftText, known.keptMenu),
       keep,
     });
   let firstLoad: Promise<readonly CatalogueEvent[]>;
@@ -128,7 +128,9 @@ function createHomeStart(services: Services): HomeStart {
     firstLoad = loadMenu({
       client,
       brandName: settings.restaurantBrandName,
-      targetId: target,
+      targetId: Promise.all([draftText.catch(() => null), keptMenu]).then(([text, kept]) =>
+        firstRestaurantId(text, kept),
+      ),
       dispatch: (event) => events.push(event),
       isOpen: () => true,
       keep,
