@@ -12,4 +12,14 @@ config.resolver.resolveRequest = createResolveRequest();
 // The Urdu face ships as WOFF2 on the web (src/i18n/urdu-face.web.ts), fetched only by Urdu readers.
 config.resolver.assetExts = [...config.resolver.assetExts, "woff2"];
 
+// Inline requires: a module's imports are evaluated where they are first used rather than when the
+// module itself loads, so a start runs only the code its first screen calls. Expo's default turns
+// them off; React Native's own guidance for start time turns them on, for the phone and the web
+// alike. Imports of packages marked as having side effects stay where they are.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (...args) => {
+  const options = await transformOptions(...args);
+  return { ...options, transform: { ...options.transform, inlineRequires: true } };
+};
+
 module.exports = config;
