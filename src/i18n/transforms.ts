@@ -45,10 +45,22 @@ export const params = paramsTransform as unknown as <Text extends string>(
 
 type PluralForms = { one?: string; other: string };
 
+// A language's plural rules, built once: building them reads the locale's data anew, and the cart's
+// count and the search's matches are drawn again on every change of the basket or the query.
+const pluralRules = new Map<string, Intl.PluralRules>();
+function pluralRulesOf(locale: string): Intl.PluralRules {
+  let rules = pluralRules.get(locale);
+  if (!rules) {
+    rules = new Intl.PluralRules(locale);
+    pluralRules.set(locale, rules);
+  }
+  return rules;
+}
+
 const pluralTransform = transform(
   (locale: string, translation: PluralForms, count: number, values: Values = {}) => {
     // CLDR's categories for the language; a form the catalogue lacks falls back to "other".
-    const category = new Intl.PluralRules(locale).select(count) as keyof PluralForms;
+    const category = pluralRulesOf(locale).select(count) as keyof PluralForms;
     const text = translation[category] ?? translation.other;
     return fill(locale, text, { ...values, count });
   },
