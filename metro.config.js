@@ -15,7 +15,7 @@ config.resolver.assetExts = [...config.resolver.assetExts, "woff2"];
 // Inline requires: a module's imports are evaluated where they are first used rather than when the
 // module itself loads, so a start runs only the code its first screen calls. Expo's default turns
 // them off; React Native's own guidance for start time turns them on, for the phone and the web
-// alike. Imports of packages marked as having side effects stay where they are.
+// alike. An import made for its effect alone (`import "x"`) still runs where it stands.
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (...args) => {
   const options = await transformOptions(...args);
